@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*_test.{ts,tsx}'],
+    environment: 'node',
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
