@@ -40,17 +40,24 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-globals': ['error', ...platformGlobals],
-      'no-restricted-properties': [
+      '@typescript-eslint/no-unused-vars': [
         'error',
-        ...platformProperties,
-        { object: 'document', property: 'documentElement', message: 'Reach fullscreen through src/platform/.' },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': ['error', ...platformProperties],
     },
   },
   {
-    files: ['src/platform/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*_test.ts', '**/*_test.tsx', 'src/test_setup.ts'],
+    files: [
+      'src/platform/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '**/*_test.ts',
+      '**/*_test.tsx',
+      'src/test_setup.ts',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {

@@ -25,7 +25,10 @@ export function precachePlugin(publicDir: string): Plugin {
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle);
       const shipped = listFiles(publicDir).filter((f) => !f.endsWith('.map'));
-      const files = ['./', ...[...built, ...shipped].filter((f) => f !== 'sw.js').map((f) => `./${f}`)];
+      const files = [
+        './',
+        ...[...built, ...shipped].filter((f) => f !== 'sw.js').map((f) => `./${f}`),
+      ];
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
       const source = `// Generated at build time.
 const CACHE = 'tamvik-shell-${version}';
@@ -45,13 +48,13 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(
     caches.open(CACHE).then(async (cache) => {
-      const hit = await cache.match(request, { ignoreSearch: request.mode === 'navigate' });
+      const hit = await cache.match(request, { ignoreSearch: request.mode === 'navigate', ignoreVary: true });
       if (hit) return hit;
       try {
         return await fetch(request);
       } catch (error) {
         if (request.mode === 'navigate') {
-          const shell = await cache.match('./');
+          const shell = await cache.match('./', { ignoreVary: true });
           if (shell) return shell;
         }
         throw error;

@@ -1,6 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { Preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences';
+import type { Vibrator } from '../platform/vibrator';
+import type { SoundPlayer } from '../platform/audio';
+import { RecordingSoundPlayer } from '../platform/audio';
+import type { LinkOpener } from '../platform/link_opener';
+import { RecordingLinkOpener } from '../platform/link_opener';
+import { RecordingVibrator } from '../platform/vibrator';
 
 /**
  * The platform services that views reach through the root. Each service is an interface of
@@ -8,11 +14,20 @@ import { MemoryPreferences } from '../platform/preferences';
  */
 export interface PlatformServices {
   readonly preferences: Preferences;
+  readonly vibrator: Vibrator;
+  readonly sound: SoundPlayer;
+  readonly links: LinkOpener;
 }
 
 /** Services for tests and component previews: everything in memory. */
 export function createTestPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
-  return { preferences: new MemoryPreferences(), ...overrides };
+  return {
+    preferences: new MemoryPreferences(),
+    vibrator: new RecordingVibrator(),
+    sound: new RecordingSoundPlayer(),
+    links: new RecordingLinkOpener(),
+    ...overrides,
+  };
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, it } from 'vitest';
+import { baseUrl, sharedBrowser } from '../e2e/harness';
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+it('first screen: gzip size of the JavaScript and CSS it loads', async () => {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const loaded = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const url = new URL(request.url());
+    if (/\.(js|css|mjs)$/.test(url.pathname)) loaded.add(url.pathname);
+  });
+  await page.goto(`${baseUrl()}?kit=virtual`);
+  await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  let js = 0;
+  let css = 0;
+  for (const path of loaded) {
+    const file = join('dist', path.replace(/^\/+/, ''));
+    const gz = gzipSync(readFileSync(file)).length;
+    if (path.endsWith('.css')) css += gz;
+    else js += gz;
+  }
+  console.log(
+    `BENCH first screen JavaScript: ${kb(js)} gzip in ${[...loaded].filter((p) => !p.endsWith('.css')).length} files (target < 150 KB)`,
+  );
+  console.log(`BENCH first screen CSS: ${kb(css)} gzip`);
+  expect(js).toBeGreaterThan(0);
+});
+
+it('first screen: time to the first frame with 4x CPU slowdown', async () => {
+  const browser = await sharedBrowser();
+  const runs: number[] = [];
+  const paints: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${baseUrl()}?kit=virtual`);
+    await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+    const timing = await page.evaluate(() => ({
+      frame: performance.getEntriesByName('tamvik-first-frame')[0]?.startTime ?? NaN,
+      paint:
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+          ?.startTime ?? NaN,
+    }));
+    runs.push(timing.frame);
+    paints.push(timing.paint);
+    await context.close();
+  }
+  console.log(
+    `BENCH first frame (4x CPU slowdown): median ${median(runs).toFixed(0)} ms over ${runs.length} runs ` +
+      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (target < 1000 ms); first contentful paint median ${median(paints).toFixed(0)} ms`,
+  );
+  expect(runs.every((r) => Number.isFinite(r))).toBe(true);
+});

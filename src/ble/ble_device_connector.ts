@@ -1,0 +1,329 @@
+import { Direction, enumText } from '../global';
+import type {
+  BleClient,
+  BleSubscription,
+  CharacteristicAddress,
+  DiscoveredDevice,
+} from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble_client';
+import type { ReactiveState, StateSource } from './reactive_state';
+import { Publisher } from './reactive_state';
+import { driveOutputs, stopDriveStep } from './drive_rules';
+
+/** The module's serial service and its one characteristic, written and subscribed. */
+export const serialServiceUuid = '0000FFE0-0000-1000-8000-00805F9B34FB';
+export const serialCharacteristicUuid = '0000FFE1-0000-1000-8000-00805F9B34FB';
+
+/** The module's output pins, in the order of the digits of a pin pattern. */
+export const pinLetters: readonly string[] = ['2', '3', '4', '5', '6', '7', '8', '9', 'A', 'B'];
+
+/**
+ * The pin pattern sent on every reset, one binary digit per pin of `pinLetters`: every output
+ * of the table low, the unused pins "3", "9" and "A" high.
+ */
+export const initialPinPattern = 262;
+
+/** One switchable output and the state last commanded to it by the app. */
+export interface LedState {
+  readonly name: string;
+  readonly pin: string;
+  isOn: boolean;
+}
+
+/**
+ * The published connection record. `devices` and `connectionStates` are the connector's own
+ * list and map, so a kept record sees their later changes, but not those of `anyConnected`.
+ */
+export interface BleConnectionState {
+  readonly devices: DiscoveredDevice[];
+  readonly connectionStates: Map<string, DeviceConnectionState>;
+  readonly anyConnected: boolean;
+}
+
+/** The state before any connection: no devices, no states, nothing connected. */
+export const initialConnectionState: BleConnectionState = {
+  devices: [],
+  connectionStates: new Map(),
+  anyConnected: false,
+};
+
+/** The table of outputs. Lookups take the first entry of a name; `stop` walks it in order. */
+export function createLedStates(): LedState[] {
+  return [
+    { name: 'A', pin: '2', isOn: false },
+    { name: 'D2', pin: '4', isOn: false },
+    { name: 'D1', pin: '5', isOn: false },
+    { name: 'D1&D2', pin: '6', isOn: false },
+    { name: 'D4', pin: '7', isOn: false },
+    { name: 'D3', pin: '8', isOn: false },
+    { name: 'D3&D4', pin: 'B', isOn: false },
+  ];
+}
+
+/** Outputs that `stop` leaves alone: they are not motor lines. */
+const notMotorOutputs = new Set(['A', 'D1&D2', 'D3&D4']);
+
+const encoder = new TextEncoder();
+
+/**
+ * The only place that connects to modules and sends commands. Keeps the one table of outputs
+ * with their last commanded states (one table for the app, not per module), turns the car's
+ * directions into output switching, knows the current module and publishes a
+ * `BleConnectionState` on every connection change.
+ */
+export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
+  /** Modules passed to `connect` and not disconnected by the app since, in order. */
+  readonly devices: DiscoveredDevice[] = [];
+  /** The module that receives pin commands: the one connected last or chosen last. */
+  currentDeviceId = '';
+  /** Colours (ARGB) and names of modules, filled by the connect and module dialogs. */
+  readonly colors = new Map<string, number>();
+  readonly names = new Map<string, string>();
+  readonly connectionStates = new Map<string, DeviceConnectionState>();
+  readonly connectionSubscriptions = new Map<string, BleSubscription>();
+  readonly notificationSubscriptions = new Map<string, BleSubscription>();
+  readonly characteristics = new Map<string, CharacteristicAddress>();
+  currentDirection: Direction | null = null;
+  previousDirection: Direction | null = null;
+  readonly ledStates: LedState[] = createLedStates();
+  private readonly publisher = new Publisher<BleConnectionState>();
+
+  constructor(
+    readonly ble: BleClient,
+    readonly log: (message: string) => void,
+  ) {}
+
+  get state(): StateSource<BleConnectionState> {
+    return this.publisher;
+  }
+
+  /** The record that the next publication would carry. */
+  snapshot(): BleConnectionState {
+    const anyConnected = [...this.connectionStates.values()].includes(
+      DeviceConnectionState.connected,
+    );
+    return { devices: this.devices, connectionStates: this.connectionStates, anyConnected };
+  }
+
+  /** True when the module's last reported state is connected. */
+  isConnected(id: string): boolean {
+    return this.connectionStates.get(id) === DeviceConnectionState.connected;
+  }
+
+  /**
+   * Requests a connection and makes the module current at once. Completes when the request is
+   * made, long before the module is connected; a connected module gets the reset pattern.
+   */
+  async connect(device: DiscoveredDevice): Promise<void> {
+    const id = device.id;
+    this.devices.push(device);
+    this.currentDeviceId = id;
+    console.debug(`Start connecting to ${id}`);
+    // A connection already held for the id is replaced but left running, as the platform's
+    // own reconnect logic may still be using it.
+    const connection = this.ble.connectToDevice(
+      id,
+      (state) => this.onConnectionState(id, state),
+      (error) => console.debug(`Connecting to device ${id} resulted in error ${String(error)}`),
+    );
+    this.connectionSubscriptions.set(id, connection);
+  }
+
+  /** Ends the connection, marks the module disconnected and forgets its records. */
+  async disconnect(device: DiscoveredDevice): Promise<void> {
+    const id = device.id;
+    const connection = this.connectionSubscriptions.get(id);
+    if (connection) {
+      try {
+        await connection.cancel();
+      } catch (error) {
+        // The link is gone or going either way; the user is told so by the published state.
+        this.log(`Error disconnecting from a device: ${String(error)}`);
+      }
+    }
+    this.connectionStates.set(id, DeviceConnectionState.disconnected);
+    for (let i = this.devices.length - 1; i >= 0; i -= 1) {
+      if (this.devices[i]?.id === id) this.devices.splice(i, 1);
+    }
+    this.pushState();
+  }
+
+  /** Sends "AT+PIO" + pin + value to the current module; fails when none is connected. */
+  async writePin(pin: string, value: number): Promise<void> {
+    const command = `AT+PIO${pin}${value}`;
+    console.debug(`!!!Write: ${command}`);
+    if (!pinLetters.includes(pin) || (value !== 0 && value !== 1)) {
+      throw new Error(`Not a pin command: ${command}`);
+    }
+    const address = this.characteristics.get(this.currentDeviceId);
+    if (!address) {
+      throw new Error(`No connected module to send ${command} to`);
+    }
+    await this.writeCharacteristic(address, encoder.encode(command));
+  }
+
+  /** Writes raw bytes without response; a failure is logged and passed on. */
+  async writeCharacteristic(address: CharacteristicAddress, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.ble.writeCharacteristicWithoutResponse(address, bytes);
+    } catch (error) {
+      this.log(`Error occured when writing ${address.characteristicId} : ${String(error)}`);
+      console.debug(error instanceof Error ? error.stack : error);
+      throw error;
+    }
+    this.log(
+      `Write without response value: [${[...bytes].join(', ')}] to ${address.characteristicId}`,
+    );
+  }
+
+  /** The app's reset: the initial pin pattern, pin by pin, then every output off. */
+  async writePins(): Promise<void> {
+    const digits = initialPinPattern.toString(2).padStart(pinLetters.length, '0');
+    for (const [index, pin] of pinLetters.entries()) {
+      await this.writePin(pin, Number(digits[index]));
+    }
+    for (const led of this.ledStates) led.isOn = false;
+    this.currentDirection = null;
+    this.previousDirection = null;
+  }
+
+  /** Toggles the named output and sends its new state without waiting for the write. */
+  async writePinByName(name: string): Promise<void> {
+    this.toggle(this.ledByName(name));
+  }
+
+  /** The last commanded state of the named output. */
+  ledStateByName(name: string): boolean {
+    return this.ledByName(name).isOn;
+  }
+
+  /** Switches off the car's motor outputs that are on, in table order. */
+  async stop(): Promise<void> {
+    this.stopMotors();
+  }
+
+  /** Drives the car in a direction: motors off, then the direction's outputs on. */
+  async drive(direction: Direction): Promise<void> {
+    this.driveNow(direction);
+  }
+
+  /**
+   * The user has released the control of a direction. With two controls held, releasing the
+   * later one returns to the earlier one.
+   */
+  async stopDrive(direction: Direction): Promise<void> {
+    const text = (value: Direction | null) => (value ? enumText('Direction', value) : 'none');
+    for (const line of [
+      'dir',
+      text(direction),
+      'dir1',
+      text(this.currentDirection),
+      'dir2',
+      text(this.previousDirection),
+    ]) {
+      console.debug(line);
+    }
+    const step = stopDriveStep(direction, this.currentDirection, this.previousDirection);
+    this.currentDirection = step.current;
+    this.previousDirection = step.previous;
+    if (step.then === 'stop') this.stopMotors();
+    else if (step.then !== 'nothing') this.driveNow(step.then);
+  }
+
+  private driveNow(direction: Direction): void {
+    const previous = this.currentDirection;
+    this.previousDirection = previous;
+    this.currentDirection = direction;
+    this.stopMotors();
+    // Every output named here was just switched off, so the toggle switches it on.
+    for (const name of driveOutputs(direction, previous)) this.toggle(this.ledByName(name));
+  }
+
+  private stopMotors(): void {
+    for (const led of this.ledStates) {
+      if (led.isOn && !notMotorOutputs.has(led.name)) {
+        led.isOn = false;
+        this.sendInBackground(led.pin, 0);
+      }
+    }
+  }
+
+  private toggle(led: LedState): void {
+    led.isOn = !led.isOn;
+    this.sendInBackground(led.pin, led.isOn ? 1 : 0);
+  }
+
+  /**
+   * Starts a write that no one waits for. Writes start in call order and the client keeps that
+   * order on the link; a failure goes to the diagnostic output, never out of the user's tap.
+   */
+  private sendInBackground(pin: string, value: number): void {
+    this.writePin(pin, value).catch((error: unknown) => {
+      console.debug(`AT+PIO${pin}${value} not sent: ${String(error)}`);
+    });
+  }
+
+  private ledByName(name: string): LedState {
+    const led = this.ledStates.find((entry) => entry.name === name);
+    if (!led) throw new Error(`No output named "${name}"`);
+    return led;
+  }
+
+  private onConnectionState(id: string, state: DeviceConnectionState): void {
+    const stateText = enumText('DeviceConnectionState', state);
+    console.debug(`Connect: ${stateText}`);
+    this.log(`ConnectionState for device ${id} : ${stateText}`);
+    this.connectionStates.set(id, state);
+    this.pushState();
+    if (state !== DeviceConnectionState.connected) return;
+    const address: CharacteristicAddress = {
+      serviceId: serialServiceUuid,
+      characteristicId: serialCharacteristicUuid,
+      deviceId: id,
+    };
+    this.characteristics.set(id, address);
+    // A subscription left from an earlier link of the module would read nothing any more.
+    const stale = this.notificationSubscriptions.get(id);
+    if (stale) stale.cancel().catch(() => undefined);
+    this.notificationSubscriptions.set(
+      id,
+      this.ble.subscribeToCharacteristic(
+        address,
+        (bytes) => readNotification(bytes),
+        (error) => console.debug(`!!!Error: ${String(error)}`),
+      ),
+    );
+    this.writePins().catch((error: unknown) => {
+      console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
+    });
+  }
+
+  private pushState(): void {
+    this.publisher.publish(this.snapshot());
+  }
+}
+
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Reads a module's notification "<text><key>:<hex>" into the diagnostic output. A pin query
+ * answer (key "?") carries 1024 plus the pin levels, pin "2" first, as ten binary digits.
+ * Anything else is ignored: notifications change no state.
+ */
+export function readNotification(bytes: Uint8Array): void {
+  let text: string;
+  try {
+    text = strictDecoder.decode(bytes);
+  } catch {
+    return;
+  }
+  console.debug(`!!!Notification: ${text}`);
+  const [head, tail] = text.split(':');
+  if (head === undefined || tail === undefined) return;
+  const hex = tail.trim();
+  if (!/^[0-9a-fA-F]+$/.test(hex)) return;
+  if (head.slice(-1) !== '?') return;
+  const levels = parseInt(hex, 16) - 1024;
+  console.debug(String(levels));
+  console.debug(levels.toString(2).padStart(pinLetters.length, '0'));
+}

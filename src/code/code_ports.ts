@@ -1,0 +1,72 @@
+// What the code editor's logic needs from the world around it: the kit, the view and the
+// dialogs. The screen supplies these; tests supply fakes.
+
+/** The pin commands of the kit link. */
+export interface PinWriter {
+  /** Sets one module pin to 0 or 1; fails when the write fails. */
+  writePin(pin: string, value: number): Promise<void>;
+  /** Puts every pin back into its rest pattern and marks every output off. */
+  writePins(): Promise<void>;
+}
+
+/** The named curves of the scroll animations the editor uses. */
+export type ScrollCurve = 'easeOut' | 'easeInOut';
+
+/** The program view's scroll position. */
+export interface ScrollPort {
+  readonly offset: number;
+  /** The largest offset; the view's content height less its viewport. */
+  readonly maxOffset: number;
+  /** Animates to an offset; resolves when it arrives or is interrupted. */
+  animateTo(offset: number, durationMs: number, curve: ScrollCurve): Promise<void>;
+  jumpTo(offset: number): void;
+}
+
+/** The button at the right end of a message bar. */
+export interface MessageBarAction {
+  readonly label: string;
+  onPressed(): void;
+  /** CSS colours of the label and of the button. */
+  readonly color?: string;
+  readonly backgroundColor?: string;
+}
+
+/** One message bar. Colours are CSS colours; sizes logical pixels. */
+export interface MessageBarOptions {
+  readonly text: string;
+  readonly durationMs?: number;
+  readonly action?: MessageBarAction;
+  readonly backgroundColor?: string;
+  readonly color?: string;
+  readonly fontSize?: number;
+}
+
+/** The screen's message bar: one at a time, a new one replaces the one shown. */
+export interface MessageBarsPort {
+  show(options: MessageBarOptions): unknown;
+  removeCurrent(): void;
+}
+
+/** What the editor's logic needs from its screen. */
+export interface CodeViewPort {
+  readonly scroll: ScrollPort;
+  /** The full screen height in pixels. */
+  screenHeight(): number;
+  /** False once the code screen has been closed or is closing. */
+  isOpen(): boolean;
+  /** Closes the code screen with a result for the home screen (true: open the connect dialog). */
+  close(result?: boolean): void;
+  readonly messageBars: MessageBarsPort;
+  /**
+   * The name entry dialog: reports the typed name through `onResult` when confirmed and
+   * completes when the dialog is closed.
+   */
+  showNameDialog(
+    onResult: (name: string) => void,
+    maxLength: number,
+    title: string,
+    init: string,
+  ): Promise<void>;
+  /** The overwrite question: `onAnswer(true)` when confirmed; completes when closed. */
+  showAlreadySavedDialog(name: string, onAnswer: (yes: boolean) => void): Promise<void>;
+}

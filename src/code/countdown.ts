@@ -1,0 +1,39 @@
+// What the editor shows about a running program: which block runs, and how long it has left.
+
+import { Tuple } from '../global';
+import { BlockKind, Data } from './data';
+
+/** The running block's mark. */
+export interface Countdown {
+  /** Position of the running block: (top-level index, body index or -1); (-1, -1) for none. */
+  readonly highlight: Tuple;
+  /** Seconds left of the running timed wait; -2 when none runs. */
+  readonly secondsLeft: number;
+  /** Repetitions left of the running counted repeat block after the current one; -2 for none. */
+  readonly repsLeft: number;
+}
+
+/** The countdown of an editor with no run in progress. */
+export function resetCountdown(): Countdown {
+  return { highlight: new Tuple(-1, -1), secondsLeft: -2, repsLeft: -2 };
+}
+
+/** What a view needs to mark blocks: the countdown and the outputs left on for good. */
+export interface RunMarks {
+  readonly countdown: Countdown;
+  readonly outputsOnForever: ReadonlyMap<number, Tuple>;
+}
+
+/**
+ * The value a block shows in place of its setting while a program runs: -1 ("∞") while an
+ * output it switched on for good is still on; the repetitions left (repeat block) or seconds
+ * left (any other) while it is the running block; -2 (no mark) otherwise.
+ */
+export function displayValue(marks: RunMarks, position: Tuple, block: Data): number {
+  for (const held of marks.outputsOnForever.values()) if (held.equals(position)) return -1;
+  const { highlight, repsLeft, secondsLeft } = marks.countdown;
+  const running =
+    position.second === -1 ? highlight.first === position.first : highlight.equals(position);
+  if (!running || position.first === -1) return -2;
+  return block.nameId === BlockKind.repeat ? repsLeft : secondsLeft;
+}

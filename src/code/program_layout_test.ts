@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { Tuple } from '../global';
+import { Data } from './data';
+import { decodeProgram } from './project_format';
+import { blockAt, bodyTop, positionOf, repeatSizeAbove, topLevelTop } from './program_layout';
+
+// Start; Wait; Repeat (Wait, Wait); Wait; Repeat (); Wait
+const program = decodeProgram(
+  '7,1,-2,true,;6,2,-2,true,7:1:-2:true!7:1:-2:true;7,1,-2,true,;6,2,-2,true,;7,1,-2,true,',
+).program;
+
+describe('program layout', () => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 175],
+    [5, 250],
+    [-1, 250],
+    [99, 250],
+  ])('repeatSizeAbove(%i) is %i', (count, size) => {
+    expect(repeatSizeAbove(program, count)).toBe(size);
+  });
+
+  it('places top-level and body blocks', () => {
+    expect([0, 1, 2, 3, 4, 5].map((i) => topLevelTop(program, i))).toEqual([
+      0, 50, 100, 325, 375, 500,
+    ]);
+    expect([0, 1].map((k) => bodyTop(program, 2, k))).toEqual([150, 200]);
+  });
+
+  it('finds blocks by identity', () => {
+    const body = program[2]?.repeat[1];
+    expect(body && positionOf(program, body)).toEqual(new Tuple(2, 1));
+    expect(positionOf(program, new Data(7))).toEqual(new Tuple(-1, -1));
+    expect(blockAt(program, new Tuple(2, 1))).toBe(body);
+    expect(blockAt(program, new Tuple(2, -1))).toBe(program[2]);
+    expect(blockAt(program, new Tuple(4, 0))).toBeUndefined();
+  });
+});

@@ -1,0 +1,77 @@
+// The project file: one line of text. Block records (top-level blocks after the start block)
+// are joined by ";", a record's five fields by ",": kind, time, degrees, intensity, body. The
+// body is its blocks joined by "!", each of four fields joined by ":". For example
+//   8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,
+
+import { BlockKind, Data, hasSoundParameters } from './data';
+
+function fields(block: Data, separator: string): string {
+  return [block.nameId, block.time, block.degrees, block.intensity ? 'true' : 'false'].join(
+    separator,
+  );
+}
+
+/** The file text of a program; the start block is not stored. */
+export function encodeProgram(program: readonly Data[]): string {
+  return program
+    .slice(1)
+    .map((block) => `${fields(block, ',')},${block.repeat.map((b) => fields(b, ':')).join('!')}`)
+    .join(';');
+}
+
+/** A program read from a file, and how many records or body blocks could not be read. */
+export interface DecodedProgram {
+  /** The start block followed by every sound block of the file. */
+  readonly program: Data[];
+  /** Records and body blocks that were not in the format and were left out. */
+  readonly skipped: number;
+}
+
+function parseInteger(text: string | undefined): number | null {
+  if (text === undefined || !/^-?\d{1,9}$/.test(text)) return null;
+  // "-0" is 0, not negative zero, so it is written back as "0".
+  return Number(text) || 0;
+}
+
+/** A block from its first four fields, or null when they do not make a sound block. */
+function parseBlock(parts: readonly string[], allowRepeat: boolean): Data | null {
+  const kind = parseInteger(parts[0]);
+  const time = parseInteger(parts[1]);
+  const degrees = parseInteger(parts[2]);
+  if (kind === null || time === null || degrees === null || parts[3] === undefined) return null;
+  if (kind === BlockKind.repeat && !allowRepeat) return null;
+  if (!hasSoundParameters(kind, time, degrees)) return null;
+  // Only the exact text "true" is high; anything else written there reads as low.
+  return new Data(kind, { time, degrees, intensity: parts[3] === 'true' });
+}
+
+/**
+ * Reads a project file. Records and body blocks that are not in the format, or that would
+ * break the program's rules (a start block, a repeat block in a body, a body outside a repeat
+ * block, values out of range), are left out and counted; the rest load in order. Never throws.
+ */
+export function decodeProgram(text: string): DecodedProgram {
+  const program: Data[] = [new Data(BlockKind.start)];
+  let skipped = 0;
+  // A line break at the end (a file touched by a text editor) is not part of the format.
+  const line = text.trim();
+  if (line === '') return { program, skipped };
+  for (const record of line.split(';')) {
+    const recordFields = record.split(',');
+    const block = recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
+    if (!block) {
+      skipped += 1;
+      continue;
+    }
+    const body = recordFields[4] ?? '';
+    if (body !== '') {
+      for (const part of body.split('!')) {
+        const inner = block.nameId === BlockKind.repeat ? parseBlock(part.split(':'), false) : null;
+        if (inner) block.repeat.push(inner);
+        else skipped += 1;
+      }
+    }
+    program.push(block);
+  }
+  return { program, skipped };
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { useConnector } from '../app/kit_link_context';
+import type { Argb } from '../global';
+import { argbToCss } from '../global';
+import { shownModuleName } from '../home/module_preferences';
+import { useTr } from '../translations/use_translation';
+import { CustomSlider } from './custom_slider';
+import { ModulePanel, panelSwitchSize } from './module_panel';
+import { ShrinkToFit } from './shrink_to_fit';
+import { SnapButton, SnapButtonFace } from './snap_button';
+
+/** The body colour of a panel drawn without a module's colour (the help dialog's picture). */
+export const pictureColor: Argb = 0xff387da5;
+
+/**
+ * The output panel of the current module: a button for each of "D1" … "A" and a switch for
+ * each combined output, in the module's colour and with its name. Without `color` it is a
+ * picture in the default look that ignores touches.
+ */
+export function ControlModule({ color }: { color?: Argb }) {
+  const connector = useConnector();
+  const { a11y } = useTr();
+  const [, redraw] = useState(0);
+  const changed = () => redraw((n) => n + 1);
+  if (color === undefined) {
+    return (
+      <div aria-hidden="true" inert style={{ pointerEvents: 'none' }}>
+        <ModulePanel
+          color={pictureColor}
+          name={<ModuleName text={shownModuleName(connector, connector.currentDeviceId)} />}
+          renderOutput={(name, customColor) => (
+            <SnapButtonFace name={name} customColor={customColor} glowing={false} />
+          )}
+          renderSwitch={(_, customColor) => (
+            <CustomSlider size={panelSwitchSize} customColor={customColor} />
+          )}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-part="output-panel">
+      <ModulePanel
+        color={color}
+        name={<ModuleName text={shownModuleName(connector, connector.currentDeviceId)} />}
+        renderOutput={(name, customColor) => (
+          <SnapButton
+            connector={connector}
+            name={name}
+            customColor={customColor}
+            onChanged={changed}
+          />
+        )}
+        renderSwitch={(output, customColor) => (
+          <CustomSlider
+            size={panelSwitchSize}
+            customColor={customColor}
+            label={a11y(output === 'D1&D2' ? 'switchD1D2' : 'switchD3D4')}
+            onTap={() => {
+              void connector.writePinByName(output);
+              changed();
+            }}
+            state={() => connector.ledStateByName(output)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function ModuleName({ text }: { text: string }) {
+  return (
+    <ShrinkToFit
+      width={160}
+      height={30}
+      style={{ color: argbToCss(0xffe0e0e0), fontSize: 20, fontWeight: 500, lineHeight: '30px' }}
+    >
+      {text}
+    </ShrinkToFit>
+  );
+}

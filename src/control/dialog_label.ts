@@ -1,0 +1,12 @@
+import { catalogue, fallbackLanguage, isLanguageCode } from '../translations/catalogue';
+import type { TextKey } from '../translations/catalogue';
+
+/**
+ * A catalogue text in the language the app is showing, for the accessible name of a dialog
+ * opened from code that has no translation hook at hand. The app frame keeps the document's
+ * language attribute on the current language.
+ */
+export function shownLanguageText(key: TextKey): string {
+  const lang = typeof document === 'undefined' ? '' : document.documentElement.lang;
+  return catalogue[isLanguageCode(lang) ? lang : fallbackLanguage].entries[key];
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { argbToCss, CustomColor, getBaseColorFromCustomColor } from '../global';
+import { InkWell } from '../ui/ink_well';
+
+/** What an output button needs of the connector. */
+export interface OutputSwitcher {
+  writePinByName(name: string): Promise<void>;
+  ledStateByName(name: string): boolean;
+}
+
+const light = argbToCss(0xffeaeaea);
+
+/** The drawn output button: the output's name above a light ring with a dot, glowing when on. */
+export function SnapButtonFace({
+  name,
+  customColor,
+  glowing,
+}: {
+  name: string;
+  customColor: CustomColor;
+  glowing: boolean;
+}) {
+  const base = getBaseColorFromCustomColor(customColor);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: 58,
+        pointerEvents: 'none',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          color: argbToCss(base),
+          fontSize: 25,
+          fontWeight: 600,
+          lineHeight: '32px',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {name}
+      </span>
+      <div
+        data-part="snap-ring"
+        data-glowing={glowing}
+        style={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          border: `2px solid ${light}`,
+          padding: 4,
+          boxShadow: glowing ? `0 0 7px 10px ${argbToCss(base, 0.5)}` : undefined,
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: light,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.25)',
+          }}
+        >
+          <div style={{ width: 20, height: 20, borderRadius: '50%', background: argbToCss(base) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One output button of the panel. A tap flips the output and redraws at once: the glow shows
+ * the state the connector stored, whether or not the command has gone out yet.
+ */
+export function SnapButton({
+  connector,
+  name,
+  customColor,
+  onChanged,
+}: {
+  connector: OutputSwitcher;
+  name: string;
+  customColor: CustomColor;
+  /** Called after the tap, so that a surrounding view can redraw too. */
+  onChanged?: () => void;
+}) {
+  const [, redraw] = useState(0);
+  const on = connector.ledStateByName(name);
+  return (
+    <InkWell
+      label={name}
+      aria-pressed={on}
+      borderRadius={12}
+      splashColor="rgba(255, 255, 255, 0.2)"
+      style={{ padding: 2 }}
+      onTap={() => {
+        void connector.writePinByName(name);
+        redraw((n) => n + 1);
+        onChanged?.();
+      }}
+    >
+      <SnapButtonFace name={name} customColor={customColor} glowing={on} />
+    </InkWell>
+  );
+}

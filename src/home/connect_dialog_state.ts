@@ -1,0 +1,343 @@
+import type { BleConnectionState } from '../ble/ble_device_connector';
+import type { BleScannerState } from '../ble/ble_scanner';
+import type { Argb } from '../global';
+import { DialogStatus } from '../global';
+import type { DeviceConnectionState, DiscoveredDevice } from '../platform/ble_client';
+import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble_client';
+import type { Preferences } from '../platform/preferences';
+import type { TranslationKey } from '../translations/catalogue';
+import type { ModuleLooks } from './module_preferences';
+import {
+  getColors,
+  getNames,
+  shownModuleColor,
+  shownModuleName,
+  storeModuleColor,
+  storeModuleName,
+} from './module_preferences';
+
+/** A failed search is tried again this long after it failed, while the dialog is open. */
+export const retryDelayMs = 2000;
+/** After asking for the permissions, the adapter status gets this long to catch up. */
+export const permissionSettleMs = 500;
+/** While the adapter status is unknown, it is looked at again this often. */
+export const unknownStatusPollMs = 1000;
+/** Below this many listed modules the dialog always shows rows. */
+export const gridMinimumModules = 3;
+
+/** A latest-value source: what the root publishes for each kit-link state. */
+export interface Observable<T> {
+  getSnapshot(): T;
+  subscribe(onChange: () => void): () => void;
+}
+
+/** What the dialog uses of the scanner. */
+export interface DialogScanner {
+  startScan(): boolean;
+  stopScan(): Promise<void>;
+  checkPermissions(): Promise<void>;
+}
+
+/** What the dialog uses of the connector: connections and the modules' names and colours. */
+export interface DialogConnector extends ModuleLooks {
+  connect(device: DiscoveredDevice): Promise<void>;
+  disconnect(device: DiscoveredDevice): Promise<void>;
+}
+
+export interface ConnectDialogDeps {
+  readonly scanner: DialogScanner;
+  readonly connector: DialogConnector;
+  readonly adapterStatus: Observable<BleStatus>;
+  readonly scannerState: Observable<BleScannerState>;
+  readonly connectionState: Observable<BleConnectionState>;
+  readonly preferences: Preferences;
+  /** Texts in the current language. */
+  readonly tr: (key: TranslationKey) => string;
+  /** The discovery is a chooser that opens only during a tap (the browser's device chooser). */
+  readonly discoveryNeedsUserGesture?: boolean;
+}
+
+/** One listed module, as the dialog draws it. */
+export interface ListedModule {
+  readonly id: string;
+  readonly device: DiscoveredDevice;
+  /** Its name, or "M47". */
+  readonly name: string;
+  /** Its colour, or the app's blue. */
+  readonly color: Argb;
+  /** Its last reported connection state; undefined when it never had one. */
+  readonly connection: DeviceConnectionState | undefined;
+}
+
+/** Everything the dialog draws. A new object on every change. */
+export interface ConnectDialogView {
+  readonly status: DialogStatus;
+  /** Why the search failed; empty unless the status is `scanFailed`. */
+  readonly message: string;
+  /** The failure message while the search failed, else the searching hint. */
+  readonly title: string;
+  /** Rows (true) or a grid of tiles (false). */
+  readonly listMode: boolean;
+  readonly modules: readonly ListedModule[];
+  readonly scanning: boolean;
+  readonly anyConnected: boolean;
+  /** The searching picture: nothing listed yet while a discovery runs. */
+  readonly showSearching: boolean;
+  /** The rows/grid switch, offered from three modules on. */
+  readonly showModeButton: boolean;
+  /** The searching picture's button reopens the browser's device chooser. */
+  readonly canSearchAgain: boolean;
+}
+
+/**
+ * The modules to list: the connector's records first, then the discovery's; one record per
+ * module id, the first one winning (so a connected module keeps its own record); sorted by id
+ * in ascending code-unit order.
+ */
+export function listModules(
+  connected: readonly DiscoveredDevice[],
+  discovered: readonly DiscoveredDevice[],
+): DiscoveredDevice[] {
+  const byId = new Map<string, DiscoveredDevice>();
+  for (const device of [...connected, ...discovered]) {
+    if (!byId.has(device.id)) byId.set(device.id, device);
+  }
+  return [...byId.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+const statusTexts: Partial<Record<BleStatus, TranslationKey>> = {
+  [BleStatus.unsupported]: 'homeConnectSupport',
+  [BleStatus.unauthorized]: 'homeConnectPermissions',
+  [BleStatus.poweredOff]: 'homeConnectBl',
+  [BleStatus.locationServicesDisabled]: 'homeConnectLoc',
+};
+
+/** What to tell the user about an adapter status that keeps the search from starting. */
+export function determineText(status: BleStatus, tr: (key: TranslationKey) => string): string {
+  return tr(statusTexts[status] ?? 'homeConnectError');
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The connect dialog's state: the search with its adapter and permission checks and its retry,
+ * the module list rules, and the user's connection, name and colour choices. It follows the
+ * three published kit-link states while it is open; `close` ends all of it.
+ */
+export class ConnectDialogState {
+  private status = DialogStatus.searching;
+  private message = '';
+  private listMode = true;
+  private view: ConnectDialogView;
+  private closed = false;
+  /** Counts the searches started; a search that a newer one replaced gives up quietly. */
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribe: (() => void)[];
+
+  constructor(private readonly deps: ConnectDialogDeps) {
+    this.view = this.compute();
+    const redraw = () => this.redraw();
+    this.unsubscribe = [
+      deps.adapterStatus.subscribe(redraw),
+      deps.scannerState.subscribe(redraw),
+      deps.connectionState.subscribe(redraw),
+    ];
+  }
+
+  readonly getState = (): ConnectDialogView => this.view;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Starts the search. When the adapter is ready this reaches the scanner's `startScan` inside
+   * this very call, before anything is awaited, so that a browser's device chooser opens while
+   * the tap that opened the dialog is still being handled.
+   */
+  async initScan(): Promise<void> {
+    if (this.closed) return;
+    const attempt = ++this.attempt;
+    this.clearRetry();
+    this.status = DialogStatus.searching;
+    const result = await this.startScan(attempt);
+    if (this.closed || attempt !== this.attempt) return;
+    if (result === null) {
+      this.redraw();
+      return;
+    }
+    this.status = DialogStatus.scanFailed;
+    this.message = result;
+    this.redraw();
+    void this.deps.scanner.stopScan();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.initScan();
+    }, retryDelayMs);
+  }
+
+  /**
+   * One try at starting a discovery: null when it runs, else the text that says why not.
+   * The adapter status is read anew after every wait.
+   */
+  async startScan(attempt = this.attempt): Promise<string | null> {
+    const { scanner, tr } = this.deps;
+    const adapter = () => this.deps.adapterStatus.getSnapshot();
+    if (adapter() !== BleStatus.ready) {
+      await scanner.checkPermissions();
+      await wait(permissionSettleMs);
+      if (adapter() === BleStatus.unauthorized) await scanner.checkPermissions();
+      const now = adapter();
+      if (now !== BleStatus.ready && now !== BleStatus.unknown) return determineText(now, tr);
+    }
+    while (adapter() === BleStatus.unknown) {
+      await wait(unknownStatusPollMs);
+      if (this.abandoned(attempt)) return null;
+    }
+    // A search replaced or closed meanwhile must not start a discovery behind the user's back.
+    if (this.abandoned(attempt)) return null;
+    if (adapter() === BleStatus.ready) return scanner.startScan() ? null : tr('homeWait');
+    return tr('homeConnectError');
+  }
+
+  /** The searching picture's button, where discovery is the browser's device chooser. */
+  searchAgain(): void {
+    if (this.view.canSearchAgain) void this.initScan();
+  }
+
+  /** Flips between rows and tiles; below three modules it stays rows. */
+  toggleListMode(): void {
+    this.listMode = !this.listMode;
+    this.redraw();
+  }
+
+  /**
+   * The connection control of a module: disconnects a connected module, connects one that is
+   * neither connecting nor disconnecting, and does nothing while it is either.
+   */
+  async toggleConnection(id: string): Promise<void> {
+    const module = this.view.modules.find((entry) => entry.id === id);
+    if (!module) return;
+    const { connector } = this.deps;
+    const state = this.deps.connectionState.getSnapshot().connectionStates.get(id);
+    if (state === Connection.connected) {
+      connector.disconnect(module.device).catch((error: unknown) => {
+        console.debug(`Disconnecting ${id} failed: ${String(error)}`);
+      });
+      return;
+    }
+    if (state === Connection.connecting || state === Connection.disconnecting) return;
+    try {
+      await connector.connect(module.device);
+    } catch (error) {
+      console.debug(`Connecting ${id} failed: ${String(error)}`);
+    }
+  }
+
+  /** The name dialog's result for a module: empty removes its name, anything else is kept. */
+  nameChosen(id: string, typed: string): void {
+    const name = typed.trim();
+    const { connector, preferences } = this.deps;
+    if (name === '') {
+      connector.names.delete(id);
+    } else {
+      connector.names.set(id, name);
+      storeModuleName(preferences, id, name).catch((error: unknown) => {
+        console.debug(`Name of ${id} not stored: ${String(error)}`);
+      });
+    }
+    this.redraw();
+  }
+
+  /** The colour dialog's result for a module. */
+  colorChosen(id: string, color: Argb): void {
+    this.deps.connector.colors.set(id, color);
+    this.redraw();
+    storeModuleColor(this.deps.preferences, id, color).catch((error: unknown) => {
+      console.debug(`Colour of ${id} not stored: ${String(error)}`);
+    });
+  }
+
+  /**
+   * The dialog has gone: ends the discovery and stops following the states. A pending retry or
+   * wait is dropped too, so nothing keeps searching for a dialog that is no longer there.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.clearRetry();
+    for (const stop of this.unsubscribe) stop();
+    this.listeners.clear();
+    void this.deps.scanner.stopScan();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private abandoned(attempt: number): boolean {
+    return this.closed || attempt !== this.attempt;
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private redraw(): void {
+    if (this.closed) return;
+    this.view = this.compute();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The redraw rules: connected wins over the search's phase, the list follows the phase. */
+  private compute(): ConnectDialogView {
+    const connection = this.deps.connectionState.getSnapshot();
+    const scanner = this.deps.scannerState.getSnapshot();
+    if (connection.anyConnected) this.status = DialogStatus.connected;
+    const devices =
+      this.status === DialogStatus.scanFailed
+        ? []
+        : listModules(connection.devices, scanner.devices);
+    if (devices.length < gridMinimumModules) this.listMode = true;
+    this.loadLooks(devices.map((device) => device.id));
+    const { connector } = this.deps;
+    const modules = devices.map<ListedModule>((device) => ({
+      id: device.id,
+      device,
+      name: shownModuleName(connector, device.id),
+      color: shownModuleColor(connector, device.id),
+      connection: connection.connectionStates.get(device.id),
+    }));
+    const failed = this.status === DialogStatus.scanFailed;
+    const showSearching = modules.length === 0 && scanner.scanning;
+    return {
+      status: this.status,
+      message: failed ? this.message : '',
+      title: failed ? this.message : this.deps.tr('homeConnectSearching'),
+      listMode: this.listMode,
+      modules,
+      scanning: scanner.scanning,
+      anyConnected: connection.anyConnected,
+      showSearching,
+      showModeButton: modules.length >= gridMinimumModules,
+      canSearchAgain: showSearching && this.deps.discoveryNeedsUserGesture === true,
+    };
+  }
+
+  /** Loads the stored names and colours of the listed modules; a change shows at once. */
+  private loadLooks(ids: readonly string[]): void {
+    if (ids.length === 0) return;
+    const { preferences, connector } = this.deps;
+    void Promise.all([getColors(preferences, connector, ids), getNames(preferences, connector, ids)])
+      .then(([colorsChanged, namesChanged]) => {
+        if (colorsChanged || namesChanged) this.redraw();
+      })
+      .catch((error: unknown) => console.debug(`Module looks not loaded: ${String(error)}`));
+  }
+}

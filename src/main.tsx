@@ -1,0 +1,71 @@
+import { createRoot } from 'react-dom/client';
+import './ui/fonts';
+import './ui/base.css';
+import { AppRoot } from './app/app_root';
+import { createKitLinkRoot } from './app/kit_link_root';
+import type { PlatformServices } from './app/platform_context';
+import { installAppHook } from './app/test_hooks';
+import { BleDeviceConnector } from './ble/ble_device_connector';
+import { BleLogger } from './ble/ble_logger';
+import { BleScanner } from './ble/ble_scanner';
+import { BleStatusMonitor } from './ble/ble_status_monitor';
+import { chooseBleClient } from './platform/ble_client_choice';
+import { deviceLanguages } from './platform/device_locale';
+import { enterImmersive, lockLandscape } from './platform/orientation';
+import { LocalStoragePreferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
+import { BrowserSoundPlayer } from './platform/audio';
+import { BrowserLinkOpener } from './platform/link_opener';
+import { BrowserVibrator } from './platform/vibrator';
+import { Localization } from './translations/localization';
+import { createUi } from './ui/ui';
+
+/** Brings the app up: orientation and system bars, the kit link, translations, the view tree. */
+async function main(): Promise<void> {
+  // 1. The UI toolkit: the navigation stack, dialogs and message bars.
+  const ui = createUi();
+  // 2-3. Landscape and immersive mode, where the browser allows them; not awaited.
+  void lockLandscape();
+  enterImmersive();
+  // 4. The logger.
+  const logger = new BleLogger();
+  // 5. The one BLE client. The dev server runs on the virtual kit unless told otherwise.
+  const search = new URLSearchParams(window.location.search);
+  if (import.meta.env.DEV && !search.has('kit')) search.set('kit', 'virtual');
+  const choice = chooseBleClient(`?${search.toString()}`);
+  logger.addToLog(`BLE client: ${choice.kind}`);
+  // 6-8. Status monitor, scanner and connector around it; creating them sends nothing.
+  const statusMonitor = new BleStatusMonitor(choice.client);
+  const scanner = new BleScanner(choice.client, logger.addToLog);
+  const connector = new BleDeviceConnector(choice.client, logger.addToLog);
+  const preferences = new LocalStoragePreferences();
+  // 9. The localisation facility.
+  const localization = await Localization.init({ preferences, deviceLanguages: deviceLanguages() });
+  // 10. The publishing root.
+  const kitLink = createKitLinkRoot({ statusMonitor, scanner, connector, logger });
+  const platform: PlatformServices = {
+    preferences,
+    vibrator: new BrowserVibrator(),
+    sound: new BrowserSoundPlayer(),
+    links: new BrowserLinkOpener(),
+  };
+  installAppHook(kitLink, choice.kind);
+
+  // 11. The view tree.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <AppRoot kitLink={kitLink} platform={platform} localization={localization} ui={ui} />,
+  );
+  requestAnimationFrame(() => {
+    performance.mark('tamvik-first-frame');
+    document.body.dataset.appReady = 'true';
+  });
+  if (choice.virtualKit) {
+    const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
+    mountVirtualKitPanel(choice.virtualKit);
+  }
+  registerServiceWorker();
+}
+
+void main();

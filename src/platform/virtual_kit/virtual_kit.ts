@@ -1,0 +1,466 @@
+// The virtual kit: simulated modules in the page behind the BLE client interface. It is the
+// app's embedded default where no Bluetooth is at hand, and what the browser journeys run on.
+
+import type { StateSource } from '../../ble/reactive_state';
+import type {
+  BleClient,
+  BleSubscription,
+  CharacteristicAddress,
+  DiscoveredDevice,
+  PermissionAnswer,
+} from '../ble_client';
+import type { BlePermission } from '../ble_client';
+import { BleStatus, DeviceConnectionState, sameUuid } from '../ble_client';
+import type { PinLevel } from './virtual_module';
+import { VirtualModule } from './virtual_module';
+
+/** The serial service and characteristic the simulated modules offer. */
+export const virtualServiceUuid = '0000FFE0-0000-1000-8000-00805F9B34FB';
+export const virtualCharacteristicUuid = '0000FFE1-0000-1000-8000-00805F9B34FB';
+
+/** Delays of the simulation, in milliseconds. */
+export interface VirtualKitTiming {
+  /** From the connection request to connected. */
+  readonly connectMs: number;
+  /** Until a connection to a switched-off module gives up. */
+  readonly connectGiveUpMs: number;
+  /** From a command to the module's answer. */
+  readonly answerMs: number;
+  /** Between two advertisements of a module. */
+  readonly advertiseMs: number;
+  /** To tear a link down. */
+  readonly disconnectMs: number;
+}
+
+export const defaultTiming: VirtualKitTiming = {
+  connectMs: 150,
+  connectGiveUpMs: 2000,
+  answerMs: 5,
+  advertiseMs: 400,
+  disconnectMs: 30,
+};
+
+/** What tests and the panel see of a module. */
+export interface VirtualModuleSnapshot {
+  readonly id: string;
+  readonly name: string;
+  readonly switchedOn: boolean;
+  readonly connected: boolean;
+  readonly failingWrites: boolean;
+  readonly pins: Record<string, PinLevel>;
+  readonly commands: string[];
+}
+
+/** A command as it reached a module. */
+export interface ReceivedCommand {
+  readonly deviceId: string;
+  readonly text: string;
+  /** `performance.now()` when it arrived. */
+  readonly at: number;
+}
+
+interface Link {
+  readonly onState: (state: DeviceConnectionState) => void;
+  readonly onError: (error: unknown) => void;
+  cancelled: boolean;
+  state: DeviceConnectionState | null;
+}
+
+interface NotificationTap {
+  readonly deviceId: string;
+  readonly onValue: (bytes: Uint8Array) => void;
+  cancelled: boolean;
+}
+
+/** The id of the n-th simulated module, counting from 1: F0:00:00:00:00:01 and so on. */
+export function virtualModuleId(n: number): string {
+  return `F0:00:00:00:00:${n.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+const keptLogLines = 200;
+
+/**
+ * Simulated kit modules behind the BLE client interface, with fault switches. The test
+ * methods (`modules`, `setAdapterStatus`, `switchOff`, ...) are what `window.virtualKit`
+ * offers to the browser journeys.
+ */
+export class VirtualKit implements BleClient {
+  readonly discoveryNeedsUserGesture = false;
+  readonly timing: VirtualKitTiming;
+  private readonly moduleList: VirtualModule[];
+  private adapterStatus: BleStatus = BleStatus.ready;
+  private permissionsRefused = false;
+  private readonly statusListeners = new Set<(status: BleStatus) => void>();
+  private readonly links = new Map<string, Link[]>();
+  private readonly taps: NotificationTap[] = [];
+  private readonly changeListeners = new Set<() => void>();
+  private readonly commandListeners = new Set<(command: ReceivedCommand) => void>();
+  private readonly logLines: string[] = [];
+  private lastCommand: number | null = null;
+  private changes = 0;
+
+  constructor(moduleCount = 2, timing: Partial<VirtualKitTiming> = {}) {
+    this.timing = { ...defaultTiming, ...timing };
+    this.moduleList = Array.from(
+      { length: moduleCount },
+      (_, i) => new VirtualModule(virtualModuleId(i + 1), `Tamvik ${i + 1}`),
+    );
+  }
+
+  // ---- the BLE client ----
+
+  readonly statusUpdates: StateSource<BleStatus> = {
+    listen: (listener) => {
+      this.statusListeners.add(listener);
+      listener(this.status());
+      return () => this.statusListeners.delete(listener);
+    },
+  };
+
+  scanForDevices(
+    serviceIds: readonly string[],
+    onDevice: (device: DiscoveredDevice) => void,
+    onError: (error: unknown) => void,
+  ): BleSubscription {
+    const wanted = serviceIds.some((id) => sameUuid(id, virtualServiceUuid));
+    let errorReported = false;
+    const advertise = () => {
+      if (this.status() !== BleStatus.ready) {
+        if (!errorReported) onError(new Error(`Bluetooth adapter not ready (${this.status()})`));
+        errorReported = true;
+        return;
+      }
+      errorReported = false;
+      if (!wanted) return;
+      // A module stops advertising while a central holds it, as the real one does.
+      for (const module of this.moduleList) {
+        if (module.switchedOn && !module.connected) {
+          onDevice({ id: module.id, name: module.name, serviceIds: [virtualServiceUuid] });
+        }
+      }
+    };
+    const first = setTimeout(advertise, Math.min(100, this.timing.advertiseMs));
+    const interval = setInterval(advertise, this.timing.advertiseMs);
+    this.note('Discovery started');
+    return {
+      cancel: async () => {
+        clearTimeout(first);
+        clearInterval(interval);
+        this.note('Discovery ended');
+      },
+    };
+  }
+
+  connectToDevice(
+    deviceId: string,
+    onState: (state: DeviceConnectionState) => void,
+    onError: (error: unknown) => void,
+  ): BleSubscription {
+    const link: Link = { onState, onError, cancelled: false, state: null };
+    const module = this.module(deviceId);
+    setTimeout(() => this.report(link, DeviceConnectionState.connecting), 0);
+    if (!module) {
+      setTimeout(() => this.fail(link, new Error(`No module ${deviceId} in range`)), 0);
+    } else {
+      const list = this.links.get(deviceId) ?? [];
+      list.push(link);
+      this.links.set(deviceId, list);
+      this.note(`${deviceId}: connection requested`);
+      this.establish(module, link);
+    }
+    return {
+      cancel: async () => {
+        if (link.cancelled) return;
+        link.cancelled = true;
+        this.dropLink(deviceId, link);
+        await new Promise((resolve) => setTimeout(resolve, this.timing.disconnectMs));
+      },
+    };
+  }
+
+  subscribeToCharacteristic(
+    address: CharacteristicAddress,
+    onValue: (bytes: Uint8Array) => void,
+    onError: (error: unknown) => void,
+  ): BleSubscription {
+    const tap: NotificationTap = { deviceId: address.deviceId, onValue, cancelled: false };
+    if (!this.isSerialCharacteristic(address) || !this.module(address.deviceId)?.connected) {
+      setTimeout(() => onError(new Error(`Cannot subscribe to ${address.characteristicId}`)), 0);
+    } else {
+      this.taps.push(tap);
+    }
+    return {
+      cancel: async () => {
+        tap.cancelled = true;
+      },
+    };
+  }
+
+  async writeCharacteristicWithoutResponse(
+    address: CharacteristicAddress,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    const module = this.module(address.deviceId);
+    if (!module?.connected) throw new Error(`Module ${address.deviceId} is not connected`);
+    if (!this.isSerialCharacteristic(address)) {
+      throw new Error(
+        `Module ${address.deviceId} has no characteristic ${address.characteristicId}`,
+      );
+    }
+    if (module.failingWrites) {
+      this.note(`${module.id}: write failed (fault switched on)`);
+      throw new Error(`Write to ${module.id} failed`);
+    }
+    // Delivered inside the call: writes reach the module in the order they were started.
+    const text = new TextDecoder().decode(bytes);
+    const at = now();
+    this.lastCommand = at;
+    const outcome = module.receive(text, at);
+    for (const listener of [...this.commandListeners]) listener({ deviceId: module.id, text, at });
+    if ('refused' in outcome) {
+      this.note(`${module.id}: refused ${outcome.refused}`);
+    } else {
+      setTimeout(() => this.notify(module.id, outcome.answer), this.timing.answerMs);
+    }
+    this.changed();
+  }
+
+  async requestPermission(_permission: BlePermission): Promise<PermissionAnswer> {
+    await Promise.resolve();
+    return this.permissionsRefused ? 'denied' : 'granted';
+  }
+
+  // ---- for tests and the panel ----
+
+  /** Every module with its pins and the commands it received. */
+  modules(): VirtualModuleSnapshot[] {
+    return this.moduleList.map((module) => ({
+      id: module.id,
+      name: module.name,
+      switchedOn: module.switchedOn,
+      connected: module.connected,
+      failingWrites: module.failingWrites,
+      pins: module.pins(),
+      commands: [...module.commands],
+    }));
+  }
+
+  /** The adapter status as reported: unauthorized while permissions are refused. */
+  status(): BleStatus {
+    return this.permissionsRefused ? BleStatus.unauthorized : this.adapterStatus;
+  }
+
+  /** The adapter's own status, whatever the permissions. */
+  adapter(): BleStatus {
+    return this.adapterStatus;
+  }
+
+  permissionsAreRefused(): boolean {
+    return this.permissionsRefused;
+  }
+
+  setAdapterStatus(status: BleStatus | `${BleStatus}`): void {
+    if (!Object.values(BleStatus).includes(status as BleStatus)) {
+      throw new Error(`Not an adapter status: ${status}`);
+    }
+    this.adapterStatus = status as BleStatus;
+    this.note(`Adapter ${status}`);
+    this.statusChanged();
+  }
+
+  /** Refuses (or grants again) the runtime permissions; refused reads as unauthorized. */
+  refusePermissions(on: boolean): void {
+    this.permissionsRefused = on;
+    this.note(on ? 'Permissions refused' : 'Permissions granted');
+    this.statusChanged();
+  }
+
+  /** Switches a module off: its link drops, reported as disconnected, and its pins fall low. */
+  switchOff(id: string): void {
+    const module = this.requireModule(id);
+    module.switchedOn = false;
+    this.note(`${id}: switched off`);
+    this.dropModule(module);
+    module.resetPins();
+    this.changed();
+  }
+
+  switchOn(id: string): void {
+    this.requireModule(id).switchedOn = true;
+    this.note(`${id}: switched on`);
+    this.changed();
+  }
+
+  /** Makes every write to the module fail, or succeed again. */
+  failWrites(id: string, on: boolean): void {
+    this.requireModule(id).failingWrites = on;
+    this.note(`${id}: writes ${on ? 'fail' : 'succeed'}`);
+    this.changed();
+  }
+
+  clearCommands(): void {
+    for (const module of this.moduleList) module.commands.length = 0;
+    this.changed();
+  }
+
+  /** `performance.now()` of the last command any module received, or null. */
+  lastCommandAt(): number | null {
+    return this.lastCommand;
+  }
+
+  /** Calls the listener with every command as it reaches a module. */
+  onCommand(listener: (command: ReceivedCommand) => void): () => void {
+    this.commandListeners.add(listener);
+    return () => this.commandListeners.delete(listener);
+  }
+
+  /** The kit's own log lines, oldest first (the last 200). */
+  log(): string[] {
+    return [...this.logLines];
+  }
+
+  /** Calls the listener after every change of the kit (for the panel). */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /** A number that grows with every change: the panel's snapshot key. */
+  readonly changeCount = (): number => this.changes;
+
+  // ---- the simulation ----
+
+  private establish(module: VirtualModule, link: Link): void {
+    if (this.status() !== BleStatus.ready) {
+      setTimeout(
+        () => this.fail(link, new Error(`Bluetooth adapter not ready (${this.status()})`)),
+        this.timing.connectMs,
+      );
+      return;
+    }
+    if (!module.switchedOn) {
+      // Nothing answers: the platform gives up after a while.
+      setTimeout(() => {
+        if (module.switchedOn && !link.cancelled) this.establish(module, link);
+        else this.fail(link, new Error(`${module.id} did not answer`));
+      }, this.timing.connectGiveUpMs);
+      return;
+    }
+    setTimeout(() => {
+      if (link.cancelled) return;
+      if (!module.switchedOn || this.status() !== BleStatus.ready) {
+        this.fail(link, new Error(`${module.id} did not answer`));
+        return;
+      }
+      module.connected = true;
+      this.note(`${module.id}: connected`);
+      this.report(link, DeviceConnectionState.connected);
+      this.changed();
+    }, this.timing.connectMs);
+  }
+
+  private report(link: Link, state: DeviceConnectionState): void {
+    if (link.cancelled || link.state === state) return;
+    // Once a link is down it reports nothing more.
+    if (link.state === DeviceConnectionState.disconnected) return;
+    link.state = state;
+    link.onState(state);
+  }
+
+  private fail(link: Link, error: Error): void {
+    if (link.cancelled) return;
+    this.note(error.message);
+    link.onError(error);
+    this.report(link, DeviceConnectionState.disconnected);
+    this.forgetLink(link);
+  }
+
+  /** The app ended one connection; the module stays connected while another one holds it. */
+  private dropLink(deviceId: string, link: Link): void {
+    this.forgetLink(link);
+    const module = this.module(deviceId);
+    if (module?.connected && (this.links.get(deviceId) ?? []).length === 0) {
+      module.connected = false;
+      this.forgetTaps(deviceId);
+      this.note(`${deviceId}: disconnected by the app`);
+      this.changed();
+    }
+  }
+
+  /** The link is lost from the module's side: every connection reports disconnected. */
+  private dropModule(module: VirtualModule): void {
+    const wasConnected = module.connected;
+    module.connected = false;
+    this.forgetTaps(module.id);
+    for (const link of [...(this.links.get(module.id) ?? [])]) {
+      if (link.state === DeviceConnectionState.connected || wasConnected) {
+        this.report(link, DeviceConnectionState.disconnected);
+        this.forgetLink(link);
+      }
+    }
+    if (wasConnected) this.note(`${module.id}: link lost`);
+  }
+
+  private forgetLink(link: Link): void {
+    for (const [id, list] of this.links) {
+      const index = list.indexOf(link);
+      if (index >= 0) list.splice(index, 1);
+      if (list.length === 0) this.links.delete(id);
+    }
+  }
+
+  private forgetTaps(deviceId: string): void {
+    for (let i = this.taps.length - 1; i >= 0; i -= 1) {
+      if (this.taps[i]?.deviceId === deviceId) this.taps.splice(i, 1);
+    }
+  }
+
+  private notify(deviceId: string, text: string): void {
+    const bytes = new TextEncoder().encode(text);
+    for (const tap of [...this.taps]) {
+      if (!tap.cancelled && tap.deviceId === deviceId) tap.onValue(bytes);
+    }
+  }
+
+  private statusChanged(): void {
+    const status = this.status();
+    // A lost adapter takes every link with it.
+    if (status !== BleStatus.ready) {
+      for (const module of this.moduleList) if (module.connected) this.dropModule(module);
+    }
+    for (const listener of [...this.statusListeners]) listener(status);
+    this.changed();
+  }
+
+  private isSerialCharacteristic(address: CharacteristicAddress): boolean {
+    return (
+      sameUuid(address.serviceId, virtualServiceUuid) &&
+      sameUuid(address.characteristicId, virtualCharacteristicUuid)
+    );
+  }
+
+  private module(id: string): VirtualModule | undefined {
+    return this.moduleList.find((module) => module.id === id);
+  }
+
+  private requireModule(id: string): VirtualModule {
+    const module = this.module(id);
+    if (!module) throw new Error(`No virtual module ${id}`);
+    return module;
+  }
+
+  private note(line: string): void {
+    const date = new Date();
+    const time = `${date.toTimeString().slice(0, 8)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+    this.logLines.push(`${time} ${line}`);
+    if (this.logLines.length > keptLogLines)
+      this.logLines.splice(0, this.logLines.length - keptLogLines);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes += 1;
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}

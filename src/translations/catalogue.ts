@@ -1,0 +1,260 @@
+// The translation catalogue compiled into the app: every text the user sees and every web link
+// the app opens, in five languages, looked up by key.
+
+import { cs } from './catalogue_cs';
+import { en } from './catalogue_en';
+import { hu } from './catalogue_hu';
+import { pl } from './catalogue_pl';
+import { sk } from './catalogue_sk';
+
+/** The app's languages, in the order the app offers them. */
+export const supportedLanguages = ['en', 'cs', 'hu', 'pl', 'sk'] as const;
+
+/** A language code of the catalogue (language only, no country). */
+export type LanguageCode = (typeof supportedLanguages)[number];
+
+/** The language used when the device's language is not one of the app's. */
+export const fallbackLanguage: LanguageCode = 'en';
+
+/** True when `code` is one of the catalogue's language codes. */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** The manual link keys of the manual catalogue, in its order, one per kit model. */
+export const manualLinkKeys = [
+  'manualsBasicSetLink',
+  'manualsStarterSetLink',
+  'manualsLightSetLink',
+  'manualsSoundSetLink',
+  'manualsMotorSetLink',
+  'manualsCarSetLink',
+  'manualsBluetoothSetLink',
+  'manualsSensorSetLink',
+  'manualsSolarSetLink',
+  'manualsAlarmSetLink',
+  'manualsTrafficLightSetLink',
+  'manualsRobotSetLink',
+  'manualsMaxiSetLink',
+] as const;
+
+/** A manual link key: its text is the address of that manual's PDF in the current language. */
+export type ManualLinkKey = (typeof manualLinkKeys)[number];
+
+/** The display name of each kit model's manual, the same in every language. */
+export const manualKitNames: Readonly<Record<ManualLinkKey, string>> = {
+  manualsBasicSetLink: 'Tamvik Basic',
+  manualsStarterSetLink: 'Tamvik Starter',
+  manualsLightSetLink: 'Tamvik Light',
+  manualsSoundSetLink: 'Tamvik Sound',
+  manualsMotorSetLink: 'Tamvik Motor',
+  manualsCarSetLink: 'Tamvik Car',
+  manualsBluetoothSetLink: 'Tamvik Bluetooth',
+  manualsSensorSetLink: 'Tamvik Sensor',
+  manualsSolarSetLink: 'Tamvik Solar',
+  manualsAlarmSetLink: 'Tamvik Alarm',
+  manualsTrafficLightSetLink: 'Tamvik Traffic Light',
+  manualsRobotSetLink: 'Tamvik Robot',
+  manualsMaxiSetLink: 'Tamvik Maxi',
+};
+
+/** The keys whose entries are sets of plural forms rather than texts. */
+export const pluralKeys = [
+  'appearanceDegreesUnit',
+  'appearanceSeconds',
+  'appearanceTimesUnit',
+] as const;
+
+/** Every key of the catalogue, in its order within each area. */
+export const translationKeys = [
+  'appearanceDegrees',
+  'appearanceDegreesUnit',
+  'appearanceDuration',
+  'appearanceHigh',
+  'appearanceIntensity',
+  'appearanceLow',
+  'appearanceSeconds',
+  'appearanceSpeed',
+  'appearanceTimes',
+  'appearanceTimesUnit',
+  'codeCircuit',
+  'codeCode',
+  'codeControl',
+  'codeManual',
+  'codeMove',
+  'codeProjectName',
+  'codeSave',
+  'codeSaved',
+  'codeStart',
+  'codeTurn',
+  'codeSavedAlready',
+  'controlDisconnected',
+  'controlDisconnectedText',
+  'homeCode',
+  'homeConnectBl',
+  'homeConnectError',
+  'homeConnectFirst',
+  'homeConnectGood',
+  'homeConnectLoc',
+  'homeConnectPermissions',
+  'homeConnectSearching',
+  'homeConnectSupport',
+  'homeControl',
+  'homeHelp0',
+  'homeHelp1',
+  'homeHelp2',
+  'homeHelp3',
+  'homeHelp4',
+  'homeLink',
+  'homeManuals',
+  'homeSettings',
+  'homeWait',
+  'homeConnected',
+  'homeDisconnected',
+  'homeConnect',
+  'homeDisconnect',
+  'homeConnectColor',
+  'homeConnectNameInit',
+  ...manualLinkKeys,
+  // A kit overview that the manual catalogue does not list; kept so its address can be offered.
+  'manualsOverviewLink',
+  'manualsPick',
+  'manualsWifi',
+  'moduleDialogTitle',
+  'partBack',
+  'partForward',
+  'partRepeat',
+  'partSpinLeft',
+  'partSpinRight',
+  'partTurnLeft',
+  'partTurnRight',
+  'partWait',
+  'settingsLanguage',
+  'settingsPrivacy',
+  'settingsPrivacyLink',
+  'settingsSounds',
+  'settingsTerms',
+  'settingsTermsLink',
+  'settingsVersion',
+  'gameOnePlayer',
+  'gameTwoPlayers',
+  'gamePlace',
+  'gameWarningPlaceAll',
+  'gameWarningOverlap',
+  'gameWin',
+  'gameDefeat',
+  'gameGreen',
+  'gameBlue',
+  'gameWins',
+  'gameEasy',
+  'gameMedium',
+  'gameHard',
+  'gameImpossible',
+] as const;
+
+/** A key of the catalogue. */
+export type TranslationKey = (typeof translationKeys)[number];
+
+/** The keys whose texts are web addresses (relative ones are the app's own pages and files). */
+export const linkKeys: readonly TranslationKey[] = [
+  'homeLink',
+  ...manualLinkKeys,
+  'manualsOverviewLink',
+  'settingsPrivacyLink',
+  'settingsTermsLink',
+];
+
+/** Accessible names of controls that show only an icon or a picture. "{}" takes the argument. */
+export const a11yKeys = [
+  'home',
+  'done',
+  'close',
+  'game',
+  'settings',
+  'help',
+  'connectToKit',
+  'website',
+  'showAsGrid',
+  'showAsList',
+  'colourOf',
+  'rename',
+  'connectModule',
+  'disconnectModule',
+  'hue',
+  'controlModule',
+  'keyboard',
+  'backspace',
+  'shift',
+  'capsLock',
+  'accentedLetters',
+  'space',
+  'confirm',
+  'carControl',
+  'outputPanel',
+  'chooseModule',
+  'switchD1D2',
+  'switchD3D4',
+  'previousMode',
+  'nextMode',
+  'forward',
+  'back',
+  'turnLeft',
+  'turnRight',
+  'spinLeft',
+  'spinRight',
+  'leftForward',
+  'leftBack',
+  'rightForward',
+  'rightBack',
+  'driveHandle',
+  'switchPanel',
+  'run',
+  'stop',
+  'save',
+  'zoom',
+  'renameProject',
+  'newProgram',
+  'deleteBlock',
+  'value',
+  'speed',
+  'intensity',
+  'previousPage',
+  'nextPage',
+  'enlarge',
+  'shrink',
+  'deleteProject',
+  'shuffle',
+] as const;
+
+/** A key of the accessible-name area. */
+export type A11yKey = (typeof a11yKeys)[number];
+
+/** A plural entry: the forms by CLDR plural category; "other" is always there. */
+export interface PluralForms {
+  readonly zero?: string;
+  readonly one?: string;
+  readonly two?: string;
+  readonly few?: string;
+  readonly many?: string;
+  readonly other: string;
+}
+
+/** A key whose entry is a set of plural forms. */
+export type PluralKey = (typeof pluralKeys)[number];
+
+/** A key whose entry is a text. */
+export type TextKey = Exclude<TranslationKey, PluralKey>;
+
+/** One entry of a table: a text, or a set of plural forms. */
+export type CatalogueEntry = string | PluralForms;
+
+/** One language's table: every key, plus the accessible names. */
+export interface LanguageTable {
+  readonly entries: { readonly [K in TextKey]: string } & {
+    readonly [K in PluralKey]: PluralForms;
+  };
+  readonly a11y: Readonly<Record<A11yKey, string>>;
+}
+
+/** The catalogue: each language code's table. */
+export const catalogue: Readonly<Record<LanguageCode, LanguageTable>> = { en, cs, hu, pl, sk };

@@ -1,0 +1,166 @@
+import type { Preferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences';
+import {
+  catalogue,
+  fallbackLanguage,
+  isLanguageCode,
+  type A11yKey,
+  type CatalogueEntry,
+  type LanguageCode,
+  type LanguageTable,
+  type PluralKey,
+  type TranslationKey,
+} from './catalogue';
+import {
+  CodegenLoader,
+  languageOf,
+  translationsPath,
+  type TranslationLoader,
+} from './codegen_loader';
+import { selectPluralForm } from './plural_rules';
+
+/** The preference under which the chosen language is kept across starts. */
+export const localePreferenceKey = 'locale';
+
+/** What views read: the current language. A new object on every change. */
+export interface LocalizationState {
+  readonly locale: LanguageCode;
+}
+
+/** An argument that fills a "{}" placeholder. */
+export type TextArgument = string | number;
+
+export interface LocalizationOptions {
+  readonly preferences: Preferences;
+  /** The device's preferred languages, most preferred first (e.g. ["cs-CZ", "en-US"]). */
+  readonly deviceLanguages: readonly string[];
+  readonly loader?: TranslationLoader;
+}
+
+/**
+ * The localisation facility: keeps the current language, switches it, remembers the choice
+ * and answers lookups from the catalogue.
+ */
+export class Localization {
+  private state: LocalizationState;
+  private readonly listeners = new Set<() => void>();
+  private changeCount = 0;
+
+  private constructor(
+    private readonly preferences: Preferences,
+    private readonly loader: TranslationLoader,
+    locale: LanguageCode,
+    private table: LanguageTable,
+  ) {
+    this.state = { locale };
+  }
+
+  /**
+   * Starts in the language chosen earlier, else in the first of the device's languages that the
+   * catalogue has, else in English.
+   */
+  static async init(options: LocalizationOptions): Promise<Localization> {
+    const loader = options.loader ?? new CodegenLoader();
+    let stored: string | null = null;
+    try {
+      stored = await options.preferences.getString(localePreferenceKey);
+    } catch (error) {
+      console.warn('Stored language not read', error);
+    }
+    let locale = startLocale(stored, options.deviceLanguages);
+    let table = await loader.load(translationsPath, locale);
+    if (!table) {
+      locale = fallbackLanguage;
+      table = await loader.load(translationsPath, locale);
+    }
+    if (!table) throw new Error('The catalogue has no table for the fallback language');
+    return new Localization(options.preferences, loader, locale, table);
+  }
+
+  /** A facility fixed on one language, with preferences in memory; for tests and previews. */
+  static forTests(locale: LanguageCode = 'en'): Localization {
+    return new Localization(
+      new MemoryPreferences(),
+      new CodegenLoader(),
+      locale,
+      catalogue[locale],
+    );
+  }
+
+  /** The current language. */
+  get locale(): LanguageCode {
+    return this.state.locale;
+  }
+
+  readonly getState = (): LocalizationState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The text of `key` with each "{}" filled in order; a key the table lacks gives itself. */
+  readonly tr = (key: TranslationKey, args: readonly TextArgument[] = []): string => {
+    const entry = (this.table.entries as Partial<Record<string, CatalogueEntry>>)[key];
+    if (entry === undefined) return key;
+    return fillPlaceholders(typeof entry === 'string' ? entry : entry.other, args);
+  };
+
+  /** The plural form of `key` for n; a "{}" in it takes n. */
+  readonly plural = (key: PluralKey, n: number): string => {
+    const entry = (this.table.entries as Partial<Record<string, CatalogueEntry>>)[key];
+    if (entry === undefined) return key;
+    const text = typeof entry === 'string' ? entry : selectPluralForm(entry, this.locale, n);
+    return fillPlaceholders(text, [n]);
+  };
+
+  /** The accessible name of `key` with each "{}" filled in order. */
+  readonly a11y = (key: A11yKey, args: readonly TextArgument[] = []): string => {
+    const text = (this.table.a11y as Partial<Record<string, string>>)[key];
+    return text === undefined ? key : fillPlaceholders(text, args);
+  };
+
+  /**
+   * Switches to the language of `code` ("pl", "PL" or "pl-PL") and keeps the choice for the
+   * next start. A language the catalogue lacks is ignored; the current one changes nothing
+   * on screen.
+   */
+  async setLocale(code: string): Promise<void> {
+    const language = languageOf(code);
+    if (!isLanguageCode(language)) return;
+    const change = ++this.changeCount;
+    const table = await this.loader.load(translationsPath, language);
+    // A later change that finished loading first wins.
+    if (!table || change !== this.changeCount) return;
+    if (language !== this.state.locale) {
+      this.table = table;
+      this.state = { locale: language };
+      for (const listener of [...this.listeners]) listener();
+    }
+    try {
+      await this.preferences.setString(localePreferenceKey, language);
+    } catch (error) {
+      console.warn('Language choice not stored', error);
+    }
+  }
+}
+
+function startLocale(stored: string | null, deviceLanguages: readonly string[]): LanguageCode {
+  if (stored !== null && isLanguageCode(stored)) return stored;
+  for (const tag of deviceLanguages) {
+    const language = languageOf(tag);
+    if (isLanguageCode(language)) return language;
+  }
+  return fallbackLanguage;
+}
+
+/** `text` with each "{}" replaced in order by `args`; placeholders beyond the args stay. */
+export function fillPlaceholders(text: string, args: readonly TextArgument[]): string {
+  if (args.length === 0) return text;
+  let next = 0;
+  return text.replace(/\{\}/g, (placeholder) =>
+    next < args.length ? String(args[next++]) : placeholder,
+  );
+}

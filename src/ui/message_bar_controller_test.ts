@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarController } from './message_bar_controller';
+
+describe('MessageBarController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [undefined, 4000],
+    [1000, 1000],
+  ])('a bar with duration %s stays %i ms', (durationMs, stays) => {
+    const bars = new MessageBarController();
+    bars.show({ text: 'Saved', durationMs });
+    vi.advanceTimersByTime(stays - 1);
+    expect(bars.getState().current?.text).toBe('Saved');
+    vi.advanceTimersByTime(1);
+    expect(bars.getState().current).toBeNull();
+  });
+
+  it('shows one bar at a time; the new one keeps its own full duration', () => {
+    const bars = new MessageBarController();
+    const first = bars.show({ text: 'one', durationMs: 1000 });
+    vi.advanceTimersByTime(900);
+    bars.show({ text: 'two', durationMs: 1000 });
+    vi.advanceTimersByTime(500);
+    expect(bars.getState().current?.text).toBe('two');
+    first.remove();
+    expect(bars.getState().current?.text).toBe('two');
+    vi.advanceTimersByTime(500);
+    expect(bars.getState().current).toBeNull();
+  });
+
+  it('removes by handle and by removeCurrent', () => {
+    const bars = new MessageBarController();
+    bars.show({ text: 'one' }).remove();
+    expect(bars.getState().current).toBeNull();
+    bars.show({ text: 'two' });
+    bars.removeCurrent();
+    expect(bars.getState().current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('removes the bar before running its action, which may show another', () => {
+    const bars = new MessageBarController();
+    const seen: (string | undefined)[] = [];
+    bars.show({
+      text: 'First connect',
+      action: {
+        label: 'Connect',
+        onPressed: () => {
+          seen.push(bars.getState().current?.text);
+          bars.show({ text: 'next' });
+        },
+      },
+    });
+    const id = bars.getState().current!.id;
+    bars.actionPressed(id);
+    bars.actionPressed(id);
+    expect(seen).toEqual([undefined]);
+    expect(bars.getState().current?.text).toBe('next');
+  });
+});

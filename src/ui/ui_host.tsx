@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { DialogLayer } from './dialogs';
+import { MessageBarView } from './message_bar';
+import { attachSystemBack, browserHistory } from './system_back';
+import type { HistoryPort } from './system_back';
+import { backLayers, setCurrentUi } from './ui';
+import type { Ui } from './ui';
+import { UiContext } from './ui_context';
+
+/** Props of `UiHost`. */
+export interface UiHostProps {
+  readonly ui: Ui;
+  /**
+   * The history that the system back action works on: the browser's by default, none with
+   * null (for previews that must leave the history alone).
+   */
+  readonly history?: HistoryPort | null;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Publishes `ui` to the views below it, makes it the current Ui for code outside React, binds
+ * the system back action, and draws the open dialogs and the message bar above `children`.
+ */
+export function UiHost({ ui, history, children }: UiHostProps) {
+  useEffect(() => setCurrentUi(ui), [ui]);
+
+  useEffect(() => {
+    const port = history === undefined ? browserHistory() : history;
+    return port ? attachSystemBack(port, backLayers(ui)) : undefined;
+  }, [ui, history]);
+
+  const dialogsOpen = useSyncExternalStore(
+    (listener) => ui.dialogs.subscribe(listener),
+    () => ui.dialogs.depth > 0,
+  );
+
+  return (
+    <UiContext.Provider value={ui}>
+      <div className="tk-ui-host" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div
+          style={{ position: 'absolute', inset: 0 }}
+          inert={dialogsOpen}
+          aria-hidden={dialogsOpen || undefined}
+        >
+          {children}
+        </div>
+        <DialogLayer controller={ui.dialogs} />
+        <MessageBarView controller={ui.messageBars} />
+      </div>
+    </UiContext.Provider>
+  );
+}

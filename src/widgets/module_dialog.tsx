@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { useConnectionState, useConnector } from '../app/kit_link_context';
+import { usePlatform } from '../app/platform_context';
+import { shownLanguageText } from '../control/dialog_label';
+import { modulePanelHeight, modulePanelWidth } from '../control/module_panel';
+import { ShrinkToFit } from '../control/shrink_to_fit';
+import { CustomColor } from '../global';
+import { shownModuleColor, shownModuleName } from '../home/module_preferences';
+import { useTr } from '../translations/use_translation';
+import { DialogPanel, showDialog } from '../ui/dialogs';
+import { InkWell } from '../ui/ink_well';
+import { ControlModuleOnly } from './control_module_only';
+import { CustomButton } from './custom_button';
+import { Icon } from './icons';
+import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
+import { showNameDialog } from './name_dialog';
+
+/** Names typed in this dialog are at most this long; a longer stored name is kept whole. */
+export const moduleNameLimit = 10;
+
+const cardWidth = 120;
+
+// A scroll bar that stays drawn, also where the platform would only show it while scrolling.
+const scrollBarCss = `
+.module-cards::-webkit-scrollbar { width: 8px; }
+.module-cards::-webkit-scrollbar-track { background: #eeeeee; border-radius: 4px; }
+.module-cards::-webkit-scrollbar-thumb { background: #9e9e9e; border-radius: 4px; }
+`;
+const pictureHeight = 60;
+
+function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions }) {
+  const connector = useConnector();
+  const { tr, a11y } = useTr();
+  const name = shownModuleName(connector, id);
+  const current = connector.currentDeviceId === id;
+  return (
+    <div
+      data-module-card={id}
+      style={{
+        width: cardWidth,
+        borderRadius: 10,
+        overflow: 'hidden',
+        border: '1px solid #bdbdbd',
+        background: '#ffffff',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.15)',
+        flex: 'none',
+      }}
+    >
+      <InkWell
+        label={a11y('controlModule', [name])}
+        aria-pressed={current}
+        onTap={() => void actions.select(id)}
+        style={{
+          height: pictureHeight + 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: current ? '#a5d6a7' : '#ffffff',
+        }}
+      >
+        <ControlModuleOnly
+          color={shownModuleColor(connector, id)}
+          width={(pictureHeight * modulePanelWidth) / modulePanelHeight}
+        />
+      </InkWell>
+      <div style={{ height: 1, background: '#bdbdbd' }} />
+      <InkWell
+        label={a11y('rename', [name])}
+        onTap={() =>
+          void showNameDialog(
+            (result) => actions.rename(id, result),
+            moduleNameLimit,
+            tr('homeConnectNameInit'),
+            name,
+          )
+        }
+        style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ShrinkToFit width={cardWidth - 12} height={34} style={{ fontSize: 15, fontWeight: 500 }}>
+          {name}
+        </ShrinkToFit>
+      </InkWell>
+    </div>
+  );
+}
+
+/**
+ * The module dialog: a card for every connected module. The picture makes the module the one
+ * that receives commands; the name opens the name dialog.
+ */
+export function ModuleDialog({ onClose }: { onClose: () => void }) {
+  const connector = useConnector();
+  const { connectionStates } = useConnectionState();
+  const { preferences } = usePlatform();
+  const { tr, a11y } = useTr();
+  const [, redraw] = useState(0);
+  const [actions] = useState(
+    () => new ModuleDialogActions(connector, preferences, () => redraw((n) => n + 1)),
+  );
+  return (
+    <DialogPanel width={600} height={290}>
+      <InkWell
+        label={a11y('close')}
+        borderRadius="50%"
+        onTap={onClose}
+        style={{ position: 'absolute', top: 10, right: 10, padding: 4, color: '#000000' }}
+      >
+        <Icon name="close" size={30} />
+      </InkWell>
+      <div
+        style={{
+          position: 'absolute',
+          top: 16,
+          left: 60,
+          right: 60,
+          textAlign: 'center',
+          fontSize: 20,
+          fontWeight: 500,
+        }}
+      >
+        {tr('moduleDialogTitle')}
+      </div>
+      <style>{scrollBarCss}</style>
+      <div
+        className="tk-scroll module-cards"
+        data-part="module-cards"
+        style={{
+          position: 'absolute',
+          top: 60,
+          left: (600 - 420) / 2,
+          width: 420,
+          height: 150,
+          overflowY: 'scroll',
+          scrollbarGutter: 'stable',
+        }}
+      >
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '4px 6px' }}>
+          {connectedModuleIds(connectionStates).map((id) => (
+            <ModuleCard key={id} id={id} actions={actions} />
+          ))}
+        </div>
+      </div>
+      <CustomButton
+        size={55}
+        customColor={CustomColor.blue}
+        icon="check"
+        label={a11y('done')}
+        onTap={onClose}
+        style={{ position: 'absolute', right: 14, bottom: 12 }}
+      />
+    </DialogPanel>
+  );
+}
+
+/**
+ * Opens the module dialog over the blue barrier, which does not close it. Completes when the
+ * dialog has closed; the chosen module is then the connector's current one.
+ */
+export async function showModuleDialog(
+  label: string = shownLanguageText('moduleDialogTitle'),
+): Promise<void> {
+  await showDialog<void>((close) => <ModuleDialog onClose={() => close()} />, {
+    barrier: 'blue',
+    label,
+  });
+}

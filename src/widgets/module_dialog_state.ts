@@ -1,0 +1,70 @@
+import { DeviceConnectionState } from '../platform/ble_client';
+import type { Preferences } from '../platform/preferences';
+import { storeModuleName } from '../home/module_preferences';
+
+/** What the module dialog uses of the connector. */
+export interface ModuleChoiceConnector {
+  currentDeviceId: string;
+  readonly names: Map<string, string>;
+  readonly connectionStates: ReadonlyMap<string, DeviceConnectionState>;
+  writePins(): Promise<void>;
+}
+
+/** The modules that get a card: those whose last state is connected, in the map's order. */
+export function connectedModuleIds(
+  connectionStates: ReadonlyMap<string, DeviceConnectionState>,
+): string[] {
+  return [...connectionStates]
+    .filter(([, state]) => state === DeviceConnectionState.connected)
+    .map(([id]) => id);
+}
+
+/**
+ * The module dialog's operations. The dialog keeps no state of its own: the current module and
+ * the names live in the connector. `changed` asks the view to redraw.
+ */
+export class ModuleDialogActions {
+  private selecting = false;
+
+  constructor(
+    private readonly connector: ModuleChoiceConnector,
+    private readonly preferences: Preferences,
+    private readonly changed: () => void,
+  ) {}
+
+  /**
+   * Makes a module current. The module being left is reset first (every output off), and only
+   * when that reset has been written does the choice change; a failed reset keeps the current
+   * module. A tap while a reset is still under way is ignored. True when the module is current.
+   */
+  async select(id: string): Promise<boolean> {
+    if (this.selecting) return false;
+    this.selecting = true;
+    try {
+      await this.connector.writePins();
+    } catch {
+      // The connector has logged the failed write; the choice stays as it was.
+      return false;
+    } finally {
+      this.selecting = false;
+    }
+    this.connector.currentDeviceId = id;
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Applies the result of the name dialog: an empty name removes the module's own name (it
+   * shows the default again), any other becomes its name and is stored, without waiting.
+   */
+  rename(id: string, name: string): void {
+    if (name === '') this.connector.names.delete(id);
+    else this.connector.names.set(id, name);
+    this.changed();
+    if (name !== '') {
+      storeModuleName(this.preferences, id, name).catch((error: unknown) => {
+        console.debug(`Name of ${id} not stored: ${String(error)}`);
+      });
+    }
+  }
+}

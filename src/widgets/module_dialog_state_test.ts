@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceConnectionState } from '../platform/ble_client';
+import { MemoryPreferences } from '../platform/preferences';
+import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
+import type { ModuleChoiceConnector } from './module_dialog_state';
+
+function fakeConnector(writePins: () => Promise<void> = async () => {}) {
+  const connector: ModuleChoiceConnector & { order: string[] } = {
+    currentDeviceId: 'A',
+    names: new Map(),
+    connectionStates: new Map(),
+    order: [],
+    writePins: vi.fn(async () => {
+      // Records which module was current when the reset went out.
+      connector.order.push(`writePins to ${connector.currentDeviceId}`);
+      await writePins();
+    }),
+  };
+  return connector;
+}
+
+describe('connectedModuleIds', () => {
+  it('lists only connected modules, in the order they first reported a state', () => {
+    const states = new Map([
+      ['C', DeviceConnectionState.connected],
+      ['A', DeviceConnectionState.disconnected],
+      ['B', DeviceConnectionState.connected],
+      ['D', DeviceConnectionState.connecting],
+    ]);
+    expect(connectedModuleIds(states)).toEqual(['C', 'B']);
+  });
+});
+
+describe('ModuleDialogActions.select', () => {
+  it('resets the module being left before the tapped one becomes current', async () => {
+    const connector = fakeConnector();
+    const changed = vi.fn();
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), changed);
+
+    await expect(actions.select('B')).resolves.toBe(true);
+
+    expect(connector.order).toEqual(['writePins to A']);
+    expect(connector.currentDeviceId).toBe('B');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('resets the current module again when its own card is tapped', async () => {
+    const connector = fakeConnector();
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), () => {});
+    await actions.select('A');
+    expect(connector.writePins).toHaveBeenCalledTimes(1);
+    expect(connector.currentDeviceId).toBe('A');
+  });
+
+  it('keeps the current module when the reset fails', async () => {
+    const connector = fakeConnector(async () => {
+      throw new Error('write failed');
+    });
+    const changed = vi.fn();
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), changed);
+
+    await expect(actions.select('B')).resolves.toBe(false);
+
+    expect(connector.currentDeviceId).toBe('A');
+    expect(changed).not.toHaveBeenCalled();
+    // The dialog stays usable after a failure.
+    connector.writePins = async () => {};
+    await expect(actions.select('B')).resolves.toBe(true);
+  });
+
+  it('ignores a second tap while the first reset is under way', async () => {
+    let finish!: () => void;
+    const connector = fakeConnector(() => new Promise<void>((resolve) => (finish = resolve)));
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), () => {});
+    const first = actions.select('B');
+    await expect(actions.select('C')).resolves.toBe(false);
+    finish();
+    await first;
+    expect(connector.currentDeviceId).toBe('B');
+    expect(connector.writePins).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModuleDialogActions.rename', () => {
+  it('sets and stores a name, and an empty one brings the default back without storing', async () => {
+    const connector = fakeConnector();
+    const preferences = new MemoryPreferences();
+    const changed = vi.fn();
+    const actions = new ModuleDialogActions(connector, preferences, changed);
+
+    actions.rename('B', 'Kitchen');
+    await vi.waitFor(async () => expect(await preferences.getString('nameB')).toBe('Kitchen'));
+    expect(connector.names.get('B')).toBe('Kitchen');
+
+    actions.rename('B', '');
+    expect(connector.names.has('B')).toBe(false);
+    expect(await preferences.getString('nameB')).toBe('Kitchen');
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+});
