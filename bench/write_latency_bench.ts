@@ -38,7 +38,8 @@ it('write latency: from writePinByName to the command reaching the virtual modul
       return result;
     }, calls);
     const sorted = [...latencies].sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+    const at = (q: number) =>
+      sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
     console.log(
       `BENCH write latency: median ${at(0.5).toFixed(3)} ms, p99 ${at(0.99).toFixed(3)} ms over ${calls} calls (target p99 < 2 ms)`,
     );

@@ -7,6 +7,7 @@ import type { WakeLock } from '../platform/wake_lock';
 import { codeText, determineCodeText } from './code_text';
 import type { CodeViewPort, PinWriter, ScrollPort } from './code_ports';
 import { CodeRunner, type RunFields } from './code_runner';
+import { DragScroller } from './drag_scroll';
 import { type Countdown, displayValue, resetCountdown } from './countdown';
 import { BlockKind, Data, hasSoundParameters, isSoundProgram, newProgram } from './data';
 import { blockAt, repeatSizeAbove } from './program_layout';
@@ -76,8 +77,8 @@ export class CodeState {
   private readonly flows: ProjectFlows;
   private readonly view: CodeViewPort;
   private readonly clock: Clock;
+  private readonly dragScroller: DragScroller;
   private ended = false;
-  private scrolling = false;
 
   constructor(private readonly deps: CodeStateDeps) {
     // Closed means closed from the moment `end` runs, whatever the view reports.
@@ -96,6 +97,12 @@ export class CodeState {
       showAlreadySavedDialog: (...args) => view.showAlreadySavedDialog(...args),
     };
     this.clock = deps.clock ?? systemClock;
+    this.dragScroller = new DragScroller(
+      view.scroll,
+      () => this.snapshot,
+      () => this.view.isOpen(),
+      this.clock,
+    );
     this.snapshot = {
       scrollController: deps.view.scroll,
       scrollUp: false,
@@ -204,8 +211,9 @@ export class CodeState {
 
   // Runner.
 
-  /** The run button: starts a run, or asks the running one to stop. */
+  /** The run button: starts a run, or asks the running one to stop. Ignored during a drag. */
   runCode(): Promise<void> {
+    if (!isNoPosition(this.snapshot.dragOrigin)) return Promise.resolve();
     return this.runner.runCode();
   }
 
@@ -377,29 +385,8 @@ export class CodeState {
     if (over) void this.moveScroll();
   }
 
-  /**
-   * Scrolls one pixel per millisecond while a dragged block is over an auto-scroll zone. One
-   * loop serves both zones, so quick moves between them never run two loops at once.
-   */
-  async moveScroll(): Promise<void> {
-    if (this.scrolling) return;
-    this.scrolling = true;
-    const scroll = this.deps.view.scroll;
-    try {
-      while ((this.snapshot.scrollUp || this.snapshot.scrollDown) && this.view.isOpen()) {
-        if (this.snapshot.scrollUp) {
-          if (scroll.offset > 0) scroll.jumpTo(Math.max(0, scroll.offset - 1));
-        } else if (scroll.offset < scroll.maxOffset) {
-          scroll.jumpTo(Math.min(scroll.maxOffset, scroll.offset + 1));
-        }
-        await this.tick();
-      }
-    } finally {
-      this.scrolling = false;
-    }
-  }
-
-  private tick(): Promise<void> {
-    return new Promise((resolve) => this.clock.setTimeout(resolve, 1));
+  /** Scrolls while a dragged block is over an auto-scroll zone. */
+  moveScroll(): Promise<void> {
+    return this.dragScroller.moveScroll();
   }
 }

@@ -87,7 +87,13 @@ function Sizes() {
       <h2 style={heading}>Sizes 30, 40, 45, 65, 90</h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
         {[30, 40, 45, 65, 90].map((size) => (
-          <CustomButton key={size} size={size} icon="check" label={`Done ${size}`} onTap={() => {}} />
+          <CustomButton
+            key={size}
+            size={size}
+            icon="check"
+            label={`Done ${size}`}
+            onTap={() => {}}
+          />
         ))}
       </div>
     </section>
@@ -102,7 +108,12 @@ function DelayedDemo() {
       <DelayedButton
         borderRadius={12}
         onPressed={() => setAccepted((n) => n + 1)}
-        style={{ display: 'inline-block', padding: '10px 22px', background: '#e3ecf7', color: blue }}
+        style={{
+          display: 'inline-block',
+          padding: '10px 22px',
+          background: '#e3ecf7',
+          color: blue,
+        }}
       >
         Connect
       </DelayedButton>

@@ -13,6 +13,8 @@ import type { BlePermission } from '../ble_client';
 import { BleStatus, DeviceConnectionState, sameUuid } from '../ble_client';
 import type { PinLevel } from './virtual_module';
 import { VirtualModule } from './virtual_module';
+import type { Link, NotificationTap } from './virtual_links';
+import { VirtualLinks } from './virtual_links';
 
 /** The serial service and characteristic the simulated modules offer. */
 export const virtualServiceUuid = '0000FFE0-0000-1000-8000-00805F9B34FB';
@@ -59,19 +61,6 @@ export interface ReceivedCommand {
   readonly at: number;
 }
 
-interface Link {
-  readonly onState: (state: DeviceConnectionState) => void;
-  readonly onError: (error: unknown) => void;
-  cancelled: boolean;
-  state: DeviceConnectionState | null;
-}
-
-interface NotificationTap {
-  readonly deviceId: string;
-  readonly onValue: (bytes: Uint8Array) => void;
-  cancelled: boolean;
-}
-
 /** The id of the n-th simulated module, counting from 1: F0:00:00:00:00:01 and so on. */
 export function virtualModuleId(n: number): string {
   return `F0:00:00:00:00:${n.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -92,8 +81,7 @@ export class VirtualKit implements BleClient {
   private adapterStatus: BleStatus = BleStatus.ready;
   private permissionsRefused = false;
   private readonly statusListeners = new Set<(status: BleStatus) => void>();
-  private readonly links = new Map<string, Link[]>();
-  private readonly taps: NotificationTap[] = [];
+  private readonly links = new VirtualLinks();
   private readonly changeListeners = new Set<() => void>();
   private readonly commandListeners = new Set<(command: ReceivedCommand) => void>();
   private readonly logLines: string[] = [];
@@ -159,13 +147,11 @@ export class VirtualKit implements BleClient {
   ): BleSubscription {
     const link: Link = { onState, onError, cancelled: false, state: null };
     const module = this.module(deviceId);
-    setTimeout(() => this.report(link, DeviceConnectionState.connecting), 0);
+    setTimeout(() => this.links.report(link, DeviceConnectionState.connecting), 0);
     if (!module) {
       setTimeout(() => this.fail(link, new Error(`No module ${deviceId} in range`)), 0);
     } else {
-      const list = this.links.get(deviceId) ?? [];
-      list.push(link);
-      this.links.set(deviceId, list);
+      this.links.add(deviceId, link);
       this.note(`${deviceId}: connection requested`);
       this.establish(module, link);
     }
@@ -188,7 +174,7 @@ export class VirtualKit implements BleClient {
     if (!this.isSerialCharacteristic(address) || !this.module(address.deviceId)?.connected) {
       setTimeout(() => onError(new Error(`Cannot subscribe to ${address.characteristicId}`)), 0);
     } else {
-      this.taps.push(tap);
+      this.links.addTap(tap);
     }
     return {
       cancel: async () => {
@@ -221,7 +207,7 @@ export class VirtualKit implements BleClient {
     if ('refused' in outcome) {
       this.note(`${module.id}: refused ${outcome.refused}`);
     } else {
-      setTimeout(() => this.notify(module.id, outcome.answer), this.timing.answerMs);
+      setTimeout(() => this.links.notify(module.id, outcome.answer), this.timing.answerMs);
     }
     this.changed();
   }
@@ -355,72 +341,34 @@ export class VirtualKit implements BleClient {
       }
       module.connected = true;
       this.note(`${module.id}: connected`);
-      this.report(link, DeviceConnectionState.connected);
+      this.links.report(link, DeviceConnectionState.connected);
       this.changed();
     }, this.timing.connectMs);
-  }
-
-  private report(link: Link, state: DeviceConnectionState): void {
-    if (link.cancelled || link.state === state) return;
-    // Once a link is down it reports nothing more.
-    if (link.state === DeviceConnectionState.disconnected) return;
-    link.state = state;
-    link.onState(state);
   }
 
   private fail(link: Link, error: Error): void {
     if (link.cancelled) return;
     this.note(error.message);
-    link.onError(error);
-    this.report(link, DeviceConnectionState.disconnected);
-    this.forgetLink(link);
+    this.links.fail(link, error);
   }
 
   /** The app ended one connection; the module stays connected while another one holds it. */
   private dropLink(deviceId: string, link: Link): void {
-    this.forgetLink(link);
+    this.links.forget(link);
     const module = this.module(deviceId);
-    if (module?.connected && (this.links.get(deviceId) ?? []).length === 0) {
+    if (module?.connected && this.links.count(deviceId) === 0) {
       module.connected = false;
-      this.forgetTaps(deviceId);
+      this.links.forgetTaps(deviceId);
       this.note(`${deviceId}: disconnected by the app`);
-      this.changed();
     }
   }
 
   /** The link is lost from the module's side: every connection reports disconnected. */
   private dropModule(module: VirtualModule): void {
-    const wasConnected = module.connected;
+    if (!module.connected) return;
     module.connected = false;
-    this.forgetTaps(module.id);
-    for (const link of [...(this.links.get(module.id) ?? [])]) {
-      if (link.state === DeviceConnectionState.connected || wasConnected) {
-        this.report(link, DeviceConnectionState.disconnected);
-        this.forgetLink(link);
-      }
-    }
-    if (wasConnected) this.note(`${module.id}: link lost`);
-  }
-
-  private forgetLink(link: Link): void {
-    for (const [id, list] of this.links) {
-      const index = list.indexOf(link);
-      if (index >= 0) list.splice(index, 1);
-      if (list.length === 0) this.links.delete(id);
-    }
-  }
-
-  private forgetTaps(deviceId: string): void {
-    for (let i = this.taps.length - 1; i >= 0; i -= 1) {
-      if (this.taps[i]?.deviceId === deviceId) this.taps.splice(i, 1);
-    }
-  }
-
-  private notify(deviceId: string, text: string): void {
-    const bytes = new TextEncoder().encode(text);
-    for (const tap of [...this.taps]) {
-      if (!tap.cancelled && tap.deviceId === deviceId) tap.onValue(bytes);
-    }
+    this.links.dropAll(module.id);
+    this.note(`${module.id}: link lost`);
   }
 
   private statusChanged(): void {

@@ -11,9 +11,9 @@ const shownLogLines = 6;
 
 const css = `
 .vk-toggle { position: fixed; left: 6px; bottom: 6px; z-index: 2147483000; width: 30px; height: 30px;
-  border-radius: 50%; border: 1px solid #1a477e; background: rgba(65,120,187,0.55); color: #fff;
-  font: 700 10px/1 sans-serif; cursor: pointer; padding: 0; }
-.vk-toggle:hover, .vk-toggle[aria-expanded="true"] { background: #4178bb; }
+  border-radius: 50%; border: 2px solid #1a477e; background: rgba(255,255,255,0.8); color: #1a477e;
+  font: 700 10px/1 sans-serif; cursor: pointer; padding: 0; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
+.vk-toggle:hover, .vk-toggle[aria-expanded="true"] { background: #fff; }
 .vk-panel { position: fixed; left: 8px; bottom: 44px; z-index: 2147483000; width: min(420px, calc(100vw - 16px));
   max-height: calc(100vh - 56px); overflow: auto; box-sizing: border-box; padding: 10px 12px;
   background: #fff; color: #1d2430; border-radius: 12px; box-shadow: 0 6px 24px rgba(0,0,0,0.3);
@@ -30,8 +30,10 @@ const css = `
 .vk-pin b { font-size: 12px; }
 .vk-pin[data-level="1"] { background: #ffd9a8; }
 .vk-drawings { display: flex; gap: 8px; align-items: center; }
+.vk-drawings svg { flex-shrink: 0; }
 .vk-commands, .vk-log { margin: 4px 0 0; padding: 4px 6px; list-style: none; background: #f6f8fa;
-  border-radius: 6px; font: 11px/1.35 monospace; max-height: 120px; overflow: auto; }
+  border-radius: 6px; font: 11px/1.35 monospace; }
+.vk-car { display: flex; flex-direction: column; gap: 2px; }
 .vk-close { margin-left: auto; }
 .vk-panel button { font: inherit; }
 ${drawingCss}`;
@@ -79,7 +81,11 @@ function ModuleSection({ kit, module }: { kit: VirtualKit; module: VirtualModule
       <div className="vk-drawings">
         <ModuleDrawing view={view} />
         <CarDrawing view={view} />
-        <span>Car: {view.carMotion}</span>
+        <span className="vk-car">
+          <span>Car: {view.carMotion}</span>
+          <span>Left: {view.leftMotor.reduced ? 'reduced' : 'full'}</span>
+          <span>Right: {view.rightMotor.reduced ? 'reduced' : 'full'}</span>
+        </span>
       </div>
       <ol className="vk-commands" aria-label="Last commands">
         {module.commands.length === 0 && <li>no commands yet</li>}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
+
+type OpenNameDialog = (
+  maxLength: number,
+  title: string,
+  init?: string,
+) => Promise<string | undefined>;
+
+/** Opens the name dialog through the app's test hook; resolves with its result. */
+function openNameDialog(page: Page, maxLength: number, title: string, init?: string) {
+  return page.evaluate(
+    ([max, text, initial]) =>
+      (window.tamvikApp!.openNameDialog as OpenNameDialog)(max as number, text as string, initial),
+    [maxLength, title, init] as const,
+  );
+}
+
+describe('name entry dialog', () => {
+  it('types a name with shift and an accented capital on its own keyboard', async () => {
+    const app = await openApp({ query: '?kit=virtual', width: 800, height: 400 });
+    try {
+      const { page } = app;
+      const result = openNameDialog(page, 15, 'Module name');
+      const dialog = page.getByRole('dialog', { name: 'Module name' });
+      const key = (name: string) => dialog.getByRole('button', { name, exact: true });
+      await dialog.waitFor();
+
+      for (const name of ['Shift', 'T', 'o', 'm', 'Space', 'Accented letters', 'Shift', 'Ž']) {
+        await key(name).click();
+      }
+      await key('Space').click();
+      await expect(
+        dialog.getByRole('textbox', { name: 'Module name' }).textContent(),
+      ).resolves.toBe('Tom Ž ');
+      await key('Confirm').click();
+
+      await expect(result).resolves.toBe('Tom Ž');
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('closes without a result on a tap outside, after physical typing', async () => {
+    const app = await openApp({ query: '?kit=virtual', width: 800, height: 400 });
+    try {
+      const { page } = app;
+      const result = openNameDialog(page, 10, 'Project name', 'Car');
+      const dialog = page.getByRole('dialog', { name: 'Project name' });
+      await dialog.waitFor();
+      await page.keyboard.type(' 2');
+      await expect(dialog.getByRole('textbox').textContent()).resolves.toBe('Car 2');
+      await page.mouse.click(20, 20);
+      await expect(result).resolves.toBeUndefined();
+    } finally {
+      await app.close();
+    }
+  });
+});

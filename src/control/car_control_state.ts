@@ -1,0 +1,261 @@
+import { CustomColor, Direction } from '../global';
+import type { A11yKey } from '../translations/catalogue';
+import type { PadPoint } from './touch_zones';
+import { handleBox, insideBox, zoneAt, zoneOutputs } from './touch_zones';
+
+/** The drive modes, in stepping order. Fixed texts, the same in every language. */
+export const carModes = ['COMMAND DRIVE', 'TANK DRIVE', 'TOUCH DRIVE'] as const;
+export const commandDriveMode = 0;
+export const tankDriveMode = 1;
+export const touchDriveMode = 2;
+
+/** What the car view uses of the connector. */
+export interface CarConnector {
+  drive(direction: Direction): Promise<void>;
+  stopDrive(direction: Direction): Promise<void>;
+  writePinByName(name: string): Promise<void>;
+  ledStateByName(name: string): boolean;
+}
+
+/** One arrow button of COMMAND DRIVE or TANK DRIVE. */
+export interface ArrowButtonSpec {
+  /** Names the hold while the button is pressed. */
+  readonly key: string;
+  readonly direction: Direction;
+  readonly customColor: CustomColor;
+  readonly label: A11yKey;
+  /** TANK DRIVE only: the column's side, and the one output the button holds on. */
+  readonly secondDirection?: Direction;
+  readonly output?: string;
+}
+
+/** COMMAND DRIVE's two rows of three. */
+export const commandButtons: readonly (readonly ArrowButtonSpec[])[] = [
+  [
+    { key: 'left', direction: Direction.left, customColor: CustomColor.blue, label: 'turnLeft' },
+    { key: 'up', direction: Direction.up, customColor: CustomColor.red, label: 'forward' },
+    { key: 'right', direction: Direction.right, customColor: CustomColor.blue, label: 'turnRight' },
+  ],
+  [
+    {
+      key: 'leftleft',
+      direction: Direction.leftleft,
+      customColor: CustomColor.green,
+      label: 'spinLeft',
+    },
+    { key: 'down', direction: Direction.down, customColor: CustomColor.red, label: 'back' },
+    {
+      key: 'rightright',
+      direction: Direction.rightright,
+      customColor: CustomColor.green,
+      label: 'spinRight',
+    },
+  ],
+];
+
+const tank = (
+  direction: Direction,
+  secondDirection: Direction,
+  output: string,
+  label: A11yKey,
+): ArrowButtonSpec => ({
+  key: `tank-${output}`,
+  direction,
+  secondDirection,
+  output,
+  label,
+  customColor: CustomColor.red,
+});
+
+/** TANK DRIVE's two rows of two: each button holds one motor output on while pressed. */
+export const tankButtons: readonly (readonly ArrowButtonSpec[])[] = [
+  [
+    tank(Direction.up, Direction.left, 'D1', 'leftForward'),
+    tank(Direction.up, Direction.right, 'D3', 'rightForward'),
+  ],
+  [
+    tank(Direction.down, Direction.left, 'D2', 'leftBack'),
+    tank(Direction.down, Direction.right, 'D4', 'rightBack'),
+  ],
+];
+
+/** Arrow keys drive COMMAND DRIVE while held, as the buttons of their direction do. */
+export const commandKeys: Readonly<Record<string, string>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+/** The hold of the dragged handle. */
+export const handleKey = 'handle';
+
+/** The right side panel's knob rests at "L" only while both combined outputs are on. */
+export function sidePanelKnobDown(connector: Pick<CarConnector, 'ledStateByName'>): boolean {
+  return connector.ledStateByName('D1&D2') && connector.ledStateByName('D3&D4');
+}
+
+/** The car view's state; a new object on every change. */
+export interface CarSnapshot {
+  readonly modeIndex: number;
+  /** Keys of the controls held right now. */
+  readonly held: ReadonlySet<string>;
+  /** The pad zone under the dragging finger, if any. */
+  readonly activeZone: Direction | null;
+  readonly dragging: boolean;
+  /** Grows when an output changed that the view shows (the "A" glow, the panel knob). */
+  readonly version: number;
+}
+
+interface Hold {
+  readonly owner: string;
+  readonly release: () => void;
+}
+
+/**
+ * The car view's logic. Every press is a hold with its own release, and everything that can
+ * take a control away from the finger (mode switch, the page losing focus, the view going)
+ * releases every hold, so the car never keeps driving because a release was missed.
+ */
+export class CarControlState {
+  private state: CarSnapshot = {
+    modeIndex: commandDriveMode,
+    held: new Set(),
+    activeZone: null,
+    dragging: false,
+    version: 0,
+  };
+  private readonly holds = new Map<string, Hold>();
+  private readonly listeners = new Set<() => void>();
+  /** The drag has left the handle's own place, so the zones follow the finger. */
+  private dragArmed = false;
+
+  constructor(private readonly connector: CarConnector) {}
+
+  readonly getState = (): CarSnapshot => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get modeName(): string {
+    return carModes[this.state.modeIndex] ?? carModes[0];
+  }
+
+  nextMode(): void {
+    this.releaseAll();
+    this.update({ modeIndex: (this.state.modeIndex + 1) % carModes.length });
+  }
+
+  previousMode(): void {
+    this.releaseAll();
+    this.update({ modeIndex: (this.state.modeIndex + carModes.length - 1) % carModes.length });
+  }
+
+  /**
+   * A finger (or key) `owner` presses an arrow button. COMMAND DRIVE drives the button's
+   * direction, TANK DRIVE flips its output. False when the button is already held.
+   */
+  pressArrow(button: ArrowButtonSpec, owner: string): boolean {
+    const output = button.output;
+    if (output !== undefined) {
+      return this.hold(button.key, owner, () => void this.connector.writePinByName(output), () =>
+        void this.connector.writePinByName(output),
+      );
+    }
+    const direction = button.direction;
+    return this.hold(button.key, owner, () => void this.connector.drive(direction), () =>
+      void this.connector.stopDrive(direction),
+    );
+  }
+
+  /** Ends the hold `key`; with `owner` given, only when that owner started it. */
+  release(key: string, owner?: string): void {
+    const hold = this.holds.get(key);
+    if (!hold || (owner !== undefined && hold.owner !== owner)) return;
+    this.holds.delete(key);
+    this.update({ held: new Set(this.holds.keys()) });
+    hold.release();
+  }
+
+  /** Ends every hold, in the order they began. */
+  releaseAll(): void {
+    for (const key of [...this.holds.keys()]) this.release(key);
+  }
+
+  /** The finger takes the handle at a point of the pad. */
+  startDrag(point: PadPoint, owner: string): boolean {
+    const started = this.hold(
+      handleKey,
+      owner,
+      () => this.update({ dragging: true }),
+      () => this.finishDrag(),
+    );
+    if (!started) return false;
+    // A grab, even at the handle's very edge, switches nothing until the finger moves away.
+    this.dragArmed = false;
+    this.moveDrag(point, owner);
+    return true;
+  }
+
+  /** The dragging finger moves: leaving a zone flips its outputs back, entering flips them on. */
+  moveDrag(point: PadPoint, owner: string): void {
+    if (this.holds.get(handleKey)?.owner !== owner) return;
+    if (!this.dragArmed) {
+      if (insideBox(point, handleBox)) return;
+      this.dragArmed = true;
+    }
+    const zone = zoneAt(point);
+    if (zone === this.state.activeZone) return;
+    this.leaveZone();
+    if (zone !== null) {
+      for (const name of zoneOutputs(zone)) void this.connector.writePinByName(name);
+      this.update({ activeZone: zone });
+    }
+  }
+
+  /** The dragging finger lifts, or its touch is cancelled. */
+  endDrag(owner: string): void {
+    this.release(handleKey, owner);
+  }
+
+  /** The "A" button: flips output "A". */
+  tapA(): void {
+    void this.connector.writePinByName('A');
+    this.update({ version: this.state.version + 1 });
+  }
+
+  /** The right side panel: flips both combined outputs. */
+  tapSwitchPanel(): void {
+    void this.connector.writePinByName('D1&D2');
+    void this.connector.writePinByName('D3&D4');
+    this.update({ version: this.state.version + 1 });
+  }
+
+  private hold(key: string, owner: string, press: () => void, release: () => void): boolean {
+    if (this.holds.has(key)) return false;
+    this.holds.set(key, { owner, release });
+    this.update({ held: new Set(this.holds.keys()) });
+    press();
+    return true;
+  }
+
+  private finishDrag(): void {
+    this.leaveZone();
+    this.dragArmed = false;
+    this.update({ dragging: false });
+  }
+
+  private leaveZone(): void {
+    const zone = this.state.activeZone;
+    if (zone === null) return;
+    for (const name of zoneOutputs(zone)) void this.connector.writePinByName(name);
+    this.update({ activeZone: null });
+  }
+
+  private update(change: Partial<CarSnapshot>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,123 @@
+/** What the control screen needs from the app around it. */
+export interface ControlPorts {
+  readonly connector: { writePins(): Promise<void> };
+  /** The latest published connection state. */
+  readonly latestConnection: () => { readonly anyConnected: boolean };
+  /** Shows the disconnect dialog; resolves when it has closed. */
+  readonly showDisconnectDialog: () => Promise<void>;
+  /** Shows the module dialog; resolves when it has closed. */
+  readonly showModuleDialog: () => Promise<void>;
+  /** Closes the control screen. */
+  readonly closeScreen: () => void;
+}
+
+/** The control screen's lasting state; a new object on every change. */
+export interface ControlSnapshot {
+  /** True shows the output panel, false the car view. */
+  readonly showModule: boolean;
+  /** Set once the disconnect dialog has been shown in this visit. */
+  readonly disconnectShown: boolean;
+  /** A view swap waits for the reset to be written. */
+  readonly swapping: boolean;
+  /** Grows on every redraw request (after the module dialog, say). */
+  readonly version: number;
+}
+
+/** How often the screen checks that the kit is still connected. */
+export const disconnectCheckMs = 4000;
+
+/**
+ * The control screen's logic: which view shows, the periodic link check with its one-time
+ * dialog, and the reset that every way of leaving the screen sends.
+ */
+export class ControlState {
+  private state: ControlSnapshot = {
+    showModule: true,
+    disconnectShown: false,
+    swapping: false,
+    version: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private open = false;
+
+  constructor(private readonly ports: ControlPorts) {}
+
+  readonly getState = (): ControlSnapshot => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** True between `start` and `leave`. */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** The screen is shown: the link check starts, its first tick 4 seconds from now. */
+  start(): void {
+    if (this.open) return;
+    this.open = true;
+    this.timer = setInterval(() => void this.checkLink(), disconnectCheckMs);
+  }
+
+  /**
+   * The screen goes away, however it is left. The check stops, and while a module is
+   * connected every output is switched off; with none connected nothing is sent. Safe to call
+   * more than once.
+   */
+  leave(): void {
+    if (!this.open) return;
+    this.open = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    if (this.ports.latestConnection().anyConnected) {
+      this.ports.connector.writePins().catch((error: unknown) => {
+        console.debug(`Reset on leaving the control screen failed: ${String(error)}`);
+      });
+    }
+  }
+
+  /**
+   * Swaps the output panel and the car view once every output has been switched off. A tap
+   * while the reset is still being written is ignored; a reset that fails leaves the view as
+   * it is, since its outputs may still be on.
+   */
+  async swapView(): Promise<void> {
+    if (this.state.swapping) return;
+    this.update({ swapping: true });
+    try {
+      await this.ports.connector.writePins();
+    } catch (error) {
+      console.debug(`Reset before swapping views failed: ${String(error)}`);
+      this.update({ swapping: false });
+      return;
+    }
+    this.update({ swapping: false, showModule: !this.state.showModule });
+  }
+
+  /** Lets the user choose the module to control, then redraws with its colour and name. */
+  async chooseModule(): Promise<void> {
+    await this.ports.showModuleDialog();
+    this.update({ version: this.state.version + 1 });
+  }
+
+  /** Asks for a redraw, e.g. after the outputs were switched outside this screen. */
+  redraw(): void {
+    this.update({ version: this.state.version + 1 });
+  }
+
+  /** One tick of the link check. */
+  async checkLink(): Promise<void> {
+    if (this.ports.latestConnection().anyConnected || this.state.disconnectShown) return;
+    this.update({ disconnectShown: true });
+    await this.ports.showDisconnectDialog();
+    if (this.open) this.ports.closeScreen();
+  }
+
+  private update(change: Partial<ControlSnapshot>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

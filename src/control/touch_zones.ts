@@ -1,0 +1,114 @@
+import { Direction } from '../global';
+
+/** A point or box in the touch pad's own units: origin at the pad's top-left corner. */
+export interface PadPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface PadBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The touch pad; the zones and the handle are placed inside it. */
+export const padWidth = 290;
+export const padHeight = 220;
+/** The space around the pad and around each tall zone. */
+export const zoneMargin = 4;
+/** The tall spin zones beside the pad. */
+export const tallZoneWidth = 95;
+export const tallZoneHeight = 220;
+/** The handle that the finger drags, at the pad's centre. */
+export const handleWidth = 70;
+export const handleHeight = 35;
+
+const centred = (width: number, height: number, at: 'top' | 'bottom' | 'left' | 'right') => ({
+  x: at === 'left' ? 0 : at === 'right' ? padWidth - width : (padWidth - width) / 2,
+  y: at === 'top' ? 0 : at === 'bottom' ? padHeight - height : (padHeight - height) / 2,
+  width,
+  height,
+});
+
+/** The handle's place; it stays empty while the handle is dragged. */
+export const handleBox: PadBox = {
+  x: (padWidth - handleWidth) / 2,
+  y: (padHeight - handleHeight) / 2,
+  width: handleWidth,
+  height: handleHeight,
+};
+
+/** One zone: the direction it drives and its box in pad units. */
+export interface TouchZone {
+  readonly direction: Direction;
+  readonly box: PadBox;
+}
+
+/**
+ * The zones in drawing order; where boxes overlap, the later one takes the finger. The up and
+ * down zones overlap in the middle, where down wins, and the side zones cover both at the
+ * edges. The spin zones stand outside the pad, beyond the margins.
+ */
+export const touchZones: readonly TouchZone[] = [
+  {
+    direction: Direction.leftleft,
+    box: {
+      x: -(2 * zoneMargin + tallZoneWidth),
+      y: (padHeight - tallZoneHeight) / 2,
+      width: tallZoneWidth,
+      height: tallZoneHeight,
+    },
+  },
+  {
+    direction: Direction.rightright,
+    box: {
+      x: padWidth + 2 * zoneMargin,
+      y: (padHeight - tallZoneHeight) / 2,
+      width: tallZoneWidth,
+      height: tallZoneHeight,
+    },
+  },
+  { direction: Direction.up, box: centred(270, 135, 'top') },
+  { direction: Direction.down, box: centred(270, 135, 'bottom') },
+  { direction: Direction.left, box: centred(105, 210, 'left') },
+  { direction: Direction.right, box: centred(105, 210, 'right') },
+];
+
+export function insideBox(point: PadPoint, box: PadBox): boolean {
+  return (
+    point.x >= box.x &&
+    point.x < box.x + box.width &&
+    point.y >= box.y &&
+    point.y < box.y + box.height
+  );
+}
+
+/** The zone under a finger, or null in a margin, a corner or off the row. */
+export function zoneAt(point: PadPoint): Direction | null {
+  let found: Direction | null = null;
+  for (const zone of touchZones) if (insideBox(point, zone.box)) found = zone.direction;
+  return found;
+}
+
+/**
+ * The outputs a zone holds on while the finger is over it, in the order "D1" … "D4". The
+ * same table as the connector's for driving, without its rule for turning while backing.
+ */
+export function zoneOutputs(direction: Direction): readonly string[] {
+  switch (direction) {
+    case Direction.up:
+      return ['D1', 'D3'];
+    case Direction.down:
+      return ['D2', 'D4'];
+    case Direction.left:
+      return ['D3'];
+    case Direction.right:
+      return ['D1'];
+    case Direction.leftleft:
+      return ['D2', 'D3'];
+    case Direction.rightright:
+      return ['D1', 'D4'];
+  }
+}

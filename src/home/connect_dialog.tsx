@@ -1,0 +1,259 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useKitLink } from '../app/kit_link_context';
+import type { KitLinkRoot } from '../app/kit_link_root';
+import { usePlatform } from '../app/platform_context';
+import { CustomColor } from '../global';
+import type { Preferences } from '../platform/preferences';
+import type { Localization } from '../translations/localization';
+import { useTr } from '../translations/use_translation';
+import { DialogPanel, showDialog } from '../ui/dialogs';
+import { InkWell } from '../ui/ink_well';
+import { CustomButton } from '../widgets/custom_button';
+import { Icon } from '../widgets/icons';
+import { showNameDialog } from '../widgets/name_dialog';
+import { showColorModuleDialog } from './color_module_dialog';
+import type { ModuleActions } from './connect_dialog_modules';
+import { ModuleRow, ModuleTile } from './connect_dialog_modules';
+import type { ConnectDialogView } from './connect_dialog_state';
+import { ConnectDialogState } from './connect_dialog_state';
+import { RippleAnimation } from './ripple_animation';
+
+/** The longest name that the connect dialog's name entry takes. */
+export const connectNameLimit = 15;
+
+/** What the connect dialog needs from the root. */
+export interface ConnectDialogServices {
+  readonly kitLink: KitLinkRoot;
+  readonly preferences: Preferences;
+  readonly tr: Localization['tr'];
+  readonly a11y: Localization['a11y'];
+}
+
+let open: Promise<void> | null = null;
+
+/**
+ * Opens the connect dialog over the blue barrier; completes when it has closed. The search
+ * starts inside this call, so that a browser whose discovery is its device chooser opens it
+ * during the tap that opened the dialog. While the dialog is open, opening it again (the
+ * message bar's button lies above dialogs) gives the open one.
+ */
+export function showConnectDialog(services: ConnectDialogServices): Promise<void> {
+  if (open) return open;
+  const { kitLink, preferences, tr, a11y } = services;
+  const state = new ConnectDialogState({
+    scanner: kitLink.scanner,
+    connector: kitLink.connector,
+    adapterStatus: kitLink.adapterStatus,
+    scannerState: kitLink.scannerState,
+    connectionState: kitLink.connectionState,
+    preferences,
+    tr,
+    discoveryNeedsUserGesture: kitLink.scanner.ble.discoveryNeedsUserGesture,
+  });
+  void state.initScan();
+  const closed = showDialog<void>(
+    (close) => <ConnectDialog state={state} services={services} onClose={() => close()} />,
+    { barrier: 'blue', label: a11y('connectToKit') },
+  ).then(() => {
+    state.close();
+    open = null;
+  });
+  open = closed;
+  return closed;
+}
+
+/** `showConnectDialog` with the services of the enclosing root. */
+export function useConnectDialog(): () => Promise<void> {
+  const kitLink = useKitLink();
+  const { preferences } = usePlatform();
+  const { tr, a11y } = useTr();
+  return useCallback(
+    () => showConnectDialog({ kitLink, preferences, tr, a11y }),
+    [kitLink, preferences, tr, a11y],
+  );
+}
+
+const listWidth = 430;
+
+function Searching({ view, onSearchAgain, label }: {
+  view: ConnectDialogView;
+  onSearchAgain: () => void;
+  label: string;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <RippleAnimation />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: 55,
+        }}
+      >
+        <img
+          src="assets/phone.png"
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: 55, height: 'auto' }}
+        />
+        <CustomButton
+          size={41}
+          icon="bluetooth"
+          customColor={CustomColor.blue}
+          label={view.canSearchAgain ? label : undefined}
+          onTap={view.canSearchAgain ? onSearchAgain : undefined}
+          style={{ position: 'absolute', left: -23, top: -23 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ConnectDialog({ state, services, onClose }: {
+  state: ConnectDialogState;
+  services: ConnectDialogServices;
+  onClose: () => void;
+}) {
+  const view = useSyncExternalStore(state.subscribe, state.getState, state.getState);
+  const { tr, a11y } = useTr();
+  const connector = services.kitLink.connector;
+
+  const actions: ModuleActions = {
+    toggleConnection: (module) => void state.toggleConnection(module.id),
+    rename: (module) =>
+      void showNameDialog(
+        (text) => state.nameChosen(module.id, text),
+        connectNameLimit,
+        tr('homeConnectNameInit'),
+        module.name,
+      ),
+    recolor: (module) =>
+      void showColorModuleDialog(
+        (color) => state.colorChosen(module.id, color),
+        module.id,
+        connector,
+        tr('homeConnectColor'),
+      ),
+  };
+
+  return (
+    <DialogPanel width={650} height={290}>
+      <div
+        data-dialog="connect"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          role="heading"
+          aria-level={2}
+          aria-live="polite"
+          data-part="connect-title"
+          style={{
+            flex: 'none',
+            minHeight: 62,
+            padding: '14px 64px 6px',
+            textAlign: 'center',
+            fontSize: 17,
+            fontWeight: 600,
+            lineHeight: 1.3,
+            color: '#1a477e',
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
+          {view.title}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {view.showSearching && (
+            <Searching
+              view={view}
+              label={a11y('connectToKit')}
+              onSearchAgain={() => state.searchAgain()}
+            />
+          )}
+          {view.modules.length > 0 && (
+            <div
+              className="home-scroll"
+              data-part="module-list"
+              style={{
+                width: listWidth,
+                height: '100%',
+                margin: '0 auto',
+                padding: '4px 0 0',
+                ...(view.listMode
+                  ? {}
+                  : {
+                      display: 'flex',
+                      flexWrap: 'wrap',
+                      alignContent: 'flex-start',
+                      gap: 16,
+                      paddingLeft: 10,
+                      paddingBottom: 12,
+                    }),
+              }}
+            >
+              {view.modules.map((module) =>
+                view.listMode ? (
+                  <ModuleRow key={module.id} module={module} actions={actions} />
+                ) : (
+                  <ModuleTile key={module.id} module={module} actions={actions} />
+                ),
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+      <InkWell
+        label={a11y('close')}
+        borderRadius="50%"
+        style={{
+          position: 'absolute',
+          top: 10,
+          right: 10,
+          width: 40,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#000000',
+          zIndex: 2,
+        }}
+        onTap={onClose}
+      >
+        <Icon name="close" size={26} />
+      </InkWell>
+      <div
+        style={{
+          position: 'absolute',
+          right: 14,
+          bottom: 14,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 10,
+          zIndex: 2,
+        }}
+      >
+        {view.showModeButton && (
+          <CustomButton
+            size={45}
+            customColor={CustomColor.blue}
+            icon={view.listMode ? 'grid' : 'list'}
+            label={a11y(view.listMode ? 'showAsGrid' : 'showAsList')}
+            onTap={() => state.toggleListMode()}
+          />
+        )}
+        {view.anyConnected && (
+          <CustomButton
+            size={55}
+            customColor={CustomColor.blue}
+            icon="check"
+            label={a11y('done')}
+            onTap={onClose}
+          />
+        )}
+      </div>
+    </DialogPanel>
+  );
+}
