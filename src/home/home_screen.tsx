@@ -1,8 +1,80 @@
-/** The home screen; the root of the app's stack of screens. */
+import { CustomColor } from '../global';
+import { useTr } from '../translations/use_translation';
+import { useNavigator } from '../ui/navigation';
+import { CustomButton } from '../widgets/custom_button';
+import { BluetoothBlink } from './bluetooth_blink';
+import { homeScreens } from './home_screens';
+import { HomeTrio } from './home_tiles';
+import { ShimmerLogo } from './shimmer_logo';
+
+/**
+ * The home screen, the root of the app's stack of screens: the logo and the connection
+ * indicator, the game, settings and help buttons, and the three tiles. Every other screen is
+ * pushed from here and closes back to it.
+ */
 export function HomeScreen() {
+  const navigator = useNavigator();
+  const { a11y } = useTr();
+
+  // The language may change on the settings screen; this screen reads it through useTr, so it
+  // is redrawn in the new language as soon as that screen closes.
+  const open = (name: 'game' | 'settings' | 'help') =>
+    void navigator.push(homeScreens[name], { name });
+
   return (
-    <div data-screen="home" style={{ width: '100%', height: '100%', background: '#4178bb' }}>
-      <h1 style={{ margin: 0, padding: 24, color: '#fff', fontWeight: 700 }}>Tamvik</h1>
+    <div
+      data-screen="home"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#eaf3fb',
+        backgroundImage: 'url(assets/background.png)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '14px 22px 0',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+          <ShimmerLogo />
+          <BluetoothBlink />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+          <CustomButton
+            size={40}
+            icon="game"
+            customColor={CustomColor.blue}
+            label={a11y('game')}
+            onTap={() => open('game')}
+          />
+          <CustomButton
+            size={40}
+            icon="settings"
+            customColor={CustomColor.blue}
+            label={a11y('settings')}
+            onTap={() => open('settings')}
+          />
+          <CustomButton
+            size={40}
+            icon="lightbulb"
+            customColor={CustomColor.blue}
+            label={a11y('help')}
+            onTap={() => open('help')}
+          />
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <HomeTrio helpMode={false} />
+      <div style={{ flex: 4 }} />
     </div>
   );
 }

@@ -13,7 +13,13 @@ import { SnapButtonFace } from '../control/snap_button';
  * buttons that never glow and switches resting at "H". It takes no touches, so the control
  * around it (a card, a button) gets them. Drawn 360 × 340 and scaled to `width`.
  */
-export function ControlModuleOnly({ color, width = modulePanelWidth }: { color: Argb; width?: number }) {
+export function ControlModuleOnly({
+  color,
+  width = modulePanelWidth,
+}: {
+  color: Argb;
+  width?: number;
+}) {
   const scale = width / modulePanelWidth;
   return (
     <div
@@ -27,7 +33,15 @@ export function ControlModuleOnly({ color, width = modulePanelWidth }: { color: 
         position: 'relative',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+        }}
+      >
         <ModulePanel
           color={color}
           renderOutput={(name, customColor) => (

@@ -35,12 +35,18 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
 }
 
 const white = 'rgb(255, 255, 255)';
-const pressedWhite = 'rgba(255, 255, 255, 0.38)';
+/** The top copy's opacity while pressed; set on the copy as a whole so crossing strokes do not add up. */
+const pressedOpacity = 0.38;
 
 /** Three copies stacked at the centre: a shadow copy, a copy in the base colour, a white top. */
-function layered(content: ReactNode, shadowOffset: string, colors: readonly string[]) {
-  const [shadow, base, top] = colors;
-  const layer = (key: string, color: string | undefined, transform?: string) => (
+function layered(
+  content: ReactNode,
+  shadowOffset: string,
+  colors: readonly string[],
+  pressed: boolean,
+) {
+  const [shadow, base] = colors;
+  const layer = (key: string, color: string | undefined, transform?: string, opacity?: number) => (
     <span
       key={key}
       aria-hidden="true"
@@ -52,6 +58,7 @@ function layered(content: ReactNode, shadowOffset: string, colors: readonly stri
         justifyContent: 'center',
         color,
         transform,
+        opacity,
       }}
     >
       {content}
@@ -60,7 +67,7 @@ function layered(content: ReactNode, shadowOffset: string, colors: readonly stri
   return [
     layer('shadow', shadow, `translate(${shadowOffset})`),
     layer('base', base),
-    layer('top', top),
+    layer('top', white, undefined, pressed ? pressedOpacity : undefined),
   ];
 }
 
@@ -77,11 +84,11 @@ export function CustomButtonFace({
   const base = getBaseColorFromCustomColor(customColor);
   const [light, dark] = getGradientFromCustomColor(customColor).map((color) => argbToCss(color));
   const baseCss = argbToCss(base);
-  const colors = [dark ?? baseCss, baseCss, pressed ? pressedWhite : white];
+  const colors = [dark ?? baseCss, baseCss];
   let content: ReactNode = null;
   if (icon) {
     const glyph = s - s / 5;
-    content = layered(<Icon name={icon} size={glyph} />, `0.5px, ${s / 35}px`, colors);
+    content = layered(<Icon name={icon} size={glyph} />, `0.5px, ${s / 35}px`, colors, pressed);
   } else if (name !== undefined) {
     content = layered(
       <span
@@ -97,6 +104,7 @@ export function CustomButtonFace({
       </span>,
       `0px, ${s / 35}px`,
       colors,
+      pressed,
     );
   } else if (image) {
     content = (

@@ -39,15 +39,15 @@ describe('CustomButton', () => {
     const onTap = vi.fn();
     const { container } = render(<CustomButton size={40} icon="play" label="Run" onTap={onTap} />);
     const area = screen.getByRole('button', { name: 'Run' });
-    expect(topCopy(container).style.color).toBe('rgb(255, 255, 255)');
+    expect(topCopy(container).style.opacity).toBe('');
 
     fireEvent.pointerDown(area, { pointerId: 1, button: 0 });
     expect(onTap).not.toHaveBeenCalled();
-    expect(topCopy(container).style.color).toBe('rgba(255, 255, 255, 0.38)');
+    expect(topCopy(container).style.opacity).toBe('0.38');
 
     fireEvent.pointerUp(area, { pointerId: 1, button: 0 });
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(topCopy(container).style.color).toBe('rgb(255, 255, 255)');
+    expect(topCopy(container).style.opacity).toBe('');
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('CustomButton', () => {
     interrupt(area);
     fireEvent.pointerUp(area, { pointerId: 1, button: 0 });
     expect(onTap).not.toHaveBeenCalled();
-    expect(topCopy(container).style.color).toBe('rgb(255, 255, 255)');
+    expect(topCopy(container).style.opacity).toBe('');
   });
 
   it('is operable from the keyboard', () => {
@@ -80,7 +80,7 @@ describe('CustomButton', () => {
     const { container } = render(<CustomButton size={40} icon="car" label="Car" />);
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.pointerDown(ring(container), { pointerId: 1, button: 0 });
-    expect(topCopy(container).style.color).toBe('rgb(255, 255, 255)');
+    expect(topCopy(container).style.opacity).toBe('');
   });
 
   it('glows in its base colour while state returns true', () => {

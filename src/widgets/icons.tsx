@@ -59,13 +59,12 @@ const glyphs = {
     </>
   ),
   abc: (
-    <>
-      <circle cx="5.6" cy="13.6" r="2.6" />
-      <path d="M8.2 10.8v5.6" />
-      <path d="M10.6 7.6v8.8" />
-      <circle cx="13.2" cy="13.6" r="2.6" />
-      <path d="M21 11.6a2.6 2.6 0 1 0 0 4" />
-    </>
+    <g strokeWidth={2}>
+      <circle cx="5" cy="14" r="3.2" />
+      <path d="M8.2 10.6v6.8M10.6 6.2v11.2" />
+      <circle cx="13.8" cy="14" r="3.2" />
+      <path d="M22.6 11.6a3.2 3.2 0 1 0 0 4.8" />
+    </g>
   ),
   play: <path d="M8 5.2 19 12 8 18.8Z" fill="currentColor" />,
   stop: <rect x="6" y="6" width="12" height="12" rx="2" fill="currentColor" />,

@@ -174,6 +174,9 @@ export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps
       <div
         role="group"
         aria-label={a11y('keyboard')}
+        // A clicked key must not take the focus: Enter and Space on a physical keyboard would
+        // then press that key again instead of confirming or typing a space.
+        onMouseDown={(event) => event.preventDefault()}
         style={{
           flex: 1,
           display: 'flex',

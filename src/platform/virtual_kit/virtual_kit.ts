@@ -38,7 +38,7 @@ export const defaultTiming: VirtualKitTiming = {
   connectMs: 150,
   connectGiveUpMs: 2000,
   answerMs: 5,
-  advertiseMs: 400,
+  advertiseMs: 1000,
   disconnectMs: 30,
 };
 

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './harness';
+
+const resetCommands = [
+  'AT+PIO20',
+  'AT+PIO31',
+  'AT+PIO40',
+  'AT+PIO50',
+  'AT+PIO60',
+  'AT+PIO70',
+  'AT+PIO80',
+  'AT+PIO91',
+  'AT+PIOA1',
+  'AT+PIOB0',
+];
+
+const moduleId = 'F0:00:00:00:00:01';
+
+async function connectFirstModule(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, { timeout: 5000 });
+  await page.evaluate(
+    (id) => window.tamvikApp?.connector.connect({ id, name: 'Tamvik' }),
+    moduleId,
+  );
+  await page.waitForFunction(() => window.tamvikApp?.latestConnectionState().anyConnected);
+  await page.waitForFunction(() => (window.virtualKit?.modules()[0]?.commands.length ?? 0) >= 10);
+  await page.waitForTimeout(100);
+  await page.evaluate(() => window.virtualKit?.clearCommands());
+}
+
+describe('code runner on the virtual kit', () => {
+  it('runs a program block by block, then resets the kit', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await connectFirstModule(page);
+      // D1 for 1 s; Turn Left 45° at low speed; Repeat 2 times (A off).
+      const record = await page.evaluate(() =>
+        window.tamvikCode!.runProgram('2,1,-2,true,;11,-2,45,false,;6,2,-2,true,1:0:-2:true'),
+      );
+      const commands = await page.evaluate(() => window.virtualKit?.modules()[0]?.commands);
+      expect(commands).toEqual([
+        'AT+PIO51',
+        'AT+PIO60',
+        'AT+PIO50',
+        'AT+PIO81',
+        'AT+PIO61',
+        'AT+PIOB1',
+        'AT+PIO80',
+        'AT+PIO20',
+        'AT+PIO20',
+        ...resetCommands,
+      ]);
+      const marks = record.events.map((e) => e.highlight.join(','));
+      expect([...new Set(marks)]).toEqual(['-1,-1', '0,-1', '1,-1', '2,-1', '3,-1', '3,0']);
+      expect(record.events.at(-1)).toMatchObject({ running: false, secondsLeft: -2, repsLeft: -2 });
+      // 100 ms, then 1 s, 45 × 45 ms, and two passes of 100 ms.
+      expect(record.endedAt - record.startedAt).toBeGreaterThan(3200);
+      expect(record.messages).toEqual([]);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('stops an endless program at the stop button', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await connectFirstModule(page);
+      const ended = await page.evaluate(async () => {
+        const hook = window.tamvikCode!;
+        const run = hook.runProgram('6,-1,-2,true,3:1:-2:true;1,1,-2,true,');
+        await new Promise((resolve) => setTimeout(resolve, 1700));
+        const stoppedAt = performance.now();
+        hook.stop();
+        const record = await run;
+        return record.endedAt - stoppedAt;
+      });
+      expect(ended).toBeLessThan(600);
+      const commands = (await page.evaluate(() => window.virtualKit?.modules()[0]?.commands)) ?? [];
+      expect(commands.slice(-10)).toEqual(resetCommands);
+      expect(commands).not.toContain('AT+PIO21');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("keeps projects in the browser's file system across page loads", async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, {
+        timeout: 5000,
+      });
+      const line = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,';
+      const saved = await page.evaluate((l) => window.tamvikCode!.saveProject('Car', l), line);
+      expect(saved).toMatchObject({ ok: true, messages: ['Code Saved ✓'] });
+      await page.evaluate(() => window.tamvikCode!.renameProject('Car', 'Bus'));
+      await page.reload();
+      await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, {
+        timeout: 5000,
+      });
+      const loaded = await page.evaluate(async () => ({
+        projects: await window.tamvikCode!.listProjects(),
+        bus: await window.tamvikCode!.loadProject('Bus'),
+        car: await window.tamvikCode!.loadProject('Car'),
+      }));
+      expect(loaded.projects).toEqual(['Bus']);
+      expect(loaded.bus).toMatchObject({ line, blocks: 4, messages: [] });
+      expect(loaded.car).toMatchObject({ line: '', blocks: 0 });
+      const refused = await page.evaluate(() => window.tamvikCode!.saveProject('a/b', ''));
+      expect(refused.ok).toBe(false);
+      await page.evaluate(() => window.tamvikCode!.deleteProject('Bus'));
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

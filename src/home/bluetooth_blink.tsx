@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useConnectionState, useKitLink } from '../app/kit_link_context';
+import { CustomColor } from '../global';
+import { useTr } from '../translations/use_translation';
+import { CustomButton } from '../widgets/custom_button';
+import { BlinkState } from './bluetooth_blink_state';
+import { useConnectDialog } from './connect_dialog';
+
+/**
+ * The connection indicator: a red Bluetooth button that grows and shrinks every half second
+ * while no module is connected, a green one at full size once one is. A tap opens the connect
+ * dialog.
+ */
+export function BluetoothBlink() {
+  const root = useKitLink();
+  const { a11y } = useTr();
+  const openConnectDialog = useConnectDialog();
+  const { anyConnected } = useConnectionState();
+  const [blink] = useState(() => new BlinkState(() => root.connectionState.getSnapshot().anyConnected));
+  const big = useSyncExternalStore(blink.subscribe, blink.getState, blink.getState);
+
+  useEffect(() => {
+    blink.start();
+    return () => blink.stop();
+  }, [blink]);
+
+  return (
+    <div
+      data-part="connection-indicator"
+      data-connected={anyConnected}
+      style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}
+    >
+      <CustomButton
+        size={big ? 40 : 30}
+        customColor={anyConnected ? CustomColor.darkGreen : CustomColor.red}
+        icon="bluetooth"
+        label={a11y('connectToKit')}
+        onTap={() => void openConnectDialog()}
+        style={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)' }}
+      />
+    </div>
+  );
+}

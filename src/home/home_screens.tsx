@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** Builders of the screens that the home screen pushes, by name. */
+export const homeScreens: Readonly<Record<
+  'control' | 'code' | 'manuals' | 'game' | 'settings' | 'help',
+  () => ReactNode
+>> = {
+  control: () => <PlaceholderScreen name="control" title={({ tr }) => tr('homeControl')} />,
+  code: () => <PlaceholderScreen name="code" title={({ tr }) => tr('homeCode')} />,
+  manuals: () => <PlaceholderScreen name="manuals" title={({ tr }) => tr('homeManuals')} />,
+  game: () => <PlaceholderScreen name="game" title={({ a11y }) => a11y('game')} />,
+  settings: () => <PlaceholderScreen name="settings" title={({ tr }) => tr('homeSettings')} />,
+  help: () => <PlaceholderScreen name="help" title={({ a11y }) => a11y('help')} />,
+};

@@ -1,0 +1,190 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useConnectionState } from '../app/kit_link_context';
+import { usePlatform } from '../app/platform_context';
+import type { Argb } from '../global';
+import { argbToCss } from '../global';
+import type { Translation } from '../translations/use_translation';
+import { useTr } from '../translations/use_translation';
+import { InkWell } from '../ui/ink_well';
+import { removeCurrentMessageBar, showMessageBar } from '../ui/message_bar';
+import { useNavigator, useRoute } from '../ui/navigation';
+import { useConnectDialog } from './connect_dialog';
+import { FitText } from './fit_text';
+import { homeScreens } from './home_screens';
+import { resolveTap } from './resolve_tap';
+
+/** One home tile. */
+export interface MenuItem {
+  /** The tile's label, already translated. */
+  readonly title: string;
+  /** Builds the screen that the tile opens. */
+  readonly screen: () => ReactNode;
+  /** Names the pushed screen for diagnostics. */
+  readonly name: string;
+  /** Fill of the tile's upper area. */
+  readonly color: Argb;
+  /** Picture drawn over the tile. */
+  readonly picture: string;
+}
+
+/** The control tile's fill while it is refused. */
+export const refusedColor: Argb = 0xffbdbdbd;
+export const tileWidth = 180;
+export const tileHeight = 205;
+const pictureWidth = 205;
+const titleColor = 0xff3c82a8;
+
+/** The three tiles, by position: control, code, manuals. */
+export function menuItems(tr: Translation['tr']): readonly MenuItem[] {
+  return [
+    {
+      title: tr('homeControl'),
+      screen: homeScreens.control,
+      name: 'control',
+      color: 0xffc6ddea,
+      picture: 'assets/menu1.png',
+    },
+    {
+      title: tr('homeCode'),
+      screen: homeScreens.code,
+      name: 'code',
+      color: 0xffffcf53,
+      picture: 'assets/menu2.png',
+    },
+    {
+      title: tr('homeManuals'),
+      screen: homeScreens.manuals,
+      name: 'manuals',
+      color: 0xff82d376,
+      picture: 'assets/menu3.png',
+    },
+  ];
+}
+
+/**
+ * One home tile at position 0, 1 or 2. The control tile (0) is refused while no module is
+ * connected. In help mode the tile is an illustration: it takes no touches and is never grey.
+ */
+export function HomeSingle({ position, helpMode }: { position: number; helpMode: boolean }) {
+  const { tr } = useTr();
+  const { preferences, sound } = usePlatform();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const openConnectDialog = useConnectDialog();
+  const { anyConnected } = useConnectionState();
+  const mounted = useRef(false);
+  const opening = useRef(false);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const item = menuItems(tr)[position];
+  if (!item) return null;
+  const refused = !anyConnected && position === 0;
+  const fill = refused && !helpMode ? refusedColor : item.color;
+
+  const onTap = () => {
+    // A second tap while the first one's screen is still opening opens nothing more.
+    if (opening.current) return;
+    opening.current = !refused;
+    void resolveTap({
+      refused,
+      showConnectFirst: () => {
+        removeCurrentMessageBar();
+        showMessageBar({
+          text: tr('homeConnectFirst'),
+          durationMs: 4000,
+          action: { label: tr('homeConnect'), onPressed: () => void openConnectDialog() },
+        });
+      },
+      preferences,
+      sound,
+      stillShown: () => mounted.current && routeRef.current.isCurrent,
+      push: () => {
+        const closed = navigator.push<unknown>(item.screen, { name: item.name });
+        opening.current = false;
+        return closed;
+      },
+      openConnectDialog,
+    }).finally(() => {
+      opening.current = false;
+    });
+  };
+
+  return (
+    <div
+      data-tile={item.name}
+      data-refused={refused && !helpMode}
+      aria-hidden={helpMode || undefined}
+      style={{
+        position: 'relative',
+        width: tileWidth,
+        height: tileHeight,
+        flex: 'none',
+        pointerEvents: helpMode ? 'none' : undefined,
+      }}
+    >
+      <InkWell
+        onTap={onTap}
+        disabled={helpMode}
+        borderRadius={22}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#ffffff',
+          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.18)',
+        }}
+      >
+        <div style={{ flex: 1, background: argbToCss(fill), transition: 'background 200ms' }} />
+        <FitText
+          style={{
+            height: 52,
+            padding: '0 10px',
+            fontSize: 22,
+            fontWeight: 700,
+            color: argbToCss(titleColor),
+          }}
+        >
+          {item.title}
+        </FitText>
+      </InkWell>
+      <img
+        src={item.picture}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: (tileWidth - pictureWidth) / 2,
+          width: pictureWidth,
+          height: 'auto',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The row of the three tiles; the help dialog shows it in help mode as an illustration. */
+export function HomeTrio({ helpMode }: { helpMode: boolean }) {
+  return (
+    <div
+      data-part="home-trio"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 44 }}
+    >
+      {[0, 1, 2].map((position) => (
+        <HomeSingle key={position} position={position} helpMode={helpMode} />
+      ))}
+    </div>
+  );
+}
