@@ -5,10 +5,7 @@ import { AppRoot } from './app/app_root';
 import { createKitLinkRoot } from './app/kit_link_root';
 import type { PlatformServices } from './app/platform_context';
 import { installAppHook } from './app/test_hooks';
-import { BleDeviceConnector } from './ble/ble_device_connector';
-import { BleLogger } from './ble/ble_logger';
-import { BleScanner } from './ble/ble_scanner';
-import { BleStatusMonitor } from './ble/ble_status_monitor';
+import { createKitLink } from './ble/kit_link';
 import { chooseBleClient } from './platform/ble_client_choice';
 import { deviceLanguages } from './platform/device_locale';
 import { enterImmersive, lockLandscape } from './platform/orientation';
@@ -27,22 +24,18 @@ async function main(): Promise<void> {
   // 2-3. Landscape and immersive mode, where the browser allows them; not awaited.
   void lockLandscape();
   enterImmersive();
-  // 4. The logger.
-  const logger = new BleLogger();
-  // 5. The one BLE client. The dev server runs on the virtual kit unless told otherwise.
+  // 4-8. The one BLE client, and around it the logger, status monitor, scanner and connector
+  // (creating them sends nothing). The dev server runs on the virtual kit unless told otherwise.
   const search = new URLSearchParams(window.location.search);
   if (import.meta.env.DEV && !search.has('kit')) search.set('kit', 'virtual');
   const choice = chooseBleClient(`?${search.toString()}`);
-  logger.addToLog(`BLE client: ${choice.kind}`);
-  // 6-8. Status monitor, scanner and connector around it; creating them sends nothing.
-  const statusMonitor = new BleStatusMonitor(choice.client);
-  const scanner = new BleScanner(choice.client, logger.addToLog);
-  const connector = new BleDeviceConnector(choice.client, logger.addToLog);
+  const kitLinkObjects = createKitLink(choice.client);
+  kitLinkObjects.logger.addToLog(`BLE client: ${choice.kind}`);
   const preferences = new LocalStoragePreferences();
   // 9. The localisation facility.
   const localization = await Localization.init({ preferences, deviceLanguages: deviceLanguages() });
   // 10. The publishing root.
-  const kitLink = createKitLinkRoot({ statusMonitor, scanner, connector, logger });
+  const kitLink = createKitLinkRoot(kitLinkObjects);
   const platform: PlatformServices = {
     preferences,
     vibrator: new BrowserVibrator(),
@@ -68,4 +61,12 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+main().catch((error: unknown) => {
+  // Nothing above should fail; if it does, say so instead of leaving a blank page.
+  console.error('The app could not start', error);
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent = 'The app could not start. Please reload the page.';
+    container.style.cssText = 'font-family: sans-serif; padding: 24px; color: #1a477e;';
+  }
+});

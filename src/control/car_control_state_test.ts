@@ -160,7 +160,7 @@ describe('side panels', () => {
     [[], true, ['D1&D2 on', 'D3&D4 on']],
     [['D1&D2'], false, ['D1&D2 off', 'D3&D4 on']],
     [['D1&D2', 'D3&D4'], false, ['D1&D2 off', 'D3&D4 off']],
-  ])('with %o on, a tap moves the knob to "L": %s', (before, knobDown, sent) => {
+  ])('with %o on, a tap flips both; the knob is at "L" after: %s', (before, knobDown, sent) => {
     const { connector, calls, on } = recordingConnector();
     for (const name of before) on.add(name);
     const car = new CarControlState(connector);

@@ -35,7 +35,8 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
 }
 
 const white = 'rgb(255, 255, 255)';
-/** The top copy's opacity while pressed; set on the copy as a whole so crossing strokes do not add up. */
+// The top copy's opacity while pressed, set on the copy as a whole so that crossing strokes do
+// not add up.
 const pressedOpacity = 0.38;
 
 /** Three copies stacked at the centre: a shadow copy, a copy in the base colour, a white top. */
@@ -182,8 +183,11 @@ export function CustomButton({ onTap, state, label, style, ...face }: CustomButt
         onTapDown={() => setPressed(true)}
         onTapCancel={() => setPressed(false)}
         onTap={() => {
-          onTap();
-          setPressed(false);
+          try {
+            onTap();
+          } finally {
+            setPressed(false);
+          }
         }}
       />
     </div>
