@@ -42,22 +42,40 @@ async function main(): Promise<void> {
     sound: new BrowserSoundPlayer(),
     links: new BrowserLinkOpener(),
   };
-  installAppHook(kitLink, choice.kind);
+  const appHook = installAppHook(kitLink, choice.kind);
 
   // 11. The view tree.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // `?gallery=widgets` shows the shared widgets on their own, for screenshots.
+  const gallery = search.get('gallery') === 'widgets';
+  const { WidgetGallery } = gallery
+    ? await import('./widgets/widget_gallery')
+    : { WidgetGallery: null };
   createRoot(container).render(
-    <AppRoot kitLink={kitLink} platform={platform} localization={localization} ui={ui} />,
+    <AppRoot kitLink={kitLink} platform={platform} localization={localization} ui={ui}>
+      {WidgetGallery ? <WidgetGallery /> : undefined}
+    </AppRoot>,
   );
-  requestAnimationFrame(() => {
-    performance.mark('tamvik-first-frame');
-    document.body.dataset.appReady = 'true';
-  });
+  requestAnimationFrame(() => performance.mark('tamvik-first-frame'));
+
+  // Loaded after the first frame, so the first screen does not wait for them.
   if (choice.virtualKit) {
     const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
     mountVirtualKitPanel(choice.virtualKit);
   }
+  const { installCodeTestHook } = await import('./code/code_test_hook');
+  const { openDocumentsDirectory } = await import('./platform/documents');
+  installCodeTestHook({
+    connector: kitLink.connector,
+    anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
+    preferences,
+    documents: openDocumentsDirectory(),
+    translator: localization,
+  });
+  const { nameDialogTestHook } = await import('./widgets/name_dialog_test_hook');
+  appHook.openNameDialog = nameDialogTestHook;
+  document.body.dataset.appReady = 'true';
   registerServiceWorker();
 }
 

@@ -1,11 +1,12 @@
 // What each block kind is: its name, the module pins it drives and its colours.
 
+import type { TranslationKey } from '../translations/catalogue';
 import type { Argb } from '../global';
 import type { Translator } from './translator';
 
 interface KindInfo {
   /** Catalogue key of the name, or null for the output names, which are never translated. */
-  readonly key: string | null;
+  readonly key: TranslationKey | null;
   readonly literal: string;
   /** Pins 0 to 3: output pin, its common line, the two motor pins; "0" where unused. */
   readonly pins: readonly [string, string, string, string];

@@ -1,6 +1,7 @@
 // Runs a program on the kit: block after block it sends pin commands and waits, while the
 // editor marks the running block, counts down and scrolls along.
 
+import type { TranslationKey } from '../translations/catalogue';
 import { argbToCss, Tuple } from '../global';
 import type { WakeLock } from '../platform/wake_lock';
 import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from './auto_scroll';
@@ -81,7 +82,7 @@ export class CodeRunner {
     let failure: unknown = null;
     let closed = false;
     try {
-      await this.deps.view.scroll.animateTo(0, 1000, 'easeOut');
+      await this.deps.view.scroll.animateTo(0, 1000, 'easeOut').catch(() => undefined);
       await this.timeline.wait(100);
       await this.runTopLevel();
     } catch (error) {
@@ -315,7 +316,7 @@ export class CodeRunner {
     });
   }
 
-  private showError(key: string): void {
+  private showError(key: TranslationKey): void {
     this.deps.view.messageBars.removeCurrent();
     this.deps.view.messageBars.show({
       text: this.deps.translator.tr(key),

@@ -381,6 +381,24 @@ describe('editing during a run', () => {
     expect(timed()).toEqual(['1100:21', '2100:20', '2100:reset']);
   });
 
+  it('a new program in place of the running one ends the run', async () => {
+    const { state, timed } = setUp('1,3,-2,true,;3,1,-2,true,');
+    const run = state.runCode();
+    await vi.advanceTimersByTimeAsync(300);
+    state.clear();
+    await vi.runAllTimersAsync();
+    await run;
+    expect(timed()).toEqual(['100:21', '600:20', '600:reset']);
+  });
+
+  it('the run button does nothing while a program block is dragged', async () => {
+    const { state, pins } = setUp('1,1,-2,true,');
+    state.dragStarted(new Tuple(1, -1));
+    await state.runCode();
+    expect(state.getState().running).toBe(false);
+    expect(pins.commands).toEqual([]);
+  });
+
   it('a changed count is taken up by the running repeat block', async () => {
     const { state, pins } = setUp('6,-1,-2,true,2:0:-2:true');
     const run = state.runCode();

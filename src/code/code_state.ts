@@ -170,7 +170,9 @@ export class CodeState {
 
   private replaceProgram(program: Data[], projectName: string): void {
     this.program_.splice(0, this.program_.length, ...program);
-    this.set({ program: [...this.program_], projectName });
+    // Another program in place of the running one ends the run at its next stop check.
+    const stop = this.snapshot.running ? { stopRequested: true } : {};
+    this.set({ program: [...this.program_], projectName, ...stop });
     this.runner.relocate();
   }
 

@@ -160,13 +160,19 @@ export class CarControlState {
   pressArrow(button: ArrowButtonSpec, owner: string): boolean {
     const output = button.output;
     if (output !== undefined) {
-      return this.hold(button.key, owner, () => void this.connector.writePinByName(output), () =>
-        void this.connector.writePinByName(output),
+      return this.hold(
+        button.key,
+        owner,
+        () => void this.connector.writePinByName(output),
+        () => void this.connector.writePinByName(output),
       );
     }
     const direction = button.direction;
-    return this.hold(button.key, owner, () => void this.connector.drive(direction), () =>
-      void this.connector.stopDrive(direction),
+    return this.hold(
+      button.key,
+      owner,
+      () => void this.connector.drive(direction),
+      () => void this.connector.stopDrive(direction),
     );
   }
 

@@ -138,7 +138,16 @@ describe('TOUCH DRIVE', () => {
     expect(car.getState().activeZone).toBe(Direction.down);
     car.moveDrag({ x: -4, y: 100 }, 'pointer:1');
     expect(car.getState().activeZone).toBeNull();
-    expect(calls).toEqual(['D1 on', 'D3 on', 'D1 off', 'D3 off', 'D2 on', 'D4 on', 'D2 off', 'D4 off']);
+    expect(calls).toEqual([
+      'D1 on',
+      'D3 on',
+      'D1 off',
+      'D3 off',
+      'D2 on',
+      'D4 on',
+      'D2 off',
+      'D4 off',
+    ]);
   });
 
   it('takes one finger at a time and ends the drag on releaseAll', () => {

@@ -20,7 +20,11 @@ function setup(options: { connected?: boolean; writePins?: () => Promise<void> }
   };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Failed resets are traced to the debug console.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 afterEach(() => vi.useRealTimers());
 
 describe('ControlState link check', () => {
@@ -71,13 +75,16 @@ describe('ControlState leaving', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with a module connected %s sends the reset %s time(s), however often it is left', (connected, resets) => {
-    const { state, ports } = setup({ connected });
-    state.start();
-    state.leave();
-    state.leave();
-    expect(ports.connector.writePins).toHaveBeenCalledTimes(resets);
-  });
+  ])(
+    'with a module connected %s sends the reset %s time(s), however often it is left',
+    (connected, resets) => {
+      const { state, ports } = setup({ connected });
+      state.start();
+      state.leave();
+      state.leave();
+      expect(ports.connector.writePins).toHaveBeenCalledTimes(resets);
+    },
+  );
 
   it('survives a failing reset on leaving', async () => {
     const { state } = setup({ writePins: async () => Promise.reject(new Error('gone')) });

@@ -43,7 +43,13 @@ export function arrowTriangles(w: number, h: number): { outer: string[]; inner: 
  * spot. Drawn pointing left and turned; the gradient always runs dark at the top of the screen
  * to light at the bottom, whichever way the arrow points.
  */
-export function DrawArrow({ direction, customColor }: { direction: Direction; customColor: CustomColor }) {
+export function DrawArrow({
+  direction,
+  customColor,
+}: {
+  direction: Direction;
+  customColor: CustomColor;
+}) {
   // An id usable inside url(#…) whatever characters React puts into its ids.
   const gradientId = `arrow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const w = isSpin(direction) ? 70 : 45;
@@ -77,7 +83,9 @@ export function DrawArrow({ direction, customColor }: { direction: Direction; cu
           <stop offset="1" stopColor={argbToCss(light ?? 0xffffffff)} />
         </linearGradient>
       </defs>
-      <g transform={`translate(${boxW / 2} ${boxH / 2}) rotate(${turn}) translate(${-w / 2} ${-h / 2})`}>
+      <g
+        transform={`translate(${boxW / 2} ${boxH / 2}) rotate(${turn}) translate(${-w / 2} ${-h / 2})`}
+      >
         {outer.map((points) => (
           <polygon key={points} points={points} fill={`url(#${gradientId})`} />
         ))}

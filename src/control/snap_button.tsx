@@ -67,7 +67,9 @@ export function SnapButtonFace({
             boxShadow: '0 1px 2px rgba(0, 0, 0, 0.25)',
           }}
         >
-          <div style={{ width: 20, height: 20, borderRadius: '50%', background: argbToCss(base) }} />
+          <div
+            style={{ width: 20, height: 20, borderRadius: '50%', background: argbToCss(base) }}
+          />
         </div>
       </div>
     </div>
@@ -93,19 +95,22 @@ export function SnapButton({
   const [, redraw] = useState(0);
   const on = connector.ledStateByName(name);
   return (
-    <InkWell
-      label={name}
-      aria-pressed={on}
-      borderRadius={12}
-      splashColor="rgba(255, 255, 255, 0.2)"
-      style={{ padding: 2 }}
-      onTap={() => {
-        void connector.writePinByName(name);
-        redraw((n) => n + 1);
-        onChanged?.();
-      }}
-    >
+    <div style={{ position: 'relative', padding: 2 }}>
       <SnapButtonFace name={name} customColor={customColor} glowing={on} />
-    </InkWell>
+      {/* Laid over the face rather than around it, so that the glow is not clipped with the
+          splash. */}
+      <InkWell
+        label={name}
+        aria-pressed={on}
+        borderRadius={12}
+        splashColor="rgba(255, 255, 255, 0.2)"
+        style={{ position: 'absolute', inset: 0 }}
+        onTap={() => {
+          void connector.writePinByName(name);
+          redraw((n) => n + 1);
+          onChanged?.();
+        }}
+      />
+    </div>
   );
 }

@@ -16,7 +16,9 @@ export function BluetoothBlink() {
   const { a11y } = useTr();
   const openConnectDialog = useConnectDialog();
   const { anyConnected } = useConnectionState();
-  const [blink] = useState(() => new BlinkState(() => root.connectionState.getSnapshot().anyConnected));
+  const [blink] = useState(
+    () => new BlinkState(() => root.connectionState.getSnapshot().anyConnected),
+  );
   const big = useSyncExternalStore(blink.subscribe, blink.getState, blink.getState);
 
   useEffect(() => {

@@ -23,7 +23,10 @@ export interface RippleCircle {
  * the centre together, outer ones faster, and fade as v rises; circle i starts (i - 1) / n
  * fainter than the first.
  */
-export function rippleCircles(v: number, settings: RippleSettings = rippleSettings): RippleCircle[] {
+export function rippleCircles(
+  v: number,
+  settings: RippleSettings = rippleSettings,
+): RippleCircle[] {
   const { circles, baseRadius } = settings;
   const list: RippleCircle[] = [];
   for (let i = 1; i <= circles; i++) {

@@ -46,9 +46,7 @@ export function hsvToArgb({ alpha, hue, saturation, value }: Hsv): Argb {
               ? [x, 0, chroma]
               : [chroma, 0, x];
   const byte = (channel: number) => Math.round(Math.min(1, Math.max(0, channel)) * 255);
-  return (
-    ((byte(alpha) << 24) | (byte(r + m) << 16) | (byte(g + m) << 8) | byte(b + m)) >>> 0
-  );
+  return ((byte(alpha) << 24) | (byte(r + m) << 16) | (byte(g + m) << 8) | byte(b + m)) >>> 0;
 }
 
 /** The colour dialog's one field: the chosen colour, kept in hue-saturation-value form. */

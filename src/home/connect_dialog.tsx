@@ -6,8 +6,10 @@ import { CustomColor } from '../global';
 import type { Preferences } from '../platform/preferences';
 import type { Localization } from '../translations/localization';
 import { useTr } from '../translations/use_translation';
-import { DialogPanel, showDialog } from '../ui/dialogs';
+import { DialogPanel } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';
+import type { Ui } from '../ui/ui';
+import { currentUi } from '../ui/ui';
 import { CustomButton } from '../widgets/custom_button';
 import { Icon } from '../widgets/icons';
 import { showNameDialog } from '../widgets/name_dialog';
@@ -29,7 +31,8 @@ export interface ConnectDialogServices {
   readonly a11y: Localization['a11y'];
 }
 
-let open: Promise<void> | null = null;
+/** The connect dialog open on each Ui, so that a second request gives the open one. */
+const openDialogs = new WeakMap<Ui, Promise<void>>();
 
 /**
  * Opens the connect dialog over the blue barrier; completes when it has closed. The search
@@ -38,6 +41,8 @@ let open: Promise<void> | null = null;
  * message bar's button lies above dialogs) gives the open one.
  */
 export function showConnectDialog(services: ConnectDialogServices): Promise<void> {
+  const ui = currentUi();
+  const open = openDialogs.get(ui);
   if (open) return open;
   const { kitLink, preferences, tr, a11y } = services;
   const state = new ConnectDialogState({
@@ -51,14 +56,16 @@ export function showConnectDialog(services: ConnectDialogServices): Promise<void
     discoveryNeedsUserGesture: kitLink.scanner.ble.discoveryNeedsUserGesture,
   });
   void state.initScan();
-  const closed = showDialog<void>(
-    (close) => <ConnectDialog state={state} services={services} onClose={() => close()} />,
-    { barrier: 'blue', label: a11y('connectToKit') },
-  ).then(() => {
-    state.close();
-    open = null;
-  });
-  open = closed;
+  const closed = ui.dialogs
+    .show<void>(
+      (close) => <ConnectDialog state={state} services={services} onClose={() => close()} />,
+      { barrier: 'blue', label: a11y('connectToKit') },
+    )
+    .then(() => {
+      state.close();
+      openDialogs.delete(ui);
+    });
+  openDialogs.set(ui, closed);
   return closed;
 }
 
@@ -74,15 +81,26 @@ export function useConnectDialog(): () => Promise<void> {
 }
 
 const listWidth = 430;
+const titleHeight = 62;
 
-function Searching({ view, onSearchAgain, label }: {
+function Searching({
+  view,
+  onSearchAgain,
+  label,
+}: {
   view: ConnectDialogView;
   onSearchAgain: () => void;
   label: string;
 }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <RippleAnimation />
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {/* Reaches as far above as below the picture, so the circles stay centred on it and the
+          panel's rounded edge, not the title's, clips them. */}
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: -titleHeight, bottom: -titleHeight }}
+      >
+        <RippleAnimation />
+      </div>
       <div
         style={{
           position: 'absolute',
@@ -111,7 +129,11 @@ function Searching({ view, onSearchAgain, label }: {
   );
 }
 
-function ConnectDialog({ state, services, onClose }: {
+function ConnectDialog({
+  state,
+  services,
+  onClose,
+}: {
   state: ConnectDialogState;
   services: ConnectDialogServices;
   onClose: () => void;
@@ -151,7 +173,7 @@ function ConnectDialog({ state, services, onClose }: {
           data-part="connect-title"
           style={{
             flex: 'none',
-            minHeight: 62,
+            minHeight: titleHeight,
             padding: '14px 64px 6px',
             textAlign: 'center',
             fontSize: 17,
@@ -180,17 +202,12 @@ function ConnectDialog({ state, services, onClose }: {
                 width: listWidth,
                 height: '100%',
                 margin: '0 auto',
-                padding: '4px 0 0',
+                paddingTop: 4,
+                paddingBottom: 12,
+                paddingLeft: view.listMode ? 0 : 10,
                 ...(view.listMode
                   ? {}
-                  : {
-                      display: 'flex',
-                      flexWrap: 'wrap',
-                      alignContent: 'flex-start',
-                      gap: 16,
-                      paddingLeft: 10,
-                      paddingBottom: 12,
-                    }),
+                  : { display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 16 }),
               }}
             >
               {view.modules.map((module) =>

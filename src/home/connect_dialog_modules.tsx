@@ -168,7 +168,16 @@ export function ModuleTile({ module, actions }: { module: ListedModule; actions:
       <div data-module={module.id} style={{ position: 'relative', height: 60 }}>
         <ControlModuleOnly color={module.color} width={pictureWidthForHeight(60)} />
         {busy(module) && (
-          <Spinner size={32} style={{ position: 'absolute', left: 'calc(50% - 16px)', top: 14 }} />
+          <Spinner
+            size={32}
+            style={{
+              position: 'absolute',
+              left: 'calc(50% - 16px)',
+              top: 14,
+              background: 'rgba(255, 255, 255, 0.75)',
+              boxShadow: '0 0 0 3px rgba(255, 255, 255, 0.75)',
+            }}
+          />
         )}
       </div>
       <FitText

@@ -334,7 +334,10 @@ export class ConnectDialogState {
   private loadLooks(ids: readonly string[]): void {
     if (ids.length === 0) return;
     const { preferences, connector } = this.deps;
-    void Promise.all([getColors(preferences, connector, ids), getNames(preferences, connector, ids)])
+    void Promise.all([
+      getColors(preferences, connector, ids),
+      getNames(preferences, connector, ids),
+    ])
       .then(([colorsChanged, namesChanged]) => {
         if (colorsChanged || namesChanged) this.redraw();
       })

@@ -8,7 +8,10 @@ import { CustomButton } from '../widgets/custom_button';
  * A screen for an area that is still being built: its title and a home button that closes it.
  * `name` marks the root element (`data-screen`) as the finished screen will.
  */
-export function PlaceholderScreen({ name, title }: {
+export function PlaceholderScreen({
+  name,
+  title,
+}: {
   name: string;
   /** The title in the current language. */
   title: (translation: Translation) => string;

@@ -38,12 +38,15 @@ describe('resolveTap', () => {
     ['false', 0],
     ['garbage', 0],
     ['true', 1],
-  ])('with the sound preference %s plays %d clicks and opens the screen', async (stored, clicks) => {
-    const { deps, player, calls } = tap({}, stored);
-    await resolveTap(deps);
-    expect(player.clicks).toBe(clicks);
-    expect(calls.push).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'with the sound preference %s plays %d clicks and opens the screen',
+    async (stored, clicks) => {
+      const { deps, player, calls } = tap({}, stored);
+      await resolveTap(deps);
+      expect(player.clicks).toBe(clicks);
+      expect(calls.push).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [true, 1],

@@ -63,7 +63,12 @@ export function ShimmerLogo() {
       <div aria-hidden="true" style={mask}>
         <div
           className="home-shimmer"
-          style={{ position: 'absolute', inset: 0, background: shine, transform: 'translateX(-100%)' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: shine,
+            transform: 'translateX(-100%)',
+          }}
         />
       </div>
     </InkWell>

@@ -65,6 +65,20 @@ export const pluralKeys = [
   'appearanceTimesUnit',
 ] as const;
 
+/**
+ * Messages of the code editor that tell the user what went wrong with a project or a run;
+ * they follow the texts of the code area.
+ */
+export const codeMessageKeys = [
+  'codeSaveFailed',
+  'codeLoadFailed',
+  'codeLoadPartial',
+  'codeRenameMissing',
+  'codeRenameFailed',
+  'codeNameInvalid',
+  'codeRunFailed',
+] as const;
+
 /** Every key of the catalogue, in its order within each area. */
 export const translationKeys = [
   'appearanceDegrees',
@@ -88,6 +102,7 @@ export const translationKeys = [
   'codeStart',
   'codeTurn',
   'codeSavedAlready',
+  ...codeMessageKeys,
   'controlDisconnected',
   'controlDisconnectedText',
   'homeCode',

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   a11yKeys,
+  codeMessageKeys,
   catalogue,
   linkKeys,
   manualKitNames,
@@ -23,8 +24,8 @@ const entry = (language: LanguageCode, key: TranslationKey): CatalogueEntry =>
   catalogue[language].entries[key];
 
 describe('catalogue', () => {
-  it('has 94 distinct keys, 17 of them links, 14 of them manual links', () => {
-    expect(new Set(translationKeys).size).toBe(94);
+  it('has the 94 distinct base keys and the code messages, 17 links, 14 manual links', () => {
+    expect(new Set(translationKeys).size).toBe(94 + codeMessageKeys.length);
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);
     expect(manualLinkKeys).toHaveLength(13);

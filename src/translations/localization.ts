@@ -27,8 +27,8 @@ export interface LocalizationState {
   readonly locale: LanguageCode;
 }
 
-/** An argument that fills a "{}" placeholder. */
-export type TextArgument = string | number;
+/** Arguments that fill "{}" placeholders, each shown as its text form (`String(argument)`). */
+export type TextArguments = readonly unknown[];
 
 export interface LocalizationOptions {
   readonly preferences: Preferences;
@@ -102,7 +102,7 @@ export class Localization {
   };
 
   /** The text of `key` with each "{}" filled in order; a key the table lacks gives itself. */
-  readonly tr = (key: TranslationKey, args: readonly TextArgument[] = []): string => {
+  readonly tr = (key: TranslationKey, args: TextArguments = []): string => {
     const entry = (this.table.entries as Partial<Record<string, CatalogueEntry>>)[key];
     if (entry === undefined) return key;
     return fillPlaceholders(typeof entry === 'string' ? entry : entry.other, args);
@@ -117,7 +117,7 @@ export class Localization {
   };
 
   /** The accessible name of `key` with each "{}" filled in order. */
-  readonly a11y = (key: A11yKey, args: readonly TextArgument[] = []): string => {
+  readonly a11y = (key: A11yKey, args: TextArguments = []): string => {
     const text = (this.table.a11y as Partial<Record<string, string>>)[key];
     return text === undefined ? key : fillPlaceholders(text, args);
   };
@@ -157,7 +157,7 @@ function startLocale(stored: string | null, deviceLanguages: readonly string[]):
 }
 
 /** `text` with each "{}" replaced in order by `args`; placeholders beyond the args stay. */
-export function fillPlaceholders(text: string, args: readonly TextArgument[]): string {
+export function fillPlaceholders(text: string, args: TextArguments): string {
   if (args.length === 0) return text;
   let next = 0;
   return text.replace(/\{\}/g, (placeholder) =>

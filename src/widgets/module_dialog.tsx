@@ -13,6 +13,7 @@ import { ControlModuleOnly } from './control_module_only';
 import { CustomButton } from './custom_button';
 import { Icon } from './icons';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
+import { AlwaysShownScrollbar } from './module_dialog_scrollbar';
 import { showNameDialog } from './name_dialog';
 
 /** Names typed in this dialog are at most this long; a longer stored name is kept whole. */
@@ -20,12 +21,6 @@ export const moduleNameLimit = 10;
 
 const cardWidth = 120;
 
-// A scroll bar that stays drawn, also where the platform would only show it while scrolling.
-const scrollBarCss = `
-.module-cards::-webkit-scrollbar { width: 8px; }
-.module-cards::-webkit-scrollbar-track { background: #eeeeee; border-radius: 4px; }
-.module-cards::-webkit-scrollbar-thumb { background: #9e9e9e; border-radius: 4px; }
-`;
 const pictureHeight = 60;
 
 function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions }) {
@@ -120,26 +115,18 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
       >
         {tr('moduleDialogTitle')}
       </div>
-      <style>{scrollBarCss}</style>
-      <div
-        className="tk-scroll module-cards"
-        data-part="module-cards"
-        style={{
-          position: 'absolute',
-          top: 60,
-          left: (600 - 420) / 2,
-          width: 420,
-          height: 150,
-          overflowY: 'scroll',
-          scrollbarGutter: 'stable',
-        }}
+      <AlwaysShownScrollbar
+        style={{ position: 'absolute', top: 60, left: (600 - 420) / 2, width: 420, height: 150 }}
       >
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '4px 6px' }}>
+        <div
+          data-part="module-cards"
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '4px 6px' }}
+        >
           {connectedModuleIds(connectionStates).map((id) => (
             <ModuleCard key={id} id={id} actions={actions} />
           ))}
         </div>
-      </div>
+      </AlwaysShownScrollbar>
       <CustomButton
         size={55}
         customColor={CustomColor.blue}

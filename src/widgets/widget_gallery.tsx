@@ -137,11 +137,17 @@ function IconSet() {
   return (
     <section>
       <h2 style={heading}>Icons</h2>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(12, 78px)', rowGap: 10 }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(64px, 1fr))',
+          rowGap: 10,
+        }}
+      >
         {iconNames.map((name) => (
           <div key={name} style={{ ...cell, color: blue }}>
             <Icon name={name} size={32} />
-            <span style={{ color: '#546e7a' }}>{name}</span>
+            <span style={{ color: '#546e7a', fontSize: 10 }}>{name}</span>
           </div>
         ))}
       </div>

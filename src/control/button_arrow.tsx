@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
+import { argbToCss } from '../global';
+import { useTr } from '../translations/use_translation';
+import type { ArrowButtonSpec, CarControlState } from './car_control_state';
+import { DrawArrow } from './draw_arrow';
+import { zoneFill } from './draw_touch_part';
+
+/** The height of every arrow button. */
+export const arrowButtonHeight = 105;
+
+/** True while the pointer is over the element's box. */
+export function pointerInside(event: PointerEvent<HTMLElement>): boolean {
+  const rect = event.currentTarget.getBoundingClientRect();
+  return (
+    event.clientX >= rect.left &&
+    event.clientX <= rect.right &&
+    event.clientY >= rect.top &&
+    event.clientY <= rect.bottom
+  );
+}
+
+/**
+ * An arrow button that holds while pressed: the press starts at touch-down, and lifting the
+ * finger, sliding it off, a cancelled touch or a lost capture all end it. Enter and Space
+ * hold it from the keyboard. Each button follows its own finger, so several can be held.
+ */
+export function ButtonArrow({
+  spec,
+  width,
+  car,
+  pressed,
+}: {
+  spec: ArrowButtonSpec;
+  width: number;
+  car: CarControlState;
+  pressed: boolean;
+}) {
+  const { a11y } = useTr();
+  const pointer = useRef<number | null>(null);
+
+  const end = () => {
+    if (pointer.current === null) return;
+    car.release(spec.key, `pointer:${pointer.current}`);
+    pointer.current = null;
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    // A finger whose hold was ended from outside (the page lost focus) may never have lifted.
+    if (pointer.current !== null && car.getState().held.has(spec.key)) return;
+    if (!car.pressArrow(spec, `pointer:${event.pointerId}`)) return;
+    pointer.current = event.pointerId;
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // Synthetic pointers cannot be captured; the move and up handlers still end the hold.
+    }
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerId === pointer.current && !pointerInside(event)) end();
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerId === pointer.current) end();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (!event.repeat) car.pressArrow(spec, 'key:focus');
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    car.release(spec.key, 'key:focus');
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={a11y(spec.label)}
+      aria-pressed={pressed}
+      className="tk-ink-well"
+      data-arrow-button={spec.key}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onLostPointerCapture={onPointerEnd}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={() => car.release(spec.key, 'key:focus')}
+      style={{
+        width,
+        height: arrowButtonHeight,
+        margin: 6,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 4,
+        border: `2px solid ${argbToCss(0xff1c4980)}`,
+        background: pressed ? argbToCss(0xffffffff, 0.35) : zoneFill(false),
+        transition: 'background 80ms',
+        touchAction: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <DrawArrow direction={spec.direction} customColor={spec.customColor} />
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useConnectionState, useConnector, useKitLink } from '../app/kit_link_context';
+import { shownModuleColor } from '../home/module_preferences';
+import { useTr } from '../translations/use_translation';
+import { useRoute } from '../ui/navigation';
+import { CustomButton } from '../widgets/custom_button';
+import { showModuleDialog } from '../widgets/module_dialog';
+import { ControlCar } from './control_car';
+import { ControlModule } from './control_module';
+import { ControlState } from './control_state';
+import { showDisconnectedDialog } from './disconnect_dialog';
+
+/**
+ * The control screen: the output panel of the current module or the car view, over the
+ * background, with the home, view and module buttons around it. It checks the link every
+ * 4 seconds and closes after telling the user that the kit is gone.
+ */
+export function ControlScreen() {
+  const connector = useConnector();
+  const kitLink = useKitLink();
+  const connection = useConnectionState();
+  const route = useRoute();
+  const { tr, a11y } = useTr();
+  // The ports read these when they run, so they always see the latest route and language.
+  const latest = useRef({ route, tr });
+  latest.current = { route, tr };
+  const [state] = useState(
+    () =>
+      new ControlState({
+        connector,
+        latestConnection: kitLink.connectionState.getSnapshot,
+        showDisconnectDialog: () =>
+          showDisconnectedDialog(latest.current.tr('controlDisconnected')),
+        showModuleDialog: () => showModuleDialog(latest.current.tr('moduleDialogTitle')),
+        closeScreen: () => latest.current.route.close(),
+      }),
+  );
+  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
+
+  useEffect(() => {
+    state.start();
+    return () => state.leave();
+  }, [state]);
+
+  return (
+    <div
+      data-screen="control"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: '#c6ddea',
+        backgroundImage: 'url(assets/background.png)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {snapshot.showModule ? (
+          <ControlModule color={shownModuleColor(connector, connector.currentDeviceId)} />
+        ) : (
+          <ControlCar />
+        )}
+      </div>
+      <CustomButton
+        size={60}
+        icon="home"
+        label={a11y('home')}
+        onTap={() => route.close()}
+        style={{ position: 'absolute', left: 20, top: 20 }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          right: 20,
+          top: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 5,
+        }}
+      >
+        <CustomButton
+          size={50}
+          icon={snapshot.showModule ? 'car' : 'twilight'}
+          label={a11y(snapshot.showModule ? 'carControl' : 'outputPanel')}
+          onTap={() => void state.swapView()}
+        />
+        {connection.devices.length > 1 ? (
+          <CustomButton
+            size={50}
+            image="assets/m47_icon.png"
+            label={a11y('chooseModule')}
+            onTap={() => void state.chooseModule()}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

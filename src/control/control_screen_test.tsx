@@ -1,0 +1,168 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitLinkContext } from '../app/kit_link_context';
+import { createKitLinkRoot } from '../app/kit_link_root';
+import { createTestPlatform, PlatformContext } from '../app/platform_context';
+import { createKitLink } from '../ble/kit_link';
+import { BleStatus, DeviceConnectionState } from '../platform/ble_client';
+import { FakeBleClient } from '../platform/fake_ble_client';
+import { Localization } from '../translations/localization';
+import { LocalizationContext } from '../translations/use_translation';
+import { NavigatorHost } from '../ui/navigation';
+import { createUi } from '../ui/ui';
+import type { Ui } from '../ui/ui';
+import { UiHost } from '../ui/ui_host';
+import { ControlScreen } from './control_screen';
+
+const first = 'F0:00:00:00:00:01';
+const second = 'F0:00:00:00:00:02';
+
+/** The control screen pushed over an empty home, on the recording BLE client. */
+async function openControl(modules: string[] = [first]) {
+  const client = new FakeBleClient();
+  client.emitStatus(BleStatus.ready);
+  const kitLink = createKitLinkRoot(createKitLink(client));
+  const ui = createUi();
+  const wrap = (root: ReactNode) => (
+    <KitLinkContext.Provider value={kitLink}>
+      <PlatformContext.Provider value={createTestPlatform()}>
+        <LocalizationContext.Provider value={Localization.forTests('en')}>
+          <UiHost ui={ui} history={null}>
+            <NavigatorHost root={root} />
+          </UiHost>
+        </LocalizationContext.Provider>
+      </PlatformContext.Provider>
+    </KitLinkContext.Provider>
+  );
+  render(wrap(<div data-screen="home" />));
+  for (const id of modules) {
+    await act(async () => {
+      await kitLink.connector.connect({ id, name: '' });
+      client.emitConnectionState(id, DeviceConnectionState.connected);
+    });
+  }
+  const current = modules[modules.length - 1] ?? first;
+  // The reset that follows each connection has gone out.
+  await waitFor(() => expect(client.commands(current)).toHaveLength(10));
+  client.clearWrites();
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = ui.navigation.push(() => <ControlScreen />, { name: 'control' });
+  });
+  return { client, kitLink, ui, closed, commands: () => client.commands(current) };
+}
+
+// The connector traces every write to the debug console.
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+const finger = (pointerId: number, clientX = 0) => ({ pointerId, button: 0, clientX, clientY: 0 });
+
+describe('ControlScreen output panel', () => {
+  it.each([
+    [[first], false],
+    [[first, second], true],
+  ])('with modules %o shows the module button: %s', async (modules, shown) => {
+    await openControl(modules);
+    expect(screen.queryByRole('button', { name: 'Choose module' }) !== null).toBe(shown);
+  });
+
+  it('flips "D1" with each tap, one command each, and the glow follows at once', async () => {
+    const { commands } = await openControl();
+    const d1 = screen.getByRole('button', { name: 'D1' });
+    const ring = () =>
+      d1.parentElement?.querySelector('[data-part="snap-ring"]')?.getAttribute('data-glowing');
+
+    fireEvent.pointerDown(d1, finger(1));
+    fireEvent.pointerUp(d1, finger(1));
+    expect(ring()).toBe('true');
+    fireEvent.pointerDown(d1, finger(1));
+    fireEvent.pointerUp(d1, finger(1));
+    expect(ring()).toBe('false');
+
+    await waitFor(() => expect(commands()).toEqual(['AT+PIO51', 'AT+PIO50']));
+  });
+
+  it('switches "D1&D2" at touch-down and shows the knob at "L" while on', async () => {
+    const { commands } = await openControl();
+    const toggle = screen.getByRole('switch', { name: 'D1&D2' });
+    fireEvent.pointerDown(toggle, finger(1));
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(toggle.dataset.knob).toBe('bottom');
+    await waitFor(() => expect(commands()).toEqual(['AT+PIO61']));
+  });
+
+  it('resets every output on the way home', async () => {
+    const { closed, commands } = await openControl();
+    const home = screen.getByRole('button', { name: 'Home' });
+    fireEvent.pointerDown(home, finger(1));
+    fireEvent.pointerUp(home, finger(1));
+    await closed;
+    await waitFor(() => expect(commands()).toHaveLength(10));
+    expect(commands()[0]).toBe('AT+PIO20');
+  });
+});
+
+describe('ControlScreen car view', () => {
+  async function openCar() {
+    const world = await openControl();
+    const view = screen.getByRole('button', { name: 'Car control' });
+    fireEvent.pointerDown(view, finger(1));
+    fireEvent.pointerUp(view, finger(1));
+    await screen.findByRole('button', { name: 'Output panel' });
+    world.client.clearWrites();
+    return world;
+  }
+
+  it('swaps views only after the reset, and drives while Forward is held', async () => {
+    const { commands } = await openCar();
+    const forward = screen.getByRole('button', { name: 'Forward' });
+    fireEvent.pointerDown(forward, finger(3));
+    expect(forward.getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(commands()).toEqual(['AT+PIO51', 'AT+PIO81']));
+    fireEvent.pointerUp(forward, finger(3));
+    await waitFor(() => expect(commands()).toHaveLength(4));
+    expect(commands().slice(2)).toEqual(['AT+PIO50', 'AT+PIO80']);
+  });
+
+  it.each<[string, (button: Element, ui: Ui) => void]>([
+    ['a finger sliding off', (button) => fireEvent.pointerMove(button, finger(3, 500))],
+    ['a cancelled touch', (button) => fireEvent.pointerCancel(button, finger(3))],
+    ['the window losing focus', () => fireEvent.blur(window)],
+    [
+      'a dialog coming up',
+      (_, ui) => act(() => void ui.dialogs.show(() => <div />, { barrier: 'blue', label: 'x' })),
+    ],
+  ])('stops the car on %s', async (_, interrupt) => {
+    const { commands, ui } = await openCar();
+    const forward = screen.getByRole('button', { name: 'Forward' });
+    fireEvent.pointerDown(forward, finger(3));
+    interrupt(forward, ui);
+    expect(forward.getAttribute('aria-pressed')).toBe('false');
+    await waitFor(() => expect(commands()).toHaveLength(4));
+    expect(commands().slice(2)).toEqual(['AT+PIO50', 'AT+PIO80']);
+  });
+
+  it('drives with the arrow keys while they are held', async () => {
+    const { commands } = await openCar();
+    fireEvent.keyDown(window, { key: 'ArrowDown' });
+    fireEvent.keyDown(window, { key: 'ArrowDown', repeat: true });
+    fireEvent.keyUp(window, { key: 'ArrowDown' });
+    await waitFor(() =>
+      expect(commands()).toEqual(['AT+PIO41', 'AT+PIO71', 'AT+PIO40', 'AT+PIO70']),
+    );
+  });
+
+  it('steps through the modes with the mode buttons', async () => {
+    await openCar();
+    const next = screen.getByRole('button', { name: 'Next mode' });
+    const names: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.pointerDown(next, finger(1));
+      fireEvent.pointerUp(next, finger(1));
+      names.push(screen.getByText(/DRIVE$/).textContent ?? '');
+    }
+    expect(names).toEqual(['TANK DRIVE', 'TOUCH DRIVE', 'COMMAND DRIVE']);
+  });
+});

@@ -1,0 +1,61 @@
+import { CustomColor } from '../global';
+import { useTr } from '../translations/use_translation';
+import { DialogPanel, showDialog } from '../ui/dialogs';
+import { InkWell } from '../ui/ink_well';
+import { CustomButton } from '../widgets/custom_button';
+import { Icon } from '../widgets/icons';
+import { shownLanguageText } from './dialog_label';
+
+/** The card that tells the user the kit's link is gone. */
+export function DisconnectDialog({ onClose }: { onClose: () => void }) {
+  const { tr, a11y } = useTr();
+  return (
+    <DialogPanel width="calc(100% - 140px)" height="calc(100% - 80px)" borderRadius={30}>
+      <InkWell
+        label={a11y('close')}
+        borderRadius="50%"
+        onTap={onClose}
+        style={{ position: 'absolute', top: 14, right: 14, padding: 2, color: '#000000' }}
+      >
+        <Icon name="close" size={35} />
+      </InkWell>
+      <div
+        style={{
+          position: 'absolute',
+          top: 50,
+          left: 60,
+          right: 60,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 80,
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ fontSize: 25, fontWeight: 500 }}>{tr('controlDisconnected')}</div>
+        <div style={{ fontSize: 15 }}>{tr('controlDisconnectedText')}</div>
+      </div>
+      <CustomButton
+        size={50}
+        customColor={CustomColor.blue}
+        icon="check"
+        label={a11y('done')}
+        onTap={onClose}
+        style={{ position: 'absolute', right: 20, bottom: 20 }}
+      />
+    </DialogPanel>
+  );
+}
+
+/**
+ * Shows the disconnect dialog over the blue barrier, which does not close it; completes when
+ * its cross or its check button has closed it.
+ */
+export async function showDisconnectedDialog(
+  label: string = shownLanguageText('controlDisconnected'),
+): Promise<void> {
+  await showDialog<void>((close) => <DisconnectDialog onClose={() => close()} />, {
+    barrier: 'blue',
+    label,
+  });
+}
