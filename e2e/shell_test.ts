@@ -36,6 +36,25 @@ describe('app shell', () => {
     }
   });
 
+  it('shows every text in a newly chosen language at once and keeps it across a restart', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await page.getByText('control', { exact: true }).waitFor();
+      await page.evaluate(() =>
+        (window.tamvikApp!.setLanguage as (code: string) => Promise<void>)('cs'),
+      );
+      await page.getByText('ovládání', { exact: true }).waitFor();
+      await page.reload();
+      await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+      await page.getByText('ovládání', { exact: true }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('cs');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('works offline after its first load', async () => {
     // A server of this test's own, so that it can go away while the page stays.
     const server = await preview({

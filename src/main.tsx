@@ -75,6 +75,7 @@ async function main(): Promise<void> {
   });
   const { nameDialogTestHook } = await import('./widgets/name_dialog_test_hook');
   appHook.openNameDialog = nameDialogTestHook;
+  appHook.setLanguage = (code: string) => localization.setLocale(code);
   document.body.dataset.appReady = 'true';
   registerServiceWorker();
 }

@@ -1,57 +1,19 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KitLinkContext } from '../app/kit_link_context';
-import { createKitLinkRoot } from '../app/kit_link_root';
-import { createTestPlatform, PlatformContext } from '../app/platform_context';
-import { createKitLink } from '../ble/kit_link';
-import { BleStatus, DeviceConnectionState } from '../platform/ble_client';
-import { FakeBleClient } from '../platform/fake_ble_client';
-import { Localization } from '../translations/localization';
-import { LocalizationContext } from '../translations/use_translation';
-import { NavigatorHost } from '../ui/navigation';
-import { createUi } from '../ui/ui';
 import type { Ui } from '../ui/ui';
-import { UiHost } from '../ui/ui_host';
 import { ControlScreen } from './control_screen';
+import { controlWorld, firstModule, secondModule, tap } from './control_test_support';
 
-const first = 'F0:00:00:00:00:01';
-const second = 'F0:00:00:00:00:02';
-
-/** The control screen pushed over an empty home, on the recording BLE client. */
-async function openControl(modules: string[] = [first]) {
-  const client = new FakeBleClient();
-  client.emitStatus(BleStatus.ready);
-  const kitLink = createKitLinkRoot(createKitLink(client));
-  const ui = createUi();
-  const wrap = (root: ReactNode) => (
-    <KitLinkContext.Provider value={kitLink}>
-      <PlatformContext.Provider value={createTestPlatform()}>
-        <LocalizationContext.Provider value={Localization.forTests('en')}>
-          <UiHost ui={ui} history={null}>
-            <NavigatorHost root={root} />
-          </UiHost>
-        </LocalizationContext.Provider>
-      </PlatformContext.Provider>
-    </KitLinkContext.Provider>
-  );
-  render(wrap(<div data-screen="home" />));
-  for (const id of modules) {
-    await act(async () => {
-      await kitLink.connector.connect({ id, name: '' });
-      client.emitConnectionState(id, DeviceConnectionState.connected);
-    });
-  }
-  const current = modules[modules.length - 1] ?? first;
-  // The reset that follows each connection has gone out.
-  await waitFor(() => expect(client.commands(current)).toHaveLength(10));
-  client.clearWrites();
+/** The control screen pushed over the home placeholder. */
+async function openControl(modules: string[] = [firstModule]) {
+  const world = await controlWorld(modules);
+  const current = modules[modules.length - 1] ?? firstModule;
   let closed!: Promise<unknown>;
   act(() => {
-    closed = ui.navigation.push(() => <ControlScreen />, { name: 'control' });
+    closed = world.ui.navigation.push(() => <ControlScreen />, { name: 'control' });
   });
-  return { client, kitLink, ui, closed, commands: () => client.commands(current) };
+  return { ...world, closed, commands: () => world.client.commands(current) };
 }
 
 // The connector traces every write to the debug console.
@@ -61,8 +23,8 @@ const finger = (pointerId: number, clientX = 0) => ({ pointerId, button: 0, clie
 
 describe('ControlScreen output panel', () => {
   it.each([
-    [[first], false],
-    [[first, second], true],
+    [[firstModule], false],
+    [[firstModule, secondModule], true],
   ])('with modules %o shows the module button: %s', async (modules, shown) => {
     await openControl(modules);
     expect(screen.queryByRole('button', { name: 'Choose module' }) !== null).toBe(shown);
@@ -74,11 +36,9 @@ describe('ControlScreen output panel', () => {
     const ring = () =>
       d1.parentElement?.querySelector('[data-part="snap-ring"]')?.getAttribute('data-glowing');
 
-    fireEvent.pointerDown(d1, finger(1));
-    fireEvent.pointerUp(d1, finger(1));
+    tap(d1);
     expect(ring()).toBe('true');
-    fireEvent.pointerDown(d1, finger(1));
-    fireEvent.pointerUp(d1, finger(1));
+    tap(d1);
     expect(ring()).toBe('false');
 
     await waitFor(() => expect(commands()).toEqual(['AT+PIO51', 'AT+PIO50']));
@@ -95,9 +55,7 @@ describe('ControlScreen output panel', () => {
 
   it('resets every output on the way home', async () => {
     const { closed, commands } = await openControl();
-    const home = screen.getByRole('button', { name: 'Home' });
-    fireEvent.pointerDown(home, finger(1));
-    fireEvent.pointerUp(home, finger(1));
+    tap(screen.getByRole('button', { name: 'Home' }));
     await closed;
     await waitFor(() => expect(commands()).toHaveLength(10));
     expect(commands()[0]).toBe('AT+PIO20');
@@ -107,9 +65,7 @@ describe('ControlScreen output panel', () => {
 describe('ControlScreen car view', () => {
   async function openCar() {
     const world = await openControl();
-    const view = screen.getByRole('button', { name: 'Car control' });
-    fireEvent.pointerDown(view, finger(1));
-    fireEvent.pointerUp(view, finger(1));
+    tap(screen.getByRole('button', { name: 'Car control' }));
     await screen.findByRole('button', { name: 'Output panel' });
     world.client.clearWrites();
     return world;
@@ -159,8 +115,7 @@ describe('ControlScreen car view', () => {
     const next = screen.getByRole('button', { name: 'Next mode' });
     const names: string[] = [];
     for (let i = 0; i < 3; i += 1) {
-      fireEvent.pointerDown(next, finger(1));
-      fireEvent.pointerUp(next, finger(1));
+      tap(next);
       names.push(screen.getByText(/DRIVE$/).textContent ?? '');
     }
     expect(names).toEqual(['TANK DRIVE', 'TOUCH DRIVE', 'COMMAND DRIVE']);

@@ -11,7 +11,10 @@ interface Metrics {
 }
 
 /** Thumb length and position on a track as long as the viewport. */
-export function thumbGeometry({ viewport, content, offset }: Metrics): { size: number; top: number } {
+export function thumbGeometry({ viewport, content, offset }: Metrics): {
+  size: number;
+  top: number;
+} {
   if (viewport <= 0 || content <= viewport) return { size: Math.max(0, viewport), top: 0 };
   const size = Math.max(minThumb, (viewport * viewport) / content);
   const range = content - viewport;

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceConnectionState } from '../platform/ble_client';
+import { controlWorld, firstModule, secondModule, tap } from '../control/control_test_support';
+import { showModuleDialog } from './module_dialog';
+
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+async function openDialog(modules = [firstModule, secondModule]) {
+  const world = await controlWorld(modules);
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showModuleDialog('Select the Module to Control');
+  });
+  await screen.findByRole('dialog', { name: 'Select the Module to Control' });
+  return { ...world, closed };
+}
+
+describe('ModuleDialog', () => {
+  it('has a card for each connected module only, the current one marked', async () => {
+    const { client } = await openDialog();
+    expect(
+      screen.getByRole('button', { name: 'Control M47', pressed: true }).closest('[data-module-card]')
+        ?.getAttribute('data-module-card'),
+    ).toBe(secondModule);
+    act(() => client.emitConnectionState(firstModule, DeviceConnectionState.disconnected));
+    expect(screen.getAllByRole('button', { name: /^Control / })).toHaveLength(1);
+  });
+
+  it('resets the module being left, then makes the tapped one current', async () => {
+    const { client, connector } = await openDialog();
+    const [firstCard] = screen.getAllByRole('button', { name: 'Control M47' });
+    tap(firstCard!);
+    await waitFor(() => expect(connector.currentDeviceId).toBe(firstModule));
+    expect(client.commands(secondModule)).toHaveLength(10);
+    expect(client.commands(firstModule)).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'Control M47' })[0]?.getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
+  it('keeps the current module when the reset cannot be written', async () => {
+    const { client, connector } = await openDialog();
+    client.failWrites(secondModule);
+    tap(screen.getAllByRole('button', { name: 'Control M47' })[0]!);
+    await waitFor(() => expect(client.writeLog.length).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(connector.currentDeviceId).toBe(secondModule);
+  });
+
+  it('renames a module through the name dialog and stores the name', async () => {
+    const { connector, preferences } = await openDialog([firstModule]);
+    tap(screen.getByRole('button', { name: 'Rename M47' }));
+    const nameDialog = await screen.findByRole('dialog', { name: 'Module name' });
+    const input = nameDialog.querySelector('input');
+    expect(input).not.toBeNull();
+    act(() => {
+      input!.value = '';
+    });
+    await act(async () => {
+      for (const key of 'Garage') {
+        input!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      }
+    });
+    tap(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByRole('button', { name: 'Control Garage' });
+    expect(connector.names.get(firstModule)).toBe('Garage');
+    await waitFor(async () => expect(await preferences.getString(`name${firstModule}`)).toBe('Garage'));
+  });
+
+  it('closes with its check button', async () => {
+    const { closed } = await openDialog();
+    tap(screen.getByRole('button', { name: 'Done' }));
+    await closed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
