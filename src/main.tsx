@@ -73,6 +73,8 @@ async function main(): Promise<void> {
     documents: openDocumentsDirectory(),
     translator: localization,
   });
+  const { installControlTestHook } = await import('./control/control_test_hook');
+  installControlTestHook();
   const { nameDialogTestHook } = await import('./widgets/name_dialog_test_hook');
   appHook.openNameDialog = nameDialogTestHook;
   appHook.setLanguage = (code: string) => localization.setLocale(code);

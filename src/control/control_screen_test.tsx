@@ -110,6 +110,17 @@ describe('ControlScreen car view', () => {
     );
   });
 
+  it('flips both combined outputs from the right side panel, and "A" from the left one', async () => {
+    const { commands, connector } = await openCar();
+    const panel = screen.getByRole('switch', { name: 'D1&D2 and D3&D4' });
+    tap(panel);
+    expect(panel.getAttribute('aria-checked')).toBe('true');
+    expect(panel.querySelector('[data-knob]')?.getAttribute('data-knob')).toBe('bottom');
+    tap(screen.getByRole('button', { name: 'A' }));
+    expect(connector.ledStateByName('A')).toBe(true);
+    await waitFor(() => expect(commands()).toEqual(['AT+PIO61', 'AT+PIOB1', 'AT+PIO21']));
+  });
+
   it('steps through the modes with the mode buttons', async () => {
     await openCar();
     const next = screen.getByRole('button', { name: 'Next mode' });

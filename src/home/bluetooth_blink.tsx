@@ -35,7 +35,7 @@ export function BluetoothBlink() {
       <CustomButton
         size={big ? 40 : 30}
         customColor={anyConnected ? CustomColor.darkGreen : CustomColor.red}
-        icon="bluetooth"
+        icon={anyConnected ? 'bluetoothConnected' : 'bluetooth'}
         label={a11y('connectToKit')}
         onTap={() => void openConnectDialog()}
         style={{ position: 'absolute', top: 4, left: '50%', transform: 'translateX(-50%)' }}

@@ -118,7 +118,7 @@ function Searching({
         />
         <CustomButton
           size={41}
-          icon="bluetooth"
+          icon="bluetoothSearching"
           customColor={CustomColor.blue}
           label={view.canSearchAgain ? label : undefined}
           onTap={view.canSearchAgain ? onSearchAgain : undefined}

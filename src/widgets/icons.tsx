@@ -45,6 +45,19 @@ const glyphs = {
     </>
   ),
   bluetooth: <path d="m6.5 7.5 11 9L12 21.5v-19l5.5 5-11 9" />,
+  bluetoothConnected: (
+    <>
+      <path d="m6.5 7.5 11 9L12 21.5v-19l5.5 5-11 9" />
+      {dot(3.2, 12, 1.2)}
+      {dot(20.8, 12, 1.2)}
+    </>
+  ),
+  bluetoothSearching: (
+    <>
+      <path d="m4.5 7.5 11 9L10 21.5v-19l5.5 5-11 9" />
+      <path d="M18 9.2a4.5 4.5 0 0 1 0 5.6M20.4 6.8a8 8 0 0 1 0 10.4" />
+    </>
+  ),
   backspace: (
     <>
       <path d="M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7Z" />

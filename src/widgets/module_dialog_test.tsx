@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConnectionState } from '../platform/ble_client';
 import { controlWorld, firstModule, secondModule, tap } from '../control/control_test_support';
@@ -21,7 +21,9 @@ describe('ModuleDialog', () => {
   it('has a card for each connected module only, the current one marked', async () => {
     const { client } = await openDialog();
     expect(
-      screen.getByRole('button', { name: 'Control M47', pressed: true }).closest('[data-module-card]')
+      screen
+        .getByRole('button', { name: 'Control M47', pressed: true })
+        .closest('[data-module-card]')
         ?.getAttribute('data-module-card'),
     ).toBe(secondModule);
     act(() => client.emitConnectionState(firstModule, DeviceConnectionState.disconnected));
@@ -35,38 +37,38 @@ describe('ModuleDialog', () => {
     await waitFor(() => expect(connector.currentDeviceId).toBe(firstModule));
     expect(client.commands(secondModule)).toHaveLength(10);
     expect(client.commands(firstModule)).toEqual([]);
-    expect(screen.getAllByRole('button', { name: 'Control M47' })[0]?.getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(
+      screen.getAllByRole('button', { name: 'Control M47' })[0]?.getAttribute('aria-pressed'),
+    ).toBe('true');
   });
 
   it('keeps the current module when the reset cannot be written', async () => {
     const { client, connector } = await openDialog();
     client.failWrites(secondModule);
+    const reset = vi.spyOn(connector, 'writePins');
     tap(screen.getAllByRole('button', { name: 'Control M47' })[0]!);
-    await waitFor(() => expect(client.writeLog.length).toBeGreaterThan(0));
+    await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
+    await expect(reset.mock.results[0]?.value).rejects.toThrow();
     await act(async () => {});
     expect(connector.currentDeviceId).toBe(secondModule);
+    expect(
+      screen.getAllByRole('button', { name: 'Control M47' })[1]?.getAttribute('aria-pressed'),
+    ).toBe('true');
   });
 
   it('renames a module through the name dialog and stores the name', async () => {
     const { connector, preferences } = await openDialog([firstModule]);
     tap(screen.getByRole('button', { name: 'Rename M47' }));
-    const nameDialog = await screen.findByRole('dialog', { name: 'Module name' });
-    const input = nameDialog.querySelector('input');
-    expect(input).not.toBeNull();
+    await screen.findByRole('dialog', { name: 'Module name' });
+    const press = (key: string) => fireEvent.keyDown(document, { key });
     act(() => {
-      input!.value = '';
+      for (const key of ['Backspace', 'Backspace', 'Backspace', ...'Garage', 'Enter']) press(key);
     });
-    await act(async () => {
-      for (const key of 'Garage') {
-        input!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      }
-    });
-    tap(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByRole('button', { name: 'Control Garage' });
     expect(connector.names.get(firstModule)).toBe('Garage');
-    await waitFor(async () => expect(await preferences.getString(`name${firstModule}`)).toBe('Garage'));
+    await waitFor(async () =>
+      expect(await preferences.getString(`name${firstModule}`)).toBe('Garage'),
+    );
   });
 
   it('closes with its check button', async () => {
