@@ -1,30 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-
-const resetCommands = [
-  'AT+PIO20',
-  'AT+PIO31',
-  'AT+PIO40',
-  'AT+PIO50',
-  'AT+PIO60',
-  'AT+PIO70',
-  'AT+PIO80',
-  'AT+PIO91',
-  'AT+PIOA1',
-  'AT+PIOB0',
-];
-
-const moduleId = 'F0:00:00:00:00:01';
+import { connectModule, resetCommands } from './kit_helpers';
 
 async function connectFirstModule(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, { timeout: 5000 });
-  await page.evaluate(
-    (id) => window.tamvikApp?.connector.connect({ id, name: 'Tamvik' }),
-    moduleId,
-  );
-  await page.waitForFunction(() => window.tamvikApp?.latestConnectionState().anyConnected);
-  await page.waitForFunction(() => (window.virtualKit?.modules()[0]?.commands.length ?? 0) >= 10);
+  await connectModule(page);
   await page.waitForTimeout(100);
   await page.evaluate(() => window.virtualKit?.clearCommands());
 }

@@ -1,38 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { connectModule, firstModuleId } from './kit_helpers';
 
-const firstId = 'F0:00:00:00:00:01';
-
-/** Connects a virtual module through the connector and waits until its reset has arrived. */
-async function connectModule(page: Page, id = firstId): Promise<void> {
-  await page.evaluate((moduleId) => {
-    void window.tamvikApp!.connector.connect({ id: moduleId, name: '' });
-  }, id);
-  await page.waitForFunction((moduleId) => {
-    const module = window.virtualKit!.modules().find((entry) => entry.id === moduleId);
-    return module !== undefined && module.connected && module.commands.length >= 10;
-  }, id);
-}
-
-/** Opens the control screen from its home tile, or through the app's hook while the tile
- * still leads to a stand-in screen. */
+/** Opens the control screen from its home tile. */
 async function openControl(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'control', exact: true }).click();
-  const screen = page.locator('[data-screen="control"]');
-  await screen.waitFor();
-  const panel = page.locator('[data-part="output-panel"]');
-  try {
-    await panel.waitFor({ timeout: 1500 });
-  } catch {
-    await screen.getByRole('button', { name: 'Home' }).click();
-    await screen.waitFor({ state: 'detached' });
-    await page.evaluate(() => {
-      const open = window.tamvikApp!.openControlScreen as () => Promise<void>;
-      void open();
-    });
-    await panel.waitFor();
-  }
+  await page.locator('[data-screen="control"] [data-part="output-panel"]').waitFor();
   await page.evaluate(() => window.virtualKit!.clearCommands());
 }
 
@@ -184,7 +158,7 @@ describe('control screen', () => {
       await connectModule(page);
       await openControl(page);
       const lostAt = Date.now();
-      await page.evaluate((id) => window.virtualKit!.switchOff(id), firstId);
+      await page.evaluate((id) => window.virtualKit!.switchOff(id), firstModuleId);
       const dialog = page.getByRole('dialog', { name: 'Device disconnected' });
       await dialog.waitFor({ timeout: 6000 });
       expect(Date.now() - lostAt).toBeLessThan(4000 + 1000);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
+import { resetCommands } from './kit_helpers';
 
 const firstId = 'F0:00:00:00:00:01';
 const secondId = 'F0:00:00:00:00:02';
@@ -62,18 +63,7 @@ describe('home screen and connect dialog', () => {
       await connectDialog(page).getByText('Connected', { exact: true }).waitFor();
       await page.waitForFunction(() => window.virtualKit!.modules()[0]!.commands.length >= 10);
       const commands = await page.evaluate(() => window.virtualKit!.modules()[0]!.commands);
-      expect(commands).toEqual([
-        'AT+PIO20',
-        'AT+PIO31',
-        'AT+PIO40',
-        'AT+PIO50',
-        'AT+PIO60',
-        'AT+PIO70',
-        'AT+PIO80',
-        'AT+PIO91',
-        'AT+PIOA1',
-        'AT+PIOB0',
-      ]);
+      expect(commands).toEqual(resetCommands);
       // Connected modules are listed first by record, still sorted by id.
       expect(await listedIds(page)).toEqual([firstId, secondId]);
 

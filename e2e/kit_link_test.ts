@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-
-const resetCommands = [
-  'AT+PIO20',
-  'AT+PIO31',
-  'AT+PIO40',
-  'AT+PIO50',
-  'AT+PIO60',
-  'AT+PIO70',
-  'AT+PIO80',
-  'AT+PIO91',
-  'AT+PIOA1',
-  'AT+PIOB0',
-];
+import { resetCommands } from './kit_helpers';
 
 describe('kit link on the virtual kit', () => {
   it('connects a module, which receives exactly the ten reset commands in order', async () => {
