@@ -18,13 +18,17 @@ it('first screen: gzip size of the JavaScript and CSS it loads', async () => {
   });
   const page = await context.newPage();
   const loaded = new Set<string>();
+  let ready = false;
   page.on('requestfinished', (request) => {
     const url = new URL(request.url());
+    // What a person's browser loads for the first screen: up to the moment the app is ready,
+    // less the hooks that only a test tool's browser loads.
+    if (ready || /test_hook/.test(url.pathname)) return;
     if (/\.(js|css|mjs)$/.test(url.pathname)) loaded.add(url.pathname);
   });
   await page.goto(`${baseUrl()}?kit=virtual`);
   await page.waitForFunction(() => document.body.dataset.appReady === 'true');
-  await page.waitForLoadState('networkidle');
+  ready = true;
   await context.close();
   let js = 0;
   let css = 0;

@@ -11,6 +11,7 @@ import { deviceLanguages } from './platform/device_locale';
 import { enterImmersive, lockLandscape } from './platform/orientation';
 import { LocalStoragePreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
+import { isAutomated } from './platform/automation';
 import { BrowserSoundPlayer } from './platform/audio';
 import { BrowserLinkOpener } from './platform/link_opener';
 import { BrowserVibrator } from './platform/vibrator';
@@ -64,20 +65,10 @@ async function main(): Promise<void> {
     const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
     mountVirtualKitPanel(choice.virtualKit);
   }
-  const { installCodeTestHook } = await import('./code/code_test_hook');
-  const { openDocumentsDirectory } = await import('./platform/documents');
-  installCodeTestHook({
-    connector: kitLink.connector,
-    anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
-    preferences,
-    documents: openDocumentsDirectory(),
-    translator: localization,
-  });
-  const { installControlTestHook } = await import('./control/control_test_hook');
-  installControlTestHook();
-  const { nameDialogTestHook } = await import('./widgets/name_dialog_test_hook');
-  appHook.openNameDialog = nameDialogTestHook;
-  appHook.setLanguage = (code: string) => localization.setLocale(code);
+  if (isAutomated()) {
+    const { installTestHooks } = await import('./app/install_test_hooks');
+    await installTestHooks(appHook, kitLink, preferences, localization);
+  }
   document.body.dataset.appReady = 'true';
   registerServiceWorker();
 }

@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { CustomColor } from '../global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
 import { CustomButton } from '../widgets/custom_button';
 import { BluetoothBlink } from './bluetooth_blink';
-import { homeScreens } from './home_screens';
+import { homeScreens, preloadHomeScreens } from './home_screens';
 import { HomeTrio } from './home_tiles';
 import { ShimmerLogo } from './shimmer_logo';
 
@@ -15,6 +16,10 @@ import { ShimmerLogo } from './shimmer_logo';
 export function HomeScreen() {
   const navigator = useNavigator();
   const { a11y } = useTr();
+  useEffect(() => {
+    const timer = setTimeout(preloadHomeScreens, 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The language may change on the settings screen; this screen reads it through useTr, so it
   // is redrawn in the new language as soon as that screen closes.

@@ -1,0 +1,34 @@
+import type { Localization } from '../translations/localization';
+import type { Preferences } from '../platform/preferences';
+import type { KitLinkRoot } from './kit_link_root';
+import type { TamvikAppHook } from './test_hooks';
+
+/**
+ * Loads and installs the hooks through which the browser journeys drive the code runner, the
+ * name dialog, the control screen and the language. Loaded only when a test tool drives the
+ * browser, so a person's app never downloads them.
+ */
+export async function installTestHooks(
+  appHook: TamvikAppHook,
+  kitLink: KitLinkRoot,
+  preferences: Preferences,
+  localization: Localization,
+): Promise<void> {
+  const [{ installCodeTestHook }, { openDocumentsDirectory }, control, nameDialog] =
+    await Promise.all([
+      import('../code/code_test_hook'),
+      import('../platform/documents'),
+      import('../control/control_test_hook'),
+      import('../widgets/name_dialog_test_hook'),
+    ]);
+  installCodeTestHook({
+    connector: kitLink.connector,
+    anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
+    preferences,
+    documents: openDocumentsDirectory(),
+    translator: localization,
+  });
+  control.installControlTestHook();
+  appHook.openNameDialog = nameDialog.nameDialogTestHook;
+  appHook.setLanguage = (code: string) => localization.setLocale(code);
+}
