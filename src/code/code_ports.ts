@@ -1,5 +1,6 @@
 // What the code editor's logic needs from the world around it: the kit, the view and the
 // dialogs. The screen supplies these; tests supply fakes.
+import type { MessageBarOptions } from '../ui/message_bar_controller';
 
 /** The pin commands of the kit link. */
 export interface PinWriter {
@@ -22,24 +23,9 @@ export interface ScrollPort {
   jumpTo(offset: number): void;
 }
 
-/** The button at the right end of a message bar. */
-export interface MessageBarAction {
-  readonly label: string;
-  onPressed(): void;
-  /** CSS colours of the label and of the button. */
-  readonly color?: string;
-  readonly backgroundColor?: string;
-}
-
-/** One message bar. Colours are CSS colours; sizes logical pixels. */
-export interface MessageBarOptions {
-  readonly text: string;
-  readonly durationMs?: number;
-  readonly action?: MessageBarAction;
-  readonly backgroundColor?: string;
-  readonly color?: string;
-  readonly fontSize?: number;
-}
+// Message bars are described as the UI toolkit's controller describes them, so the editor's view
+// hands the options on as they are.
+export type { MessageBarAction, MessageBarOptions } from '../ui/message_bar_controller';
 
 /** The screen's message bar: one at a time, a new one replaces the one shown. */
 export interface MessageBarsPort {

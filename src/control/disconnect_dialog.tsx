@@ -1,24 +1,16 @@
 import { CustomColor } from '../global';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
-import { InkWell } from '../ui/ink_well';
 import { CustomButton } from '../widgets/custom_button';
-import { Icon } from '../widgets/icons';
 import { shownLanguageText } from './dialog_label';
+import { CloseButton } from '../widgets/close_button';
 
 /** The card that tells the user the kit's link is gone. */
 export function DisconnectDialog({ onClose }: { onClose: () => void }) {
   const { tr, a11y } = useTr();
   return (
     <DialogPanel width="calc(100% - 140px)" height="calc(100% - 80px)" borderRadius={30}>
-      <InkWell
-        label={a11y('close')}
-        borderRadius="50%"
-        onTap={onClose}
-        style={{ position: 'absolute', top: 14, right: 14, padding: 2, color: '#000000' }}
-      >
-        <Icon name="close" size={35} />
-      </InkWell>
+      <CloseButton onClose={onClose} size={35} inset={14} padding={2} />
       <div
         style={{
           position: 'absolute',

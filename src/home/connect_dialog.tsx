@@ -7,11 +7,9 @@ import type { Preferences } from '../platform/preferences';
 import type { Localization } from '../translations/localization';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel } from '../ui/dialogs';
-import { InkWell } from '../ui/ink_well';
 import type { Ui } from '../ui/ui';
 import { currentUi } from '../ui/ui';
 import { CustomButton } from '../widgets/custom_button';
-import { Icon } from '../widgets/icons';
 import { showNameDialog } from '../widgets/name_dialog';
 import { showColorModuleDialog } from './color_module_dialog';
 import type { ModuleActions } from './connect_dialog_modules';
@@ -19,6 +17,7 @@ import { ModuleRow, ModuleTile } from './connect_dialog_modules';
 import type { ConnectDialogView } from './connect_dialog_state';
 import { ConnectDialogState } from './connect_dialog_state';
 import { RippleAnimation } from './ripple_animation';
+import { CloseButton } from '../widgets/close_button';
 
 /** The longest name that the connect dialog's name entry takes. */
 export const connectNameLimit = 15;
@@ -221,25 +220,7 @@ function ConnectDialog({
           )}
         </div>
       </div>
-      <InkWell
-        label={a11y('close')}
-        borderRadius="50%"
-        style={{
-          position: 'absolute',
-          top: 10,
-          right: 10,
-          width: 40,
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#000000',
-          zIndex: 2,
-        }}
-        onTap={onClose}
-      >
-        <Icon name="close" size={26} />
-      </InkWell>
+      <CloseButton onClose={onClose} size={26} inset={10} padding={7} />
       <div
         style={{
           position: 'absolute',

@@ -11,10 +11,10 @@ import { DialogPanel, showDialog } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from './control_module_only';
 import { CustomButton } from './custom_button';
-import { Icon } from './icons';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
 import { AlwaysShownScrollbar } from './module_dialog_scrollbar';
 import { showNameDialog } from './name_dialog';
+import { CloseButton } from './close_button';
 
 /** Names typed in this dialog are at most this long; a longer stored name is kept whole. */
 export const moduleNameLimit = 10;
@@ -94,14 +94,7 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
   );
   return (
     <DialogPanel width={600} height={290}>
-      <InkWell
-        label={a11y('close')}
-        borderRadius="50%"
-        onTap={onClose}
-        style={{ position: 'absolute', top: 10, right: 10, padding: 4, color: '#000000' }}
-      >
-        <Icon name="close" size={30} />
-      </InkWell>
+      <CloseButton onClose={onClose} size={30} inset={10} />
       <div
         style={{
           position: 'absolute',
