@@ -18,6 +18,7 @@ import type { ConnectDialogView } from './connect_dialog_state';
 import { ConnectDialogState } from './connect_dialog_state';
 import { RippleAnimation } from './ripple_animation';
 import { CloseButton } from '../widgets/close_button';
+import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
 
 /** The longest name that the connect dialog's name entry takes. */
 export const connectNameLimit = 15;
@@ -194,29 +195,27 @@ function ConnectDialog({
             />
           )}
           {view.modules.length > 0 && (
-            <div
-              className="home-scroll"
-              data-part="module-list"
-              style={{
-                width: listWidth,
-                height: '100%',
-                margin: '0 auto',
-                paddingTop: 4,
-                paddingBottom: 12,
-                paddingLeft: view.listMode ? 0 : 10,
-                ...(view.listMode
-                  ? {}
-                  : { display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 16 }),
-              }}
-            >
-              {view.modules.map((module) =>
-                view.listMode ? (
-                  <ModuleRow key={module.id} module={module} actions={actions} />
-                ) : (
-                  <ModuleTile key={module.id} module={module} actions={actions} />
-                ),
-              )}
-            </div>
+            <AlwaysShownScrollbar style={{ width: listWidth, height: '100%', margin: '0 auto' }}>
+              <div
+                data-part="module-list"
+                style={{
+                  paddingTop: 4,
+                  paddingBottom: 12,
+                  paddingLeft: view.listMode ? 0 : 10,
+                  ...(view.listMode
+                    ? {}
+                    : { display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', gap: 16 }),
+                }}
+              >
+                {view.modules.map((module) =>
+                  view.listMode ? (
+                    <ModuleRow key={module.id} module={module} actions={actions} />
+                  ) : (
+                    <ModuleTile key={module.id} module={module} actions={actions} />
+                  ),
+                )}
+              </div>
+            </AlwaysShownScrollbar>
           )}
         </div>
       </div>

@@ -12,7 +12,7 @@ import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from './control_module_only';
 import { CustomButton } from './custom_button';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
-import { AlwaysShownScrollbar } from './module_dialog_scrollbar';
+import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
 import { showNameDialog } from './name_dialog';
 import { CloseButton } from './close_button';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { thumbGeometry } from './module_dialog_scrollbar';
+import { thumbGeometry } from './always_shown_scrollbar';
 
 describe('thumbGeometry', () => {
   it.each([
