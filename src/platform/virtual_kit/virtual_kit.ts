@@ -334,7 +334,8 @@ export class VirtualKit implements BleClient {
       return;
     }
     setTimeout(() => {
-      if (link.cancelled) return;
+      // Ended by the app, or dropped with the module's link meanwhile.
+      if (link.cancelled || link.state === DeviceConnectionState.disconnected) return;
       if (!module.switchedOn || this.status() !== BleStatus.ready) {
         this.fail(link, new Error(`${module.id} did not answer`));
         return;
@@ -352,15 +353,19 @@ export class VirtualKit implements BleClient {
     this.links.fail(link, error);
   }
 
-  /** The app ended one connection; the module stays connected while another one holds it. */
+  /**
+   * The app ended a connection, which drops the module's link. Connections to the module that
+   * are still running (an earlier `connect` replaced but not ended) report disconnected, as
+   * the browser's own client does; otherwise the module would stay held, and unlisted, while
+   * the app counts it disconnected.
+   */
   private dropLink(deviceId: string, link: Link): void {
     this.links.forget(link);
     const module = this.module(deviceId);
-    if (module?.connected && this.links.count(deviceId) === 0) {
-      module.connected = false;
-      this.links.forgetTaps(deviceId);
-      this.note(`${deviceId}: disconnected by the app`);
-    }
+    if (!module?.connected) return;
+    module.connected = false;
+    this.links.dropAll(deviceId);
+    this.note(`${deviceId}: disconnected by the app`);
   }
 
   /** The link is lost from the module's side: every connection reports disconnected. */

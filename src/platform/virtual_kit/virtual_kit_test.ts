@@ -98,6 +98,24 @@ describe('connection', () => {
     expect(states).toEqual([DeviceConnectionState.connecting, DeviceConnectionState.connected]);
   });
 
+  it('drops the link when the app ends the running connection, also with an earlier one still running', async () => {
+    const kit = new VirtualKit();
+    const { connector } = createKitLink(kit);
+    const device = { id: first, name: '' };
+    await connector.connect(device);
+    await connector.connect(device); // replaces the first connection without ending it
+    await vi.advanceTimersByTimeAsync(200);
+    const ending = connector.disconnect(device);
+    await vi.advanceTimersByTimeAsync(30);
+    await ending;
+    expect(kit.modules()[0]?.connected).toBe(false);
+    expect(connector.connectionStates.get(first)).toBe(DeviceConnectionState.disconnected);
+    const seen = vi.fn();
+    kit.scanForDevices(['0000FFE0-0000-1000-8000-00805F9B34FB'], seen, vi.fn());
+    vi.advanceTimersByTime(100);
+    expect(seen).toHaveBeenCalledWith(expect.objectContaining({ id: first }));
+  });
+
   it('gives up on a switched-off module', () => {
     const kit = new VirtualKit();
     kit.switchOff(first);

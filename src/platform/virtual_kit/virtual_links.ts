@@ -26,10 +26,6 @@ export class VirtualLinks {
     this.links.set(deviceId, list);
   }
 
-  count(deviceId: string): number {
-    return this.links.get(deviceId)?.length ?? 0;
-  }
-
   /** Reports a state change; a link that is down or cancelled reports nothing more. */
   report(link: Link, state: DeviceConnectionState): void {
     if (link.cancelled || link.state === state) return;
