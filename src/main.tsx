@@ -60,14 +60,19 @@ async function main(): Promise<void> {
   );
   requestAnimationFrame(() => performance.mark('tamvik-first-frame'));
 
-  // Loaded after the first frame, so the first screen does not wait for them.
-  if (choice.virtualKit) {
-    const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
-    mountVirtualKitPanel(choice.virtualKit);
-  }
-  if (isAutomated()) {
-    const { installTestHooks } = await import('./app/install_test_hooks');
-    await installTestHooks(appHook, kitLink, preferences, localization);
+  // Loaded after the first frame, so the first screen does not wait for them. The app runs
+  // already: if one of these cannot load (a chunk lost on a bad network), it keeps running.
+  try {
+    if (choice.virtualKit) {
+      const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
+      mountVirtualKitPanel(choice.virtualKit);
+    }
+    if (isAutomated()) {
+      const { installTestHooks } = await import('./app/install_test_hooks');
+      await installTestHooks(appHook, kitLink, preferences, localization);
+    }
+  } catch (error) {
+    console.error('A part loaded after start-up is missing', error);
   }
   document.body.dataset.appReady = 'true';
   registerServiceWorker();

@@ -45,6 +45,8 @@ type ProblemKey =
 export class ProjectFlows {
   private loadToken = 0;
   private loadSettled: Promise<void> = Promise.resolve();
+  /** The load (by token) of the working copy whose file could not be read, if any. */
+  private unreadWorkingCopy = -1;
 
   constructor(
     private readonly host: ProjectHost,
@@ -93,7 +95,9 @@ export class ProjectFlows {
     return this.deps.store
       .save(workingCopyName, async () => {
         await this.loadSettled;
-        return encodeProgram(this.host.program);
+        // A working copy that could not be read is not replaced by the empty program shown.
+        const unread = this.unreadWorkingCopy === this.loadToken && this.host.program.length <= 1;
+        return unread ? null : encodeProgram(this.host.program);
       })
       .catch((error: unknown) => console.warn('Working copy not saved', error));
   }
@@ -116,7 +120,9 @@ export class ProjectFlows {
       text = await this.deps.store.load(name);
     } catch (error) {
       console.warn(`Project ${name} not read`, error);
-      if (token === this.loadToken) this.report('codeLoadFailed');
+      if (token !== this.loadToken) return;
+      if (name === workingCopyName) this.unreadWorkingCopy = token;
+      this.report('codeLoadFailed');
       return;
     }
     // A later load or a new program has taken over meanwhile.

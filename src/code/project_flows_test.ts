@@ -314,6 +314,23 @@ describe('the working copy across visits of the screen', () => {
     expect(documents.files.get('init.txt')).toBe(forward);
   });
 
+  it.each([
+    ['left as it was', '', forward],
+    ['replaced once the child has built something', '9,1,-2,true,', '9,1,-2,true,'],
+  ])('a working copy that could not be read is %s at the close', async (_, built, stored) => {
+    const parts = makeCodeState();
+    parts.documents.files.set('init.txt', forward);
+    parts.documents.failReads = true;
+    await parts.state.start();
+    expect(parts.view.texts).toEqual(['codeLoadFailed']);
+    if (built) parts.state.setProgram(decodeProgram(built).program);
+    parts.view.open = false;
+    parts.state.end();
+    parts.documents.failReads = false;
+    // A read waits for the earlier write of the same project.
+    expect(await parts.deps.store.load('init')).toBe(stored);
+  });
+
   it('closing the screen resets a connected kit and stores the project name', async () => {
     const parts = withProgram(forward);
     parts.state.end();

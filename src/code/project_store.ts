@@ -63,12 +63,12 @@ export class ProjectStore {
 
   /**
    * Writes a project's text. The text may be given as a function, called when the write's turn
-   * comes, for a caller whose program is still being loaded.
+   * comes, for a caller whose program is still being loaded; null from it writes nothing.
    */
-  save(name: string, text: string | (() => string | Promise<string>)): Promise<void> {
+  save(name: string, text: string | (() => string | null | Promise<string | null>)): Promise<void> {
     return this.queue.run([name], async () => {
       const content = typeof text === 'string' ? text : await text();
-      await this.directory.writeText(projectFileName(name), content);
+      if (content !== null) await this.directory.writeText(projectFileName(name), content);
     });
   }
 

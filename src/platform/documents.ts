@@ -225,12 +225,25 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   }
 }
 
+// One object per folder for the whole page: the project store orders file operations per
+// folder object, so every visit of a screen must get the same one.
+const openFolders = new Map<string, DocumentsDirectory>();
+
 /**
  * The app's documents folder of projects: the origin private file system where the browser has
- * one, else a folder in memory (projects then last only while the page is open).
+ * one, else a folder in memory (projects then last only while the page is open). Every call
+ * with the same folder name gives the same object.
  */
 export function openDocumentsDirectory(folderName = 'saves'): DocumentsDirectory {
-  if (OpfsDocumentsDirectory.isAvailable()) return new OpfsDocumentsDirectory(folderName);
-  console.warn('No origin private file system: projects are kept in memory only');
-  return new MemoryDocumentsDirectory();
+  let folder = openFolders.get(folderName);
+  if (!folder) {
+    if (OpfsDocumentsDirectory.isAvailable()) {
+      folder = new OpfsDocumentsDirectory(folderName);
+    } else {
+      console.warn('No origin private file system: projects are kept in memory only');
+      folder = new MemoryDocumentsDirectory();
+    }
+    openFolders.set(folderName, folder);
+  }
+  return folder;
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DocumentNotFoundError,
   InvalidFileNameError,
   isValidFileName,
   MemoryDocumentsDirectory,
+  openDocumentsDirectory,
 } from './documents';
 
 describe('file names', () => {
@@ -45,5 +46,13 @@ describe('MemoryDocumentsDirectory', () => {
     await expect(dir.writeText('a/b', '')).rejects.toBeInstanceOf(InvalidFileNameError);
     dir.failWrites = true;
     await expect(dir.writeText('a.txt', '')).rejects.toThrow('failed');
+  });
+});
+
+describe('openDocumentsDirectory', () => {
+  it('gives the same folder object to every caller, so their file operations stay in order', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(openDocumentsDirectory()).toBe(openDocumentsDirectory('saves'));
+    expect(openDocumentsDirectory('other')).not.toBe(openDocumentsDirectory());
   });
 });

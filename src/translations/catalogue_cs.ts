@@ -54,7 +54,7 @@ export const cs: LanguageTable = {
     homeLink: 'pages/about_cs.html',
     homeManuals: 'návody',
     homeSettings: 'Nastavení',
-    homeWait: 'Chvilku počkej, hledání proběhlo příliš mnohokrát.',
+    homeWait: 'Chvilku počkej, hledalo se už příliš často.',
     homeConnected: 'Připojeno',
     homeDisconnected: 'Odpojeno',
     homeConnect: 'Připojit',

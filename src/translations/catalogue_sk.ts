@@ -54,7 +54,7 @@ export const sk: LanguageTable = {
     homeLink: 'pages/about_sk.html',
     homeManuals: 'návody',
     homeSettings: 'Nastavenia',
-    homeWait: 'Chvíľku počkaj, vyhľadávanie prebehlo príliš veľakrát.',
+    homeWait: 'Chvíľku počkaj, vyhľadávalo sa už príliš často.',
     homeConnected: 'Pripojené',
     homeDisconnected: 'Odpojené',
     homeConnect: 'Pripojiť',
