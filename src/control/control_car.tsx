@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { RefObject } from 'react';
 import { useConnector } from '../app/kit_link_context';
 import { argbToCss, CustomColor, Direction } from '../global';
 import { useTr } from '../translations/use_translation';
@@ -152,14 +153,29 @@ function useReleaseWhenInterrupted(car: CarControlState, active: boolean): void 
 
 /**
  * The car view: the drive panel with its three modes between the side panels for "A" and the
- * combined outputs. With `picture` it is drawn only, taking no touches and no keys.
+ * combined outputs. With `picture` it is drawn only, taking no touches and no keys. While it
+ * shows, `releaseRef` holds the action that ends every held control.
  */
-export function ControlCar({ picture = false }: { picture?: boolean }) {
+export function ControlCar({
+  picture = false,
+  releaseRef,
+}: {
+  picture?: boolean;
+  releaseRef?: RefObject<(() => void) | null>;
+}) {
   const connector = useConnector();
   const { a11y } = useTr();
   const [car] = useState(() => new CarControlState(connector));
   const snapshot = useSyncExternalStore(car.subscribe, car.getState);
   useReleaseWhenInterrupted(car, !picture);
+  useEffect(() => {
+    if (!releaseRef) return;
+    const release = () => car.releaseAll();
+    releaseRef.current = release;
+    return () => {
+      if (releaseRef.current === release) releaseRef.current = null;
+    };
+  }, [car, releaseRef]);
   const knobDown = sidePanelKnobDown(connector);
 
   return (

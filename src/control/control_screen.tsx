@@ -24,10 +24,13 @@ export function ControlScreen() {
   // The ports read these when they run, so they always see the latest route and language.
   const latest = useRef({ route, tr });
   latest.current = { route, tr };
+  // Set by the car view while it shows: ends its held controls before a reset.
+  const releaseCar = useRef<(() => void) | null>(null);
   const [state] = useState(
     () =>
       new ControlState({
         connector,
+        releaseControls: () => releaseCar.current?.(),
         latestConnection: kitLink.connectionState.getSnapshot,
         showDisconnectDialog: () =>
           showDisconnectedDialog(latest.current.tr('controlDisconnected')),
@@ -56,7 +59,9 @@ export function ControlScreen() {
         backgroundPosition: 'center',
       }}
     >
+      {/* No touches while the reset before a swap is written: a press then would outlast it. */}
       <div
+        inert={snapshot.swapping}
         style={{
           position: 'absolute',
           inset: 0,
@@ -68,7 +73,7 @@ export function ControlScreen() {
         {snapshot.showModule ? (
           <ControlModule color={shownModuleColor(connector, connector.currentDeviceId)} />
         ) : (
-          <ControlCar />
+          <ControlCar releaseRef={releaseCar} />
         )}
       </div>
       <CustomButton

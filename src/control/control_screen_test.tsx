@@ -100,6 +100,26 @@ describe('ControlScreen car view', () => {
     expect(commands().slice(2)).toEqual(['AT+PIO50', 'AT+PIO80']);
   });
 
+  it.each([
+    ['the views are swapped', 'Output panel'],
+    ['the screen is left', 'Home'],
+  ])('leaves a held TANK DRIVE output off when %s', async (_, buttonName) => {
+    const { commands, connector } = await openCar();
+    tap(screen.getByRole('button', { name: 'Next mode' }));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Left forward' }), finger(3));
+    expect(connector.ledStateByName('D1')).toBe(true);
+    tap(screen.getByRole('button', { name: buttonName }), 4);
+    // The press, its release and the ten commands of the reset.
+    await waitFor(() => expect(commands().length).toBeGreaterThanOrEqual(12));
+    await act(async () => {});
+    expect(
+      commands()
+        .filter((command) => command.startsWith('AT+PIO5'))
+        .at(-1),
+    ).toBe('AT+PIO50');
+    expect(connector.ledStateByName('D1')).toBe(false);
+  });
+
   it('drives with the arrow keys while they are held', async () => {
     const { commands } = await openCar();
     fireEvent.keyDown(window, { key: 'ArrowDown' });

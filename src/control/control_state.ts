@@ -1,6 +1,11 @@
 /** What the control screen needs from the app around it. */
 export interface ControlPorts {
   readonly connector: { writePins(): Promise<void> };
+  /**
+   * Ends every control still held in the shown view (an arrow button, the dragged handle).
+   * Runs before each reset: a hold released after the reset would flip its output back on.
+   */
+  readonly releaseControls: () => void;
   /** The latest published connection state. */
   readonly latestConnection: () => { readonly anyConnected: boolean };
   /** Shows the disconnect dialog; resolves when it has closed. */
@@ -63,15 +68,16 @@ export class ControlState {
   }
 
   /**
-   * The screen goes away, however it is left. The check stops, and while a module is
-   * connected every output is switched off; with none connected nothing is sent. Safe to call
-   * more than once.
+   * The screen goes away, however it is left. The check stops, held controls are released,
+   * and while a module is connected every output is switched off; with none connected no
+   * reset is sent. Safe to call more than once.
    */
   leave(): void {
     if (!this.open) return;
     this.open = false;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.ports.releaseControls();
     if (this.ports.latestConnection().anyConnected) {
       this.ports.connector.writePins().catch((error: unknown) => {
         console.debug(`Reset on leaving the control screen failed: ${String(error)}`);
@@ -82,10 +88,12 @@ export class ControlState {
   /**
    * Swaps the output panel and the car view once every output has been switched off. A tap
    * while the reset is still being written is ignored; a reset that fails leaves the view as
-   * it is, since its outputs may still be on.
+   * it is, since its outputs may still be on. Held controls are released first, so that none
+   * of them flips an output back on after the reset.
    */
   async swapView(): Promise<void> {
     if (this.state.swapping) return;
+    this.ports.releaseControls();
     this.update({ swapping: true });
     try {
       await this.ports.connector.writePins();

@@ -6,6 +6,7 @@ function setup(options: { connected?: boolean; writePins?: () => Promise<void> }
   let closeDialog!: () => void;
   const ports = {
     connector: { writePins: vi.fn(options.writePins ?? (async () => {})) },
+    releaseControls: vi.fn(),
     latestConnection: () => ({ anyConnected: connected }),
     showDisconnectDialog: vi.fn(() => new Promise<void>((resolve) => (closeDialog = resolve))),
     showModuleDialog: vi.fn(async () => {}),
@@ -85,6 +86,18 @@ describe('ControlState leaving', () => {
       expect(ports.connector.writePins).toHaveBeenCalledTimes(resets);
     },
   );
+
+  it.each([
+    ['swapping views', (state: ControlState) => void state.swapView()],
+    ['leaving', (state: ControlState) => state.leave()],
+  ])('releases held controls before the reset when %s', (_, act) => {
+    const { state, ports } = setup();
+    state.start();
+    act(state);
+    const [released] = ports.releaseControls.mock.invocationCallOrder;
+    const [reset] = ports.connector.writePins.mock.invocationCallOrder;
+    expect(released).toBeLessThan(reset ?? 0);
+  });
 
   it('survives a failing reset on leaving', async () => {
     const { state } = setup({ writePins: async () => Promise.reject(new Error('gone')) });
