@@ -7,13 +7,14 @@ interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
-/** Asks the browser to keep the screen in landscape. Refusal is normal and silent. */
+/** Asks the browser to keep the screen in landscape, on its primary side. Refusal is normal and silent. */
 export function lockLandscape(): Promise<void> {
   try {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
       LockableOrientation | undefined;
     if (typeof orientation?.lock !== 'function') return Promise.resolve();
-    return orientation.lock('landscape').then(
+    // One side only, so turning the device over does not turn the app.
+    return orientation.lock('landscape-primary').then(
       () => undefined,
       () => undefined,
     );

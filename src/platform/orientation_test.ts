@@ -23,10 +23,10 @@ describe('lockLandscape', () => {
     await expect(lockLandscape()).resolves.toBeUndefined();
   });
 
-  it('asks for landscape', async () => {
+  it('asks for landscape on one side', async () => {
     const lock = vi.fn(() => Promise.resolve());
     vi.stubGlobal('screen', { orientation: { lock } });
     await lockLandscape();
-    expect(lock).toHaveBeenCalledWith('landscape');
+    expect(lock).toHaveBeenCalledWith('landscape-primary');
   });
 });
