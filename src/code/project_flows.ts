@@ -104,7 +104,8 @@ export class ProjectFlows {
 
   /**
    * Replaces the program by the project of that name. A missing file leaves an empty program
-   * with the name; records that cannot be read are left out and the user is told.
+   * with the name; records that cannot be read are left out and the user is told; a file that
+   * cannot be read at all leaves an empty, unnamed program.
    */
   loadCode(name: string): Promise<void> {
     const token = ++this.loadToken;
@@ -122,6 +123,9 @@ export class ProjectFlows {
       console.warn(`Project ${name} not read`, error);
       if (token !== this.loadToken) return;
       if (name === workingCopyName) this.unreadWorkingCopy = token;
+      // The empty program shown must not be saved over the project that could not be read:
+      // unnamed, a save asks for a name, and for that one whether to overwrite it.
+      else this.host.setProjectName(workingCopyName);
       this.report('codeLoadFailed');
       return;
     }

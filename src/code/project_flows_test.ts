@@ -74,13 +74,20 @@ describe('saveCode and loadCode', () => {
     expect(parts.view.texts).toEqual(['codeLoadPartial']);
   });
 
-  it('a file that cannot be read says so and leaves an empty program', async () => {
+  it('a file that cannot be read says so and leaves an empty, unnamed program', async () => {
     const parts = withProgram(forward);
     parts.documents.files.set('Car.txt', forward);
     parts.documents.failReads = true;
     await parts.state.loadCode('Car');
-    expect(parts.state.getState()).toMatchObject({ projectName: 'Car', program: [new Data(0)] });
+    expect(parts.state.getState()).toMatchObject({ projectName: 'init', program: [new Data(0)] });
     expect(parts.view.texts).toEqual(['codeLoadFailed']);
+    // Saving now asks for a name first, so the unread file is not overwritten unasked.
+    parts.documents.failReads = false;
+    parts.view.names.push('Car');
+    parts.view.overwriteAnswers.push(false);
+    await parts.state.saveFlow();
+    expect(parts.view.overwriteQuestions).toEqual(['Car']);
+    expect(parts.documents.files.get('Car.txt')).toBe(forward);
   });
 
   it('of two loads started one after the other, the later one wins', async () => {
