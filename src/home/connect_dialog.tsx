@@ -190,7 +190,7 @@ function ConnectDialog({
           {view.showSearching && (
             <Searching
               view={view}
-              label={a11y('connectToKit')}
+              label={a11y('searchAgain')}
               onSearchAgain={() => state.searchAgain()}
             />
           )}

@@ -188,6 +188,7 @@ export const a11yKeys = [
   'settings',
   'help',
   'connectToKit',
+  'searchAgain',
   'website',
   'showAsGrid',
   'showAsList',

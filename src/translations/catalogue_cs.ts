@@ -116,6 +116,7 @@ export const cs: LanguageTable = {
     settings: 'Nastavení',
     help: 'Nápověda',
     connectToKit: 'Připojit ke stavebnici',
+    searchAgain: 'Hledat znovu',
     website: 'Web Tamvik',
     showAsGrid: 'Zobrazit jako mřížku',
     showAsList: 'Zobrazit jako seznam',

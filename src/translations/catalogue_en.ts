@@ -115,6 +115,7 @@ export const en: LanguageTable = {
     settings: 'Settings',
     help: 'Help',
     connectToKit: 'Connect to the kit',
+    searchAgain: 'Search again',
     website: 'Tamvik website',
     showAsGrid: 'Show as grid',
     showAsList: 'Show as list',

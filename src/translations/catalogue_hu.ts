@@ -120,6 +120,7 @@ export const hu: LanguageTable = {
     settings: 'Beállítások',
     help: 'Súgó',
     connectToKit: 'Csatlakozás a készlethez',
+    searchAgain: 'Keresés újra',
     website: 'Tamvik weboldal',
     showAsGrid: 'Rácsnézet',
     showAsList: 'Listanézet',

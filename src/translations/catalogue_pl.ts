@@ -118,6 +118,7 @@ export const pl: LanguageTable = {
     settings: 'Ustawienia',
     help: 'Pomoc',
     connectToKit: 'Połącz z zestawem',
+    searchAgain: 'Szukaj ponownie',
     website: 'Strona Tamvik',
     showAsGrid: 'Pokaż jako siatkę',
     showAsList: 'Pokaż jako listę',

@@ -116,6 +116,7 @@ export const sk: LanguageTable = {
     settings: 'Nastavenia',
     help: 'Pomocník',
     connectToKit: 'Pripojiť k stavebnici',
+    searchAgain: 'Hľadať znova',
     website: 'Web Tamvik',
     showAsGrid: 'Zobraziť ako mriežku',
     showAsList: 'Zobraziť ako zoznam',
