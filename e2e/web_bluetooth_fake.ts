@@ -18,7 +18,7 @@ export interface FakeModuleSpec {
 
 /** The test's handle on the fake, at `scope.fakeBluetooth`. */
 export interface FakeBluetoothControl {
-  addDevice(spec: FakeModuleSpec): void;
+  addDevice(description: FakeModuleSpec): void;
   setAvailability(available: boolean): void;
   /** The id the chooser will pick next, or null to have the user cancel it. */
   chooserPicks(id: string | null): void;
@@ -66,7 +66,7 @@ export function installFakeWebBluetooth(scope: {
   };
 
   interface FakeDeviceState {
-    spec: FakeModuleSpec;
+    description: FakeModuleSpec;
     device: EventTarget & { id: string; name: string | undefined; gatt: object };
     connected: boolean;
     inRange: boolean;
@@ -83,9 +83,9 @@ export function installFakeWebBluetooth(scope: {
   const control: FakeBluetoothControl = {
     requests: [],
     overlappingWrites: 0,
-    addDevice: (spec) => {
-      const state = makeDevice(spec);
-      states.set(spec.id, state);
+    addDevice: (description) => {
+      const state = makeDevice(description);
+      states.set(description.id, state);
     },
     setAvailability: (value) => {
       available = value;
@@ -123,15 +123,15 @@ export function installFakeWebBluetooth(scope: {
     state.device.dispatchEvent(new Event('gattserverdisconnected'));
   }
 
-  function makeDevice(spec: FakeModuleSpec): FakeDeviceState {
+  function makeDevice(description: FakeModuleSpec): FakeDeviceState {
     const device = new EventTarget() as FakeDeviceState['device'];
     const state: FakeDeviceState = {
-      spec,
+      description,
       device,
       connected: false,
       inRange: true,
-      allowed: new Set(spec.permitted ? spec.services : []),
-      permitted: spec.permitted ?? false,
+      allowed: new Set(description.permitted ? description.services : []),
+      permitted: description.permitted ?? false,
       written: [],
       characteristics: [],
     };
@@ -209,7 +209,7 @@ export function installFakeWebBluetooth(scope: {
           throw domError('SecurityError', `Origin is not allowed to access the service ${uuid}.`);
         }
         await later();
-        if (!spec.services.includes(uuid))
+        if (!description.services.includes(uuid))
           throw domError('NotFoundError', `No Services matching UUID ${uuid} found in Device.`);
         const service = {
           uuid,
@@ -231,7 +231,7 @@ export function installFakeWebBluetooth(scope: {
         return service;
       },
     };
-    Object.assign(device, { id: spec.id, name: spec.name, gatt });
+    Object.assign(device, { id: description.id, name: description.name, gatt });
     return state;
   }
 
@@ -259,7 +259,7 @@ export function installFakeWebBluetooth(scope: {
       if (!available) throw domError('NotFoundError', 'Bluetooth adapter not available.');
       await later(5);
       const state = pick === null ? undefined : states.get(pick);
-      const matches = state?.spec.services.some((service) =>
+      const matches = state?.description.services.some((service) =>
         options.filters?.some((filter) => filter.services?.includes(service)),
       );
       if (!state || !matches)

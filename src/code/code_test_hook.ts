@@ -77,18 +77,18 @@ declare global {
   }
 }
 
-function toData(spec: BlockSpec): Data {
-  return new Data(spec.nameId, {
-    time: spec.time ?? 1,
-    degrees: spec.degrees ?? -2,
-    intensity: spec.intensity ?? true,
-    repeat: (spec.repeat ?? []).map(toData),
+function toData(given: BlockSpec): Data {
+  return new Data(given.nameId, {
+    time: given.time ?? 1,
+    degrees: given.degrees ?? -2,
+    intensity: given.intensity ?? true,
+    repeat: (given.repeat ?? []).map(toData),
   });
 }
 
-function toProgram(spec: ProgramSpec): Data[] {
-  if (typeof spec === 'string') return decodeProgram(spec).program;
-  return [...newProgram(), ...spec.map(toData)];
+function toProgram(given: ProgramSpec): Data[] {
+  if (typeof given === 'string') return decodeProgram(given).program;
+  return [...newProgram(), ...given.map(toData)];
 }
 
 /** A screen that is never drawn: the scroll jumps, bars are recorded, dialogs say no. */

@@ -26,12 +26,12 @@ export function pointerInside(event: PointerEvent<HTMLElement>): boolean {
  * hold it from the keyboard. Each button follows its own finger, so several can be held.
  */
 export function ButtonArrow({
-  spec,
+  arrow,
   width,
   car,
   pressed,
 }: {
-  spec: ArrowButtonSpec;
+  arrow: ArrowButtonSpec;
   width: number;
   car: CarControlState;
   pressed: boolean;
@@ -41,14 +41,14 @@ export function ButtonArrow({
 
   const end = () => {
     if (pointer.current === null) return;
-    car.release(spec.key, `pointer:${pointer.current}`);
+    car.release(arrow.key, `pointer:${pointer.current}`);
     pointer.current = null;
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     // A finger whose hold was ended from outside (the page lost focus) may never have lifted.
-    if (pointer.current !== null && car.getState().held.has(spec.key)) return;
-    if (!car.pressArrow(spec, `pointer:${event.pointerId}`)) return;
+    if (pointer.current !== null && car.getState().held.has(arrow.key)) return;
+    if (!car.pressArrow(arrow, `pointer:${event.pointerId}`)) return;
     pointer.current = event.pointerId;
     try {
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -66,22 +66,22 @@ export function ButtonArrow({
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     event.stopPropagation();
-    if (!event.repeat) car.pressArrow(spec, 'key:focus');
+    if (!event.repeat) car.pressArrow(arrow, 'key:focus');
   };
   const onKeyUp = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
-    car.release(spec.key, 'key:focus');
+    car.release(arrow.key, 'key:focus');
   };
 
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-label={a11y(spec.label)}
+      aria-label={a11y(arrow.label)}
       aria-pressed={pressed}
       className="tk-ink-well"
-      data-arrow-button={spec.key}
+      data-arrow-button={arrow.key}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -89,7 +89,7 @@ export function ButtonArrow({
       onLostPointerCapture={onPointerEnd}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onBlur={() => car.release(spec.key, 'key:focus')}
+      onBlur={() => car.release(arrow.key, 'key:focus')}
       style={{
         width,
         height: arrowButtonHeight,
@@ -106,7 +106,7 @@ export function ButtonArrow({
         cursor: 'pointer',
       }}
     >
-      <DrawArrow direction={spec.direction} customColor={spec.customColor} />
+      <DrawArrow direction={arrow.direction} customColor={arrow.customColor} />
     </div>
   );
 }

@@ -27,7 +27,7 @@ function recordingConnector() {
 }
 
 function button(rows: readonly (readonly ArrowButtonSpec[])[], key: string): ArrowButtonSpec {
-  const found = rows.flat().find((spec) => spec.key === key);
+  const found = rows.flat().find((arrow) => arrow.key === key);
   if (!found) throw new Error(`no button ${key}`);
   return found;
 }

@@ -85,13 +85,13 @@ function ArrowRows({
     <div>
       {rows.map((row, index) => (
         <div key={index} style={{ display: 'flex' }}>
-          {row.map((spec) => (
+          {row.map((arrow) => (
             <ButtonArrow
-              key={spec.key}
-              spec={spec}
+              key={arrow.key}
+              arrow={arrow}
               width={width}
               car={car}
-              pressed={snapshot.held.has(spec.key)}
+              pressed={snapshot.held.has(arrow.key)}
             />
           ))}
         </div>
@@ -131,16 +131,16 @@ function useReleaseWhenInterrupted(car: CarControlState, active: boolean): void 
   useEffect(() => {
     if (!active) return;
     const buttonFor = (key: string) =>
-      commandButtons.flat().find((spec) => spec.key === commandKeys[key]);
+      commandButtons.flat().find((arrow) => arrow.key === commandKeys[key]);
     const onKeyDown = (event: KeyboardEvent) => {
-      const spec = buttonFor(event.key);
-      if (!spec || car.getState().modeIndex !== commandDriveMode || ui.dialogs.depth > 0) return;
+      const arrow = buttonFor(event.key);
+      if (!arrow || car.getState().modeIndex !== commandDriveMode || ui.dialogs.depth > 0) return;
       event.preventDefault();
-      if (!event.repeat) car.pressArrow(spec, `key:${event.key}`);
+      if (!event.repeat) car.pressArrow(arrow, `key:${event.key}`);
     };
     const onKeyUp = (event: KeyboardEvent) => {
-      const spec = buttonFor(event.key);
-      if (spec) car.release(spec.key, `key:${event.key}`);
+      const arrow = buttonFor(event.key);
+      if (arrow) car.release(arrow.key, `key:${event.key}`);
     };
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);
