@@ -29,3 +29,33 @@ export class Publisher<T> implements StateSource<T> {
     return this.listeners.size;
   }
 }
+
+/**
+ * A source that holds a current value: each new listener gets it at once, inside `listen`,
+ * then every value set afterwards.
+ */
+export class CurrentValueSource<T> implements StateSource<T> {
+  private readonly publisher = new Publisher<T>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    const stop = this.publisher.listen(listener);
+    listener(this.current);
+    return stop;
+  }
+
+  /** Stores the value and passes it to every listener. */
+  set(value: T): void {
+    this.current = value;
+    this.publisher.publish(value);
+  }
+
+  get listenerCount(): number {
+    return this.publisher.listenerCount;
+  }
+}

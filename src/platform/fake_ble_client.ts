@@ -6,6 +6,7 @@ import type {
   PermissionAnswer,
 } from './ble_client';
 import { BlePermission, BleStatus, DeviceConnectionState } from './ble_client';
+import { CurrentValueSource } from '../ble/reactive_state';
 import type { StateSource } from '../ble/reactive_state';
 
 interface Running<T> {
@@ -45,20 +46,13 @@ export class FakeBleClient implements BleClient {
   /** Module ids whose connection was cancelled, in order. */
   readonly cancelledConnections: string[] = [];
 
-  private status: BleStatus = BleStatus.unknown;
-  private readonly statusListeners = new Set<(status: BleStatus) => void>();
+  private readonly status = new CurrentValueSource<BleStatus>(BleStatus.unknown);
   private readonly connections = new Map<string, Running<DeviceConnectionState>[]>();
   private readonly notifications: RunningNotifications[] = [];
   private readonly failingWrites = new Map<string, unknown>();
   private failingCancel: unknown = undefined;
 
-  readonly statusUpdates: StateSource<BleStatus> = {
-    listen: (listener) => {
-      this.statusListeners.add(listener);
-      listener(this.status);
-      return () => this.statusListeners.delete(listener);
-    },
-  };
+  readonly statusUpdates: StateSource<BleStatus> = this.status;
 
   scanForDevices(
     serviceIds: readonly string[],
@@ -129,8 +123,7 @@ export class FakeBleClient implements BleClient {
 
   /** Sets the adapter status and reports it to every listener. */
   emitStatus(status: BleStatus): void {
-    this.status = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.status.set(status);
   }
 
   /** Reports a device to every running discovery. */
@@ -203,7 +196,7 @@ export class FakeBleClient implements BleClient {
   }
 
   get statusListenerCount(): number {
-    return this.statusListeners.size;
+    return this.status.listenerCount;
   }
 }
 

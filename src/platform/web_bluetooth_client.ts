@@ -2,6 +2,7 @@
 // background discovery: discovery is its device chooser, which opens only while a user's tap
 // is being handled, plus the modules that the user has already permitted.
 
+import { CurrentValueSource } from '../ble/reactive_state';
 import type { StateSource } from '../ble/reactive_state';
 import type {
   BleClient,
@@ -24,25 +25,22 @@ const uuid = (id: string): string => id.toLowerCase();
 /** A BLE client for browsers with `navigator.bluetooth`; without it, the status is unsupported. */
 export class WebBluetoothClient implements BleClient {
   readonly discoveryNeedsUserGesture = true;
-  private status: BleStatus;
-  private readonly statusListeners = new Set<(status: BleStatus) => void>();
+  private readonly status: CurrentValueSource<BleStatus>;
   /** Every device the browser has handed out, by module id: connections need the object. */
   private readonly devices = new Map<string, BluetoothDevice>();
   private readonly characteristics = new Map<string, Promise<BluetoothRemoteGATTCharacteristic>>();
   private readonly writeQueues = new Map<string, Promise<void>>();
 
   constructor(private readonly bluetooth: Bluetooth | undefined) {
-    this.status = bluetooth ? BleStatus.unknown : BleStatus.unsupported;
+    this.status = new CurrentValueSource<BleStatus>(
+      bluetooth ? BleStatus.unknown : BleStatus.unsupported,
+    );
     if (bluetooth) this.watchAvailability(bluetooth);
   }
 
-  readonly statusUpdates: StateSource<BleStatus> = {
-    listen: (listener) => {
-      this.statusListeners.add(listener);
-      listener(this.status);
-      return () => this.statusListeners.delete(listener);
-    },
-  };
+  get statusUpdates(): StateSource<BleStatus> {
+    return this.status;
+  }
 
   scanForDevices(
     serviceIds: readonly string[],
@@ -216,9 +214,7 @@ export class WebBluetoothClient implements BleClient {
   }
 
   private setStatus(status: BleStatus): void {
-    if (status === this.status) return;
-    this.status = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    if (status !== this.status.value) this.status.set(status);
   }
 
   /** The characteristic of a connected module, looked up once per link. */

@@ -1,6 +1,7 @@
 // The virtual kit: simulated modules in the page behind the BLE client interface. It is the
 // app's embedded default where no Bluetooth is at hand, and what the browser journeys run on.
 
+import { CurrentValueSource } from '../../ble/reactive_state';
 import type { StateSource } from '../../ble/reactive_state';
 import type {
   BleClient,
@@ -80,7 +81,7 @@ export class VirtualKit implements BleClient {
   private readonly moduleList: VirtualModule[];
   private adapterStatus: BleStatus = BleStatus.ready;
   private permissionsRefused = false;
-  private readonly statusListeners = new Set<(status: BleStatus) => void>();
+  private readonly reportedStatus = new CurrentValueSource<BleStatus>(BleStatus.ready);
   private readonly links = new VirtualLinks();
   private readonly changeListeners = new Set<() => void>();
   private readonly commandListeners = new Set<(command: ReceivedCommand) => void>();
@@ -98,13 +99,7 @@ export class VirtualKit implements BleClient {
 
   // ---- the BLE client ----
 
-  readonly statusUpdates: StateSource<BleStatus> = {
-    listen: (listener) => {
-      this.statusListeners.add(listener);
-      listener(this.status());
-      return () => this.statusListeners.delete(listener);
-    },
-  };
+  readonly statusUpdates: StateSource<BleStatus> = this.reportedStatus;
 
   scanForDevices(
     serviceIds: readonly string[],
@@ -382,7 +377,7 @@ export class VirtualKit implements BleClient {
     if (status !== BleStatus.ready) {
       for (const module of this.moduleList) if (module.connected) this.dropModule(module);
     }
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.reportedStatus.set(status);
     this.changed();
   }
 
