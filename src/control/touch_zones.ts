@@ -1,3 +1,4 @@
+import { driveOutputs } from '../ble/drive_rules';
 import { Direction } from '../global';
 
 /** A point or box in the touch pad's own units: origin at the pad's top-left corner. */
@@ -93,22 +94,9 @@ export function zoneAt(point: PadPoint): Direction | null {
 }
 
 /**
- * The outputs a zone holds on while the finger is over it, in the order "D1" … "D4". The
- * same table as the connector's for driving, without its rule for turning while backing.
+ * The outputs a zone holds on while the finger is over it: the connector's outputs for driving
+ * in that direction from rest (a zone has no rule for turning while backing).
  */
 export function zoneOutputs(direction: Direction): readonly string[] {
-  switch (direction) {
-    case Direction.up:
-      return ['D1', 'D3'];
-    case Direction.down:
-      return ['D2', 'D4'];
-    case Direction.left:
-      return ['D3'];
-    case Direction.right:
-      return ['D1'];
-    case Direction.leftleft:
-      return ['D2', 'D3'];
-    case Direction.rightright:
-      return ['D1', 'D4'];
-  }
+  return driveOutputs(direction, null);
 }
