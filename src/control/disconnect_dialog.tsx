@@ -1,13 +1,11 @@
-import { CustomColor } from '../global';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
-import { CustomButton } from '../widgets/custom_button';
 import { shownLanguageText } from './dialog_label';
-import { CloseButton } from '../widgets/close_button';
+import { CloseButton, DoneButton } from '../widgets/dialog_buttons';
 
 /** The card that tells the user the kit's link is gone. */
 export function DisconnectDialog({ onClose }: { onClose: () => void }) {
-  const { tr, a11y } = useTr();
+  const { tr } = useTr();
   return (
     <DialogPanel width="calc(100% - 140px)" height="calc(100% - 80px)" borderRadius={30}>
       <CloseButton onClose={onClose} size={35} inset={14} padding={2} />
@@ -27,11 +25,8 @@ export function DisconnectDialog({ onClose }: { onClose: () => void }) {
         <div style={{ fontSize: 25, fontWeight: 500 }}>{tr('controlDisconnected')}</div>
         <div style={{ fontSize: 15 }}>{tr('controlDisconnectedText')}</div>
       </div>
-      <CustomButton
+      <DoneButton
         size={50}
-        customColor={CustomColor.blue}
-        icon="check"
-        label={a11y('done')}
         onTap={onClose}
         style={{ position: 'absolute', right: 20, bottom: 20 }}
       />

@@ -1,15 +1,15 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import type { BleDeviceConnector } from '../ble/ble_device_connector';
-import { appBlue, argbToCss, CustomColor } from '../global';
+import { appBlue, argbToCss } from '../global';
 import type { Argb } from '../global';
 import { shownLanguageText } from '../control/dialog_label';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
 import { ControlModuleOnly } from '../widgets/control_module_only';
-import { CustomButton } from '../widgets/custom_button';
 import { ColorModuleState, hsvToArgb } from './color_module_state';
 import { shownModuleColor } from './module_preferences';
+import { DoneButton } from '../widgets/dialog_buttons';
 
 const trackWidth = 300;
 const trackHeight = 60;
@@ -114,7 +114,7 @@ function HueSlider({ state }: { state: ColorModuleState }) {
 }
 
 function ColorModuleDialog({ initial, onDone }: { initial: Argb; onDone: (argb: Argb) => void }) {
-  const { tr, a11y } = useTr();
+  const { tr } = useTr();
   const [state] = useState(() => new ColorModuleState(initial));
   useSyncExternalStore(state.subscribe, state.getState);
   return (
@@ -135,13 +135,7 @@ function ColorModuleDialog({ initial, onDone }: { initial: Argb; onDone: (argb: 
         <ControlModuleOnly color={state.argb()} width={120} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
           <HueSlider state={state} />
-          <CustomButton
-            size={55}
-            customColor={CustomColor.blue}
-            icon="check"
-            label={a11y('done')}
-            onTap={() => onDone(state.argb())}
-          />
+          <DoneButton size={55} onTap={() => onDone(state.argb())} />
         </div>
       </div>
     </DialogPanel>

@@ -17,7 +17,7 @@ import { ModuleRow, ModuleTile } from './connect_dialog_modules';
 import type { ConnectDialogView } from './connect_dialog_state';
 import { ConnectDialogState } from './connect_dialog_state';
 import { RippleAnimation } from './ripple_animation';
-import { CloseButton } from '../widgets/close_button';
+import { CloseButton, DoneButton } from '../widgets/dialog_buttons';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
 
 /** The longest name that the connect dialog's name entry takes. */
@@ -241,15 +241,7 @@ function ConnectDialog({
             onTap={() => state.toggleListMode()}
           />
         )}
-        {view.anyConnected && (
-          <CustomButton
-            size={55}
-            customColor={CustomColor.blue}
-            icon="check"
-            label={a11y('done')}
-            onTap={onClose}
-          />
-        )}
+        {view.anyConnected && <DoneButton size={55} onTap={onClose} />}
       </div>
     </DialogPanel>
   );

@@ -4,17 +4,15 @@ import { usePlatform } from '../app/platform_context';
 import { shownLanguageText } from '../control/dialog_label';
 import { modulePanelHeight, modulePanelWidth } from '../control/module_panel';
 import { ShrinkToFit } from '../control/shrink_to_fit';
-import { CustomColor } from '../global';
 import { shownModuleColor, shownModuleName } from '../home/module_preferences';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from './control_module_only';
-import { CustomButton } from './custom_button';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
 import { showNameDialog } from './name_dialog';
-import { CloseButton } from './close_button';
+import { CloseButton, DoneButton } from './dialog_buttons';
 
 /** Names typed in this dialog are at most this long; a longer stored name is kept whole. */
 export const moduleNameLimit = 10;
@@ -87,7 +85,7 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
   const connector = useConnector();
   const { connectionStates } = useConnectionState();
   const { preferences } = usePlatform();
-  const { tr, a11y } = useTr();
+  const { tr } = useTr();
   const [, redraw] = useState(0);
   const [actions] = useState(
     () => new ModuleDialogActions(connector, preferences, () => redraw((n) => n + 1)),
@@ -120,11 +118,8 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
           ))}
         </div>
       </AlwaysShownScrollbar>
-      <CustomButton
+      <DoneButton
         size={55}
-        customColor={CustomColor.blue}
-        icon="check"
-        label={a11y('done')}
         onTap={onClose}
         style={{ position: 'absolute', right: 14, bottom: 12 }}
       />

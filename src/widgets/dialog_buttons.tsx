@@ -1,5 +1,8 @@
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
+import type { CSSProperties } from 'react';
+import { CustomColor } from '../global';
+import { CustomButton } from './custom_button';
 import { Icon } from './icons';
 
 export interface CloseButtonProps {
@@ -32,5 +35,26 @@ export function CloseButton({ onClose, size, inset, padding = 4 }: CloseButtonPr
     >
       <Icon name="close" size={size} />
     </InkWell>
+  );
+}
+
+export interface DoneButtonProps {
+  readonly size: number;
+  readonly onTap: () => void;
+  readonly style?: CSSProperties;
+}
+
+/** The blue round check button of a dialog that confirms or closes it. */
+export function DoneButton({ size, onTap, style }: DoneButtonProps) {
+  const { a11y } = useTr();
+  return (
+    <CustomButton
+      size={size}
+      customColor={CustomColor.blue}
+      icon="check"
+      label={a11y('done')}
+      onTap={onTap}
+      style={style}
+    />
   );
 }
