@@ -28,6 +28,56 @@ const platformProperties = [
   message: `Reach window.${property} through src/platform/.`,
 }));
 
+// The folders of src/ in layers, lowest first. A file imports only from its own folder or a
+// lower layer; the screens sit on one layer and never import each other (they reach one
+// another through the app's screen registry). src/testing/ is above everything and is
+// imported by product code only through a dynamic import().
+const layers = [
+  ['core'],
+  ['platform'],
+  ['translations'],
+  ['ble'],
+  ['ui'],
+  ['widgets'],
+  ['code', 'control', 'home', 'manuals', 'game', 'help', 'settings'],
+  ['app'],
+];
+const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+function layerRules(layerIndex, folder) {
+  const above = layers.slice(layerIndex + 1).flat();
+  const peers = layers[layerIndex].filter((name) => name !== folder);
+  const patterns = [
+    {
+      regex: importOf(['testing']),
+      message: 'Layers: product code reaches src/testing/ only through a dynamic import().',
+    },
+  ];
+  if (above.length > 0) {
+    patterns.push({
+      regex: importOf(above),
+      message: `Layers: src/${folder}/ may import only from its own folder or a lower layer (${layers
+        .slice(0, layerIndex)
+        .flat()
+        .join(', ')}); see docs/architecture.md.`,
+    });
+  }
+  if (peers.length > 0) {
+    patterns.push({
+      regex: importOf(peers),
+      message: `Layers: the screen src/${folder}/ may not import another screen; open it through the app's screen registry (src/ui/screens.tsx).`,
+    });
+  }
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*_test.ts', '**/*_test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+const layerConfigs = layers.flatMap((names, index) =>
+  names.map((folder) => layerRules(index, folder)),
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'shots', 'test-results', 'public'] },
   js.configs.recommended,
@@ -60,6 +110,7 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  ...layerConfigs,
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

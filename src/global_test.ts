@@ -5,7 +5,7 @@ import {
   argbToCss,
   getBaseColorFromCustomColor,
   getGradientFromCustomColor,
-} from './global';
+} from './core/global';
 
 describe('colour families', () => {
   it.each([

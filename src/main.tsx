@@ -2,9 +2,8 @@ import { createRoot } from 'react-dom/client';
 import './ui/fonts';
 import './ui/base.css';
 import { AppRoot } from './app/app_root';
-import { createKitLinkRoot } from './app/kit_link_root';
-import type { PlatformServices } from './app/platform_context';
-import { installAppHook } from './app/test_hooks';
+import { createKitLinkRoot } from './ui/kit_link_root';
+import type { PlatformServices } from './ui/platform_context';
 import { createKitLink } from './ble/kit_link';
 import { chooseBleClient } from './platform/ble_client_choice';
 import { deviceLanguages } from './platform/device_locale';
@@ -43,7 +42,6 @@ async function main(): Promise<void> {
     sound: new BrowserSoundPlayer(),
     links: new BrowserLinkOpener(),
   };
-  const appHook = installAppHook(kitLink, choice.kind);
 
   // 11. The view tree.
   const container = document.getElementById('root');
@@ -68,8 +66,8 @@ async function main(): Promise<void> {
       mountVirtualKitPanel(choice.virtualKit);
     }
     if (isAutomated()) {
-      const { installTestHooks } = await import('./app/install_test_hooks');
-      await installTestHooks(appHook, kitLink, preferences, localization);
+      const { installTestHooks } = await import('./testing/install_test_hooks');
+      await installTestHooks(kitLink, choice.kind, preferences, localization);
     }
   } catch (error) {
     console.error('A part loaded after start-up is missing', error);

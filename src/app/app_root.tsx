@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import type { Localization } from '../translations/localization';
 import { LocalizationContext } from '../translations/use_translation';
 import type { Ui } from '../ui/ui';
-import { KitLinkContext } from './kit_link_context';
-import type { KitLinkRoot } from './kit_link_root';
+import { KitLinkContext } from '../ui/kit_link_context';
+import type { KitLinkRoot } from '../ui/kit_link_root';
 import { MyApp } from './my_app';
-import { PlatformContext } from './platform_context';
-import type { PlatformServices } from './platform_context';
+import { ScreenRegistryContext } from '../ui/screens';
+import { appScreens } from './screen_registry';
+import { PlatformContext } from '../ui/platform_context';
+import type { PlatformServices } from '../ui/platform_context';
 
 export interface AppRootProps {
   readonly kitLink: KitLinkRoot;
@@ -28,7 +30,9 @@ export function AppRoot({ kitLink, platform, localization, ui, children }: AppRo
       <KitLinkContext.Provider value={kitLink}>
         <PlatformContext.Provider value={platform}>
           <LocalizationContext.Provider value={localization}>
-            {children ?? <MyApp ui={ui} />}
+            <ScreenRegistryContext.Provider value={appScreens}>
+              {children ?? <MyApp ui={ui} />}
+            </ScreenRegistryContext.Provider>
           </LocalizationContext.Provider>
         </PlatformContext.Provider>
       </KitLinkContext.Provider>

@@ -1,4 +1,4 @@
-import { Direction, enumText } from '../global';
+import { Direction, enumText } from '../core/global';
 import type {
   BleClient,
   BleSubscription,
@@ -6,8 +6,8 @@ import type {
   DiscoveredDevice,
 } from '../platform/ble_client';
 import { DeviceConnectionState } from '../platform/ble_client';
-import type { ReactiveState, StateSource } from './reactive_state';
-import { Publisher } from './reactive_state';
+import type { ReactiveState, StateSource } from '../core/reactive_state';
+import { Publisher } from '../core/reactive_state';
 import { driveOutputs, stopDriveStep } from './drive_rules';
 
 /** The module's serial service and its one characteristic, written and subscribed. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Direction } from '../global';
+import { Direction } from '../core/global';
 import { DeviceConnectionState } from '../platform/ble_client';
-import { FakeBleClient, fakeDevice } from '../platform/fake_ble_client';
+import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import type { BleConnectionState } from './ble_device_connector';
 import { BleDeviceConnector, readNotification } from './ble_device_connector';
 

@@ -1,7 +1,7 @@
 import type { BleClient, BleSubscription, DiscoveredDevice } from '../platform/ble_client';
 import { BlePermission } from '../platform/ble_client';
-import type { ReactiveState, StateSource } from './reactive_state';
-import { Publisher } from './reactive_state';
+import type { ReactiveState, StateSource } from '../core/reactive_state';
+import { Publisher } from '../core/reactive_state';
 
 /** The scanner's published record. `devices` is the scanner's own list, not a copy. */
 export interface BleScannerState {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlePermission, BleStatus } from '../platform/ble_client';
-import { FakeBleClient, fakeDevice } from '../platform/fake_ble_client';
+import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import type { BleScannerState } from './ble_scanner';
 import { BleScanner } from './ble_scanner';
 import { BleStatusMonitor } from './ble_status_monitor';

@@ -1,5 +1,5 @@
 import type { BleClient, BleStatus } from '../platform/ble_client';
-import type { ReactiveState, StateSource } from './reactive_state';
+import type { ReactiveState, StateSource } from '../core/reactive_state';
 
 /** Passes on the BLE adapter's status: the current status first, then every change. */
 export class BleStatusMonitor implements ReactiveState<BleStatus> {

@@ -1,4 +1,4 @@
-import { Direction } from '../global';
+import { Direction } from '../core/global';
 
 /**
  * The outputs that drive the car in a direction, in the order they are switched on. A turn

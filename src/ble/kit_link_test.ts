@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceConnectionState } from '../platform/ble_client';
-import { FakeBleClient } from '../platform/fake_ble_client';
+import { FakeBleClient } from '../testing/fake_ble_client';
 import { createKitLink } from './kit_link';
 
 describe('createKitLink', () => {

@@ -2,7 +2,7 @@
 // editor marks the running block, counts down and scrolls along.
 
 import type { TranslationKey } from '../translations/catalogue';
-import { argbToCss, Tuple } from '../global';
+import { argbToCss, Tuple } from '../core/global';
 import type { WakeLock } from '../platform/wake_lock';
 import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from './auto_scroll';
 import { getPins } from './block_kinds';

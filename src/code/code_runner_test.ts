@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tuple } from '../global';
-import { makeCodeState } from './code_fakes';
+import { Tuple } from '../core/global';
+import { makeCodeState } from '../testing/code_fakes';
 import type { CodeState } from './code_state';
 import type { Clock } from './run_clock';
 import { decodeProgram } from './project_format';

@@ -1,7 +1,7 @@
 // The code editor's state: the program, the project name, the drag in progress and the runner's
 // marks. The editor's view renders it and forwards touches and drops to it.
 
-import { Tuple } from '../global';
+import { Tuple } from '../core/global';
 import type { Preferences } from '../platform/preferences';
 import type { WakeLock } from '../platform/wake_lock';
 import { codeText, determineCodeText } from './code_text';

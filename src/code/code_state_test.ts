@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Tuple } from '../global';
-import { makeCodeState } from './code_fakes';
+import { Tuple } from '../core/global';
+import { makeCodeState } from '../testing/code_fakes';
 import { Data } from './data';
 import { decodeProgram } from './project_format';
 

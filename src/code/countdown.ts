@@ -1,6 +1,6 @@
 // What the editor shows about a running program: which block runs, and how long it has left.
 
-import { Tuple } from '../global';
+import { Tuple } from '../core/global';
 import { BlockKind, Data } from './data';
 
 /** The running block's mark. */

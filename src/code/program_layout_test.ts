@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Tuple } from '../global';
+import { Tuple } from '../core/global';
 import { Data } from './data';
 import { decodeProgram } from './project_format';
 import { blockAt, bodyTop, positionOf, repeatSizeAbove, topLevelTop } from './program_layout';

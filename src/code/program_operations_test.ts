@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Tuple } from '../global';
+import { Tuple } from '../core/global';
 import { BlockKind, Data, isSoundProgram } from './data';
 import { repeatSizeAbove } from './program_layout';
 import { insertIntoBody, insertTopLevel, removeDragged } from './program_operations';

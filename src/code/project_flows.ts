@@ -1,6 +1,6 @@
 // Saving, loading and renaming projects from the code editor, with the dialogs around them.
 
-import { argbToCss } from '../global';
+import { argbToCss } from '../core/global';
 import { InvalidFileNameError } from '../platform/documents';
 import type { CodeViewPort } from './code_ports';
 import { Data, newProgram } from './data';

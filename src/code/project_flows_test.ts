@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentsDirectory } from '../platform/documents';
-import { makeCodeState } from './code_fakes';
+import { makeCodeState } from '../testing/code_fakes';
 import { CodeState } from './code_state';
 import { Data } from './data';
 import { decodeProgram } from './project_format';

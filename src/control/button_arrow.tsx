@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
-import { argbToCss } from '../global';
+import { argbToCss } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import type { ArrowButtonSpec, CarControlState } from './car_control_state';
 import { DrawArrow } from './draw_arrow';

@@ -1,4 +1,4 @@
-import { CustomColor, Direction } from '../global';
+import { CustomColor, Direction } from '../core/global';
 import type { A11yKey } from '../translations/catalogue';
 import type { PadPoint } from './touch_zones';
 import { handleBox, insideBox, zoneAt, zoneOutputs } from './touch_zones';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../global';
+import { Direction } from '../core/global';
 import {
   CarControlState,
   carModes,

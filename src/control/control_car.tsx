@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
-import { useConnector } from '../app/kit_link_context';
-import { argbToCss, CustomColor, Direction } from '../global';
+import { useConnector } from '../ui/kit_link_context';
+import { argbToCss, CustomColor, Direction } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useUi } from '../ui/ui_context';
 import { CustomButton } from '../widgets/custom_button';
@@ -16,7 +16,7 @@ import {
   tankDriveMode,
 } from './car_control_state';
 import type { ArrowButtonSpec, CarSnapshot } from './car_control_state';
-import { CustomSlider } from './custom_slider';
+import { CustomSlider } from '../widgets/custom_slider';
 import { blueBody, darkBlueBorder, greyFrame, SidePanel, sidePanelWidth } from './side_panel';
 import { TouchDrive } from './touch_drive';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useConnector } from '../app/kit_link_context';
-import type { Argb } from '../global';
-import { argbToCss } from '../global';
-import { shownModuleName } from '../home/module_preferences';
+import { useConnector } from '../ui/kit_link_context';
+import type { Argb } from '../core/global';
+import { argbToCss } from '../core/global';
+import { shownModuleName } from '../ble/module_preferences';
 import { useTr } from '../translations/use_translation';
-import { CustomSlider } from './custom_slider';
-import { ModulePanel, panelSwitchSize } from './module_panel';
-import { ShrinkToFit } from './shrink_to_fit';
-import { SnapButton, SnapButtonFace } from './snap_button';
+import { CustomSlider } from '../widgets/custom_slider';
+import { ModulePanel, panelSwitchSize } from '../widgets/module_panel';
+import { ShrinkToFit } from '../widgets/shrink_to_fit';
+import { SnapButton, SnapButtonFace } from '../widgets/snap_button';
 
 /** The body colour of a panel drawn without a module's colour (the help dialog's picture). */
 export const pictureColor: Argb = 0xff387da5;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useConnectionState, useConnector, useKitLink } from '../app/kit_link_context';
-import { shownModuleColor } from '../home/module_preferences';
+import { useConnectionState, useConnector, useKitLink } from '../ui/kit_link_context';
+import { shownModuleColor } from '../ble/module_preferences';
 import { useTr } from '../translations/use_translation';
 import { useRoute } from '../ui/navigation';
 import { CustomButton } from '../widgets/custom_button';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ui } from '../ui/ui';
 import { ControlScreen } from './control_screen';
-import { controlWorld, firstModule, secondModule, tap } from './control_test_support';
+import { controlWorld, firstModule, secondModule, tap } from '../testing/control_test_support';
 
 /** The control screen pushed over the home placeholder. */
 async function openControl(modules: string[] = [firstModule]) {

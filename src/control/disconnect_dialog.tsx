@@ -1,6 +1,6 @@
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
-import { shownLanguageText } from './dialog_label';
+import { shownLanguageText } from '../widgets/dialog_label';
 import { CloseButton, DoneButton } from '../widgets/dialog_buttons';
 
 /** The card that tells the user the kit's link is gone. */

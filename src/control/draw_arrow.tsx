@@ -5,7 +5,7 @@ import {
   Direction,
   getBaseColorFromCustomColor,
   getGradientFromCustomColor,
-} from '../global';
+} from '../core/global';
 
 /** Clockwise turn of a drawing made pointing left. */
 export function arrowTurn(direction: Direction): number {

@@ -1,4 +1,4 @@
-import { argbToCss, Direction } from '../global';
+import { argbToCss, Direction } from '../core/global';
 
 /** Clockwise turn that makes a zone's short side face the pad's centre. */
 export function touchPartTurn(direction: Direction): number {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbToCss, Direction } from '../global';
+import { argbToCss, Direction } from '../core/global';
 import { InkWell } from '../ui/ink_well';
 
 export const sidePanelWidth = 85;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
-import { argbToCss, Direction } from '../global';
+import { argbToCss, Direction } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { Icon } from '../widgets/icons';
 import type { CarControlState } from './car_control_state';

@@ -1,5 +1,5 @@
 import { driveOutputs } from '../ble/drive_rules';
-import { Direction } from '../global';
+import { Direction } from '../core/global';
 
 /** A point or box in the touch pad's own units: origin at the pad's top-left corner. */
 export interface PadPoint {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../global';
+import { Direction } from '../core/global';
 import { handleBox, insideBox, padHeight, padWidth, zoneAt, zoneOutputs } from './touch_zones';
 
 describe('zoneAt', () => {

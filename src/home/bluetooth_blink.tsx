@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useConnectionState, useKitLink } from '../app/kit_link_context';
-import { CustomColor } from '../global';
+import { useConnectionState, useKitLink } from '../ui/kit_link_context';
+import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { CustomButton } from '../widgets/custom_button';
 import { BlinkState } from './bluetooth_blink_state';

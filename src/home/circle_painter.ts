@@ -1,5 +1,5 @@
-import type { Argb } from '../global';
-import { appBlue } from '../global';
+import type { Argb } from '../core/global';
+import { appBlue } from '../core/global';
 
 /** How the ripple is drawn: how many circles, their base radius and their colour. */
 export interface RippleSettings {

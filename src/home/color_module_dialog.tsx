@@ -1,14 +1,14 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import type { BleDeviceConnector } from '../ble/ble_device_connector';
-import { appBlue, argbToCss } from '../global';
-import type { Argb } from '../global';
-import { shownLanguageText } from '../control/dialog_label';
+import { appBlue, argbToCss } from '../core/global';
+import type { Argb } from '../core/global';
+import { shownLanguageText } from '../widgets/dialog_label';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
 import { ControlModuleOnly } from '../widgets/control_module_only';
 import { ColorModuleState, hsvToArgb } from './color_module_state';
-import { shownModuleColor } from './module_preferences';
+import { shownModuleColor } from '../ble/module_preferences';
 import { DoneButton } from '../widgets/dialog_buttons';
 
 const trackWidth = 300;

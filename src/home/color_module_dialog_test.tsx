@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { controlWorld, firstModule, tap } from '../control/control_test_support';
+import { controlWorld, firstModule, tap } from '../testing/control_test_support';
 import { showColorModuleDialog } from './color_module_dialog';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));

@@ -1,4 +1,4 @@
-import type { Argb } from '../global';
+import type { Argb } from '../core/global';
 
 /** A colour in hue-saturation-value form; hue in degrees 0–360, the rest 0–1. */
 export interface Hsv {

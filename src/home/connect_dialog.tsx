@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useKitLink } from '../app/kit_link_context';
-import type { KitLinkRoot } from '../app/kit_link_root';
-import { usePlatform } from '../app/platform_context';
-import { CustomColor } from '../global';
+import { useKitLink } from '../ui/kit_link_context';
+import type { KitLinkRoot } from '../ui/kit_link_root';
+import { usePlatform } from '../ui/platform_context';
+import { CustomColor } from '../core/global';
 import type { Preferences } from '../platform/preferences';
 import type { Localization } from '../translations/localization';
 import { useTr } from '../translations/use_translation';

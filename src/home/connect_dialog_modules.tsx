@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../global';
+import { argbToCss } from '../core/global';
 import { DeviceConnectionState } from '../platform/ble_client';
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';

@@ -1,12 +1,12 @@
 import type { BleConnectionState } from '../ble/ble_device_connector';
 import type { BleScannerState } from '../ble/ble_scanner';
-import type { Argb } from '../global';
-import { DialogStatus } from '../global';
+import type { Argb } from '../core/global';
+import { DialogStatus } from '../core/global';
 import type { DeviceConnectionState, DiscoveredDevice } from '../platform/ble_client';
 import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble_client';
 import type { Preferences } from '../platform/preferences';
 import type { TranslationKey } from '../translations/catalogue';
-import type { ModuleLooks } from './module_preferences';
+import type { ModuleLooks } from '../ble/module_preferences';
 import {
   getColors,
   getNames,
@@ -14,7 +14,7 @@ import {
   shownModuleName,
   storeModuleColor,
   storeModuleName,
-} from './module_preferences';
+} from '../ble/module_preferences';
 
 /** A failed search is tried again this long after it failed, while the dialog is open. */
 export const retryDelayMs = 2000;

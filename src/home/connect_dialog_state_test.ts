@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createKitLinkRoot } from '../app/kit_link_root';
+import { createKitLinkRoot } from '../ui/kit_link_root';
 import { createKitLink } from '../ble/kit_link';
-import { DialogStatus } from '../global';
+import { DialogStatus } from '../core/global';
 import { BleStatus, DeviceConnectionState } from '../platform/ble_client';
-import { FakeBleClient, fakeDevice } from '../platform/fake_ble_client';
+import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import { MemoryPreferences } from '../platform/preferences';
 import { Localization } from '../translations/localization';
 import { ConnectDialogState, listModules } from './connect_dialog_state';

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConnectionState } from '../platform/ble_client';
-import { fakeDevice } from '../platform/fake_ble_client';
+import { fakeDevice } from '../testing/fake_ble_client';
 import { useConnectDialog } from './connect_dialog';
-import { homeWorld, tapOn } from './home_test_support';
+import { homeWorld, tapOn } from '../testing/home_test_support';
 
 beforeEach(() => {
   // The kit link reports every command on the diagnostic output.

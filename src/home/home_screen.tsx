@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { CustomColor } from '../global';
+import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
+import { useScreens } from '../ui/screens';
 import { CustomButton } from '../widgets/custom_button';
 import { BluetoothBlink } from './bluetooth_blink';
-import { homeScreens, preloadHomeScreens } from './home_screens';
 import { HomeTrio } from './home_tiles';
 import { ShimmerLogo } from './shimmer_logo';
 
@@ -15,16 +15,17 @@ import { ShimmerLogo } from './shimmer_logo';
  */
 export function HomeScreen() {
   const navigator = useNavigator();
+  const screens = useScreens();
   const { a11y } = useTr();
   useEffect(() => {
-    const timer = setTimeout(preloadHomeScreens, 300);
+    const timer = setTimeout(screens.preload, 300);
     return () => clearTimeout(timer);
-  }, []);
+  }, [screens]);
 
   // The language may change on the settings screen; this screen reads it through useTr, so it
   // is redrawn in the new language as soon as that screen closes.
   const open = (name: 'game' | 'settings' | 'help') =>
-    void navigator.push(homeScreens[name], { name });
+    void navigator.push(() => screens.build(name), { name });
 
   return (
     <div

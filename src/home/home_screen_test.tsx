@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './home_screen';
-import { homeWorld, tapOn } from './home_test_support';
+import { homeWorld, tapOn } from '../testing/home_test_support';
 import { HomeTrio } from './home_tiles';
 
 beforeEach(() => {

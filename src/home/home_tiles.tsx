@@ -1,27 +1,24 @@
 import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
-import { useConnectionState } from '../app/kit_link_context';
-import { usePlatform } from '../app/platform_context';
-import type { Argb } from '../global';
-import { argbToCss } from '../global';
+import { useConnectionState } from '../ui/kit_link_context';
+import { usePlatform } from '../ui/platform_context';
+import type { Argb } from '../core/global';
+import { argbToCss } from '../core/global';
 import type { Translation } from '../translations/use_translation';
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import { removeCurrentMessageBar, showMessageBar } from '../ui/message_bar';
+import { useScreens } from '../ui/screens';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useConnectDialog } from './connect_dialog';
 import { FitText } from './fit_text';
-import { homeScreens } from './home_screens';
 import { resolveTap } from './resolve_tap';
 
 /** One home tile. */
 export interface MenuItem {
   /** The tile's label, already translated. */
   readonly title: string;
-  /** Builds the screen that the tile opens. */
-  readonly screen: () => ReactNode;
-  /** Names the pushed screen for diagnostics. */
-  readonly name: string;
+  /** The screen that the tile opens. */
+  readonly name: 'control' | 'code' | 'manuals';
   /** Fill of the tile's upper area. */
   readonly color: Argb;
   /** Picture drawn over the tile. */
@@ -40,21 +37,18 @@ export function menuItems(tr: Translation['tr']): readonly MenuItem[] {
   return [
     {
       title: tr('homeControl'),
-      screen: homeScreens.control,
       name: 'control',
       color: 0xffc6ddea,
       picture: 'assets/menu1.png',
     },
     {
       title: tr('homeCode'),
-      screen: homeScreens.code,
       name: 'code',
       color: 0xffffcf53,
       picture: 'assets/menu2.png',
     },
     {
       title: tr('homeManuals'),
-      screen: homeScreens.manuals,
       name: 'manuals',
       color: 0xff82d376,
       picture: 'assets/menu3.png',
@@ -70,6 +64,7 @@ export function HomeSingle({ position, helpMode }: { position: number; helpMode:
   const { tr } = useTr();
   const { preferences, sound } = usePlatform();
   const navigator = useNavigator();
+  const screens = useScreens();
   const route = useRoute();
   const openConnectDialog = useConnectDialog();
   const { anyConnected } = useConnectionState();
@@ -108,7 +103,9 @@ export function HomeSingle({ position, helpMode }: { position: number; helpMode:
       sound,
       stillShown: () => mounted.current && routeRef.current.isCurrent,
       push: () => {
-        const closed = navigator.push<unknown>(item.screen, { name: item.name });
+        const closed = navigator.push<unknown>(() => screens.build(item.name), {
+          name: item.name,
+        });
         opening.current = false;
         return closed;
       },

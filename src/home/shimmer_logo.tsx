@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { usePlatform } from '../app/platform_context';
+import { usePlatform } from '../ui/platform_context';
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import './home.css';

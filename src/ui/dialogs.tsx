@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { appBlue, argbToCss } from '../global';
+import { appBlue, argbToCss } from '../core/global';
 import type { DialogController, DialogEntry, DialogOptions } from './dialog_controller';
 import { currentUi } from './ui';
 

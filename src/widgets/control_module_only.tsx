@@ -1,12 +1,7 @@
-import type { Argb } from '../global';
-import { CustomSlider } from '../control/custom_slider';
-import {
-  ModulePanel,
-  modulePanelHeight,
-  modulePanelWidth,
-  panelSwitchSize,
-} from '../control/module_panel';
-import { SnapButtonFace } from '../control/snap_button';
+import type { Argb } from '../core/global';
+import { CustomSlider } from './custom_slider';
+import { ModulePanel, modulePanelHeight, modulePanelWidth, panelSwitchSize } from './module_panel';
+import { SnapButtonFace } from './snap_button';
 
 /**
  * The picture of a module in its colour: the output panel's drawing without a name, with

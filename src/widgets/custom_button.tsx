@@ -5,7 +5,7 @@ import {
   CustomColor,
   getBaseColorFromCustomColor,
   getGradientFromCustomColor,
-} from '../global';
+} from '../core/global';
 import { InkWell } from '../ui/ink_well';
 import { Icon, type IconName } from './icons';
 

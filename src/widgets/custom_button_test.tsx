@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomColor } from '../global';
+import { CustomColor } from '../core/global';
 import { CustomButton } from './custom_button';
 
 const ring = (container: HTMLElement) =>

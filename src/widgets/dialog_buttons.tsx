@@ -1,7 +1,7 @@
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import type { CSSProperties } from 'react';
-import { CustomColor } from '../global';
+import { CustomColor } from '../core/global';
 import { CustomButton } from './custom_button';
 import { Icon } from './icons';
 

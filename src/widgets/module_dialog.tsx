@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useConnectionState, useConnector } from '../app/kit_link_context';
-import { usePlatform } from '../app/platform_context';
-import { shownLanguageText } from '../control/dialog_label';
-import { modulePanelHeight, modulePanelWidth } from '../control/module_panel';
-import { ShrinkToFit } from '../control/shrink_to_fit';
-import { shownModuleColor, shownModuleName } from '../home/module_preferences';
+import { useConnectionState, useConnector } from '../ui/kit_link_context';
+import { usePlatform } from '../ui/platform_context';
+import { shownLanguageText } from './dialog_label';
+import { modulePanelHeight, modulePanelWidth } from './module_panel';
+import { ShrinkToFit } from './shrink_to_fit';
+import { shownModuleColor, shownModuleName } from '../ble/module_preferences';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';

@@ -1,6 +1,6 @@
 import { DeviceConnectionState } from '../platform/ble_client';
 import type { Preferences } from '../platform/preferences';
-import { storeModuleName } from '../home/module_preferences';
+import { storeModuleName } from '../ble/module_preferences';
 
 /** What the module dialog uses of the connector. */
 export interface ModuleChoiceConnector {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConnectionState } from '../platform/ble_client';
-import { controlWorld, firstModule, secondModule, tap } from '../control/control_test_support';
+import { controlWorld, firstModule, secondModule, tap } from '../testing/control_test_support';
 import { showModuleDialog } from './module_dialog';
 
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { appBlue, argbToCss } from '../global';
-import { usePlatform } from '../app/platform_context';
+import { appBlue, argbToCss } from '../core/global';
+import { usePlatform } from '../ui/platform_context';
 import type { A11yKey } from '../translations/catalogue';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, PlatformContext } from '../app/platform_context';
+import { createTestPlatform, PlatformContext } from '../ui/platform_context';
 import { RecordingVibrator } from '../platform/vibrator';
 import type { LanguageCode } from '../translations/catalogue';
 import { Localization } from '../translations/localization';

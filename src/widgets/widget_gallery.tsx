@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { CustomColor } from '../global';
+import { CustomColor } from '../core/global';
 import { createUi } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
 import { CustomButton, CustomButtonFace } from './custom_button';

@@ -1,8 +1,8 @@
 // The virtual kit: simulated modules in the page behind the BLE client interface. It is the
 // app's embedded default where no Bluetooth is at hand, and what the browser journeys run on.
 
-import { CurrentValueSource } from '../../ble/reactive_state';
-import type { StateSource } from '../../ble/reactive_state';
+import { CurrentValueSource } from '../../core/reactive_state';
+import type { StateSource } from '../../core/reactive_state';
 import type {
   BleClient,
   BleSubscription,

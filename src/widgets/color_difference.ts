@@ -1,4 +1,4 @@
-import type { Argb } from '../global';
+import type { Argb } from '../core/global';
 
 /** How much lighter the top of a module's body is than its bottom, per colour component. */
 const lift = 45;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { Argb } from '../global';
-import { argbToCss, CustomColor } from '../global';
+import type { Argb } from '../core/global';
+import { argbToCss, CustomColor } from '../core/global';
 import { calculateColorDifference } from './color_difference';
 
 /** The fixed size of the module drawing, in logical pixels. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argbToCss, CustomColor, getBaseColorFromCustomColor } from '../global';
+import { argbToCss, CustomColor, getBaseColorFromCustomColor } from '../core/global';
 import { InkWell } from '../ui/ink_well';
 
 /** What an output button needs of the connector. */

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { testWorld } from '../app/test_world';
+import { testWorld } from './test_world';
 import { DeviceConnectionState } from '../platform/ble_client';
 
-export { tap } from '../app/test_world';
+export { tap } from './test_world';
 
 export const firstModule = 'F0:00:00:00:00:01';
 export const secondModule = 'F0:00:00:00:00:02';

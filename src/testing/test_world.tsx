@@ -5,17 +5,19 @@ import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createKitLink } from '../ble/kit_link';
 import { BleStatus } from '../platform/ble_client';
-import { FakeBleClient } from '../platform/fake_ble_client';
+import { FakeBleClient } from './fake_ble_client';
 import { MemoryPreferences } from '../platform/preferences';
 import { Localization } from '../translations/localization';
 import { LocalizationContext } from '../translations/use_translation';
 import { NavigatorHost } from '../ui/navigation';
 import { createUi } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
-import { KitLinkContext } from './kit_link_context';
-import { createKitLinkRoot } from './kit_link_root';
-import type { PlatformServices } from './platform_context';
-import { PlatformContext, createTestPlatform } from './platform_context';
+import { ScreenRegistryContext } from '../ui/screens';
+import { appScreens } from '../app/screen_registry';
+import { KitLinkContext } from '../ui/kit_link_context';
+import { createKitLinkRoot } from '../ui/kit_link_root';
+import type { PlatformServices } from '../ui/platform_context';
+import { PlatformContext, createTestPlatform } from '../ui/platform_context';
 
 /**
  * A kit link on a recording client whose adapter is ready, in-memory platform services (with
@@ -33,9 +35,11 @@ export function testWorld(overrides: Partial<PlatformServices> = {}) {
     <KitLinkContext.Provider value={kitLink}>
       <PlatformContext.Provider value={platform}>
         <LocalizationContext.Provider value={Localization.forTests('en')}>
-          <UiHost ui={ui} history={null}>
-            <NavigatorHost root={root} />
-          </UiHost>
+          <ScreenRegistryContext.Provider value={appScreens}>
+            <UiHost ui={ui} history={null}>
+              <NavigatorHost root={root} />
+            </UiHost>
+          </ScreenRegistryContext.Provider>
         </LocalizationContext.Provider>
       </PlatformContext.Provider>
     </KitLinkContext.Provider>

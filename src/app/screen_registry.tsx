@@ -1,5 +1,6 @@
 import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
+import type { ScreenName, ScreenRegistry } from '../ui/screens';
 import { PlaceholderScreen } from './placeholder_screen';
 
 // The screens behind the tiles load on their own, so the first screen does not wait for their
@@ -10,7 +11,7 @@ const ControlScreen = lazy(() =>
 );
 
 /** Starts loading the code of the screens that the home screen opens. */
-export function preloadHomeScreens(): void {
+function preloadScreens(): void {
   void loadControlScreen().catch((error: unknown) => {
     console.warn('Control screen not preloaded', error);
   });
@@ -21,10 +22,7 @@ function Loading({ name }: { name: string }) {
   return <div data-screen={name} data-loading="true" style={{ width: '100%', height: '100%' }} />;
 }
 
-/** Builders of the screens that the home screen pushes, by name. */
-export const homeScreens: Readonly<
-  Record<'control' | 'code' | 'manuals' | 'game' | 'settings' | 'help', () => ReactNode>
-> = {
+const builders: Readonly<Record<ScreenName, () => ReactNode>> = {
   control: () => (
     <Suspense fallback={<Loading name="control" />}>
       <ControlScreen />
@@ -35,4 +33,10 @@ export const homeScreens: Readonly<
   game: () => <PlaceholderScreen name="game" title={({ a11y }) => a11y('game')} />,
   settings: () => <PlaceholderScreen name="settings" title={({ tr }) => tr('homeSettings')} />,
   help: () => <PlaceholderScreen name="help" title={({ a11y }) => a11y('help')} />,
+};
+
+/** The app's screens, each loaded on its own the first time it is built or preloaded. */
+export const appScreens: ScreenRegistry = {
+  build: (name) => builders[name](),
+  preload: preloadScreens,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Publisher } from '../ble/reactive_state';
+import { Publisher } from './reactive_state';
 import { LatestValue } from './latest_value';
 
 describe('LatestValue', () => {

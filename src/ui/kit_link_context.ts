@@ -5,7 +5,7 @@ import type { BleScanner, BleScannerState } from '../ble/ble_scanner';
 import type { BleStatusMonitor } from '../ble/ble_status_monitor';
 import type { BleStatus } from '../platform/ble_client';
 import type { KitLinkRoot } from './kit_link_root';
-import type { LatestValue } from './latest_value';
+import type { LatestValue } from '../core/latest_value';
 
 export const KitLinkContext = createContext<KitLinkRoot | null>(null);
 

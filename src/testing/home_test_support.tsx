@@ -1,9 +1,9 @@
-import { testWorld } from '../app/test_world';
+import { testWorld } from './test_world';
 import { DeviceConnectionState } from '../platform/ble_client';
 import { RecordingSoundPlayer } from '../platform/audio';
 import { RecordingLinkOpener } from '../platform/link_opener';
 
-export { tap as tapOn } from '../app/test_world';
+export { tap as tapOn } from './test_world';
 
 /** A home area on the recording BLE client, with every platform service in memory. */
 export function homeWorld() {

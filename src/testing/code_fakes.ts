@@ -4,10 +4,10 @@
 import { MemoryDocumentsDirectory } from '../platform/documents';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeWakeLock } from '../platform/wake_lock';
-import type { CodeViewPort, MessageBarOptions, PinWriter, ScrollCurve } from './code_ports';
-import { CodeState, type CodeStateDeps } from './code_state';
-import { ProjectStore } from './project_store';
-import type { Translator } from './translator';
+import type { CodeViewPort, MessageBarOptions, PinWriter, ScrollCurve } from '../code/code_ports';
+import { CodeState, type CodeStateDeps } from '../code/code_state';
+import { ProjectStore } from '../code/project_store';
+import type { Translator } from '../code/translator';
 
 const english: Readonly<Record<string, string>> = {
   codeStart: 'Start',

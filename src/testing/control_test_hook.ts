@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { currentUi } from '../ui/ui';
 import { showColorModuleDialog } from '../home/color_module_dialog';
 import { showModuleDialog } from '../widgets/module_dialog';
-import { ControlScreen } from './control_screen';
+import { ControlScreen } from '../control/control_screen';
 
 /** Opens the control screen as the home screen's control tile does; resolves when it closes. */
 export async function openControlScreen(): Promise<void> {

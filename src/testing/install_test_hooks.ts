@@ -1,7 +1,7 @@
 import type { Localization } from '../translations/localization';
 import type { Preferences } from '../platform/preferences';
-import type { KitLinkRoot } from './kit_link_root';
-import type { TamvikAppHook } from './test_hooks';
+import type { KitLinkRoot } from '../ui/kit_link_root';
+import { installAppHook } from './test_hooks';
 
 /**
  * Loads and installs the hooks through which the browser journeys drive the code runner, the
@@ -9,17 +9,18 @@ import type { TamvikAppHook } from './test_hooks';
  * browser, so a person's app never downloads them.
  */
 export async function installTestHooks(
-  appHook: TamvikAppHook,
   kitLink: KitLinkRoot,
+  bleClientKind: string,
   preferences: Preferences,
   localization: Localization,
 ): Promise<void> {
+  const appHook = installAppHook(kitLink, bleClientKind);
   const [{ installCodeTestHook }, { openDocumentsDirectory }, control, nameDialog] =
     await Promise.all([
-      import('../code/code_test_hook'),
+      import('./code_test_hook'),
       import('../platform/documents'),
-      import('../control/control_test_hook'),
-      import('../widgets/name_dialog_test_hook'),
+      import('./control_test_hook'),
+      import('./name_dialog_test_hook'),
     ]);
   installCodeTestHook({
     connector: kitLink.connector,

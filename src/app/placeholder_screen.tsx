@@ -1,4 +1,4 @@
-import { CustomColor } from '../global';
+import { CustomColor } from '../core/global';
 import type { Translation } from '../translations/use_translation';
 import { useTr } from '../translations/use_translation';
 import { useRoute } from '../ui/navigation';

@@ -4,10 +4,10 @@ import type {
   CharacteristicAddress,
   DiscoveredDevice,
   PermissionAnswer,
-} from './ble_client';
-import { BlePermission, BleStatus, DeviceConnectionState } from './ble_client';
-import { CurrentValueSource } from '../ble/reactive_state';
-import type { StateSource } from '../ble/reactive_state';
+} from '../platform/ble_client';
+import { BlePermission, BleStatus, DeviceConnectionState } from '../platform/ble_client';
+import { CurrentValueSource } from '../core/reactive_state';
+import type { StateSource } from '../core/reactive_state';
 
 interface Running<T> {
   readonly onValue: (value: T) => void;

@@ -1,4 +1,4 @@
-import { showNameDialog } from './name_dialog';
+import { showNameDialog } from '../widgets/name_dialog';
 
 /**
  * Opens the name entry dialog for the browser journeys, which have no screen that opens it:

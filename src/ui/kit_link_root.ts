@@ -4,7 +4,7 @@ import type { BleScannerState } from '../ble/ble_scanner';
 import { initialScannerState } from '../ble/ble_scanner';
 import type { KitLink } from '../ble/kit_link';
 import { BleStatus } from '../platform/ble_client';
-import { LatestValue } from './latest_value';
+import { LatestValue } from '../core/latest_value';
 
 /**
  * What the root publishes to every screen: the four kit-link objects and the latest value of

@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences';
-import { appBlue } from '../global';
-import type { Argb } from '../global';
+import { appBlue } from '../core/global';
+import type { Argb } from '../core/global';
 
 /** The name shown for a module that has none of its own. */
 export const defaultModuleName = 'M47';

@@ -1,11 +1,12 @@
-import type { StateSource } from '../ble/reactive_state';
+import type { StateSource } from './reactive_state';
+import type { ReadableStore } from './store';
 
 /**
  * Keeps the latest value published by one source of state updates. It is that source's one
- * listener; views subscribe here (through `useSyncExternalStore`) and are redrawn whenever a
+ * listener; views read it through `useStore` and are redrawn whenever a
  * newer value arrives.
  */
-export class LatestValue<T> {
+export class LatestValue<T> implements ReadableStore<T> {
   private value: T;
   private readonly subscribers = new Set<() => void>();
   private readonly stopListening: () => void;
@@ -19,6 +20,7 @@ export class LatestValue<T> {
   }
 
   readonly getSnapshot = (): T => this.value;
+  readonly get = this.getSnapshot;
 
   readonly subscribe = (onChange: () => void): (() => void) => {
     this.subscribers.add(onChange);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import { argbToCss, CustomColor } from '../global';
-import { CustomButton } from '../widgets/custom_button';
+import { argbToCss, CustomColor } from '../core/global';
+import { CustomButton } from './custom_button';
 
 /** Knob width and track height of a switch, in logical pixels. */
 export interface SliderSize {
