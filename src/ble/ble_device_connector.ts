@@ -74,11 +74,9 @@ const encoder = new TextEncoder();
 export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** Modules passed to `connect` and not disconnected by the app since, in order. */
   readonly devices: DiscoveredDevice[] = [];
-  /** The module that receives pin commands: the one connected last or chosen last. */
-  currentDeviceId = '';
-  /** Colours (ARGB) and names of modules, filled by the connect and module dialogs. */
-  readonly colors = new Map<string, number>();
-  readonly names = new Map<string, string>();
+  private current = '';
+  private readonly moduleColors = new Map<string, number>();
+  private readonly moduleNames = new Map<string, string>();
   readonly connectionStates = new Map<string, DeviceConnectionState>();
   readonly connectionSubscriptions = new Map<string, BleSubscription>();
   readonly notificationSubscriptions = new Map<string, BleSubscription>();
@@ -92,6 +90,37 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     readonly ble: BleClient,
     readonly log: (message: string) => void,
   ) {}
+
+  /** The module that receives pin commands: the one connected last or chosen last. */
+  get currentDeviceId(): string {
+    return this.current;
+  }
+
+  /** Colours (ARGB) of modules, set by the connect dialog. */
+  get colors(): ReadonlyMap<string, number> {
+    return this.moduleColors;
+  }
+
+  /** Names of modules, set by the connect and module dialogs. */
+  get names(): ReadonlyMap<string, string> {
+    return this.moduleNames;
+  }
+
+  /** Makes `id` the module that receives pin commands. */
+  makeCurrent(id: string): void {
+    this.current = id;
+  }
+
+  /** Gives a module its name; an empty name removes it, so the default shows again. */
+  setModuleName(id: string, name: string): void {
+    if (name === '') this.moduleNames.delete(id);
+    else this.moduleNames.set(id, name);
+  }
+
+  /** Gives a module its colour (ARGB). */
+  setModuleColor(id: string, color: number): void {
+    this.moduleColors.set(id, color);
+  }
 
   get state(): StateSource<BleConnectionState> {
     return this.publisher;
@@ -117,7 +146,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   async connect(device: DiscoveredDevice): Promise<void> {
     const id = device.id;
     this.devices.push(device);
-    this.currentDeviceId = id;
+    this.current = id;
     console.debug(`Start connecting to ${id}`);
     // A connection already held for the id is replaced but left running, as the platform's
     // own reconnect logic may still be using it.

@@ -104,7 +104,7 @@ describe('connect', () => {
     expect(client.commands(moduleTwo.id).at(-1)).toBe('AT+PIO51');
     expect(client.commands(moduleOne.id)).toEqual([]);
 
-    connector.currentDeviceId = moduleOne.id;
+    connector.makeCurrent(moduleOne.id);
     await connector.writePinByName('D1');
     await settle();
     expect(client.commands(moduleOne.id)).toEqual(['AT+PIO50']);

@@ -13,8 +13,14 @@ export const moduleColorKey = (moduleId: string): string => `color${moduleId}`;
 
 /** The maps of the connector that hold the modules' names and colours at run time. */
 export interface ModuleLooks {
-  readonly names: Map<string, string>;
-  readonly colors: Map<string, Argb>;
+  readonly names: ReadonlyMap<string, string>;
+  readonly colors: ReadonlyMap<string, Argb>;
+}
+
+/** Module looks that can be changed, through the owner's methods. */
+export interface EditableModuleLooks extends ModuleLooks {
+  setModuleName(id: string, name: string): void;
+  setModuleColor(id: string, color: Argb): void;
 }
 
 export const shownModuleName = (looks: ModuleLooks, id: string): string =>
@@ -28,14 +34,14 @@ export const shownModuleColor = (looks: ModuleLooks, id: string): Argb =>
  */
 export async function getNames(
   preferences: Preferences,
-  looks: ModuleLooks,
+  looks: EditableModuleLooks,
   ids: readonly string[],
 ): Promise<boolean> {
   let changed = false;
   for (const id of ids) {
     const name = await preferences.getString(moduleNameKey(id)).catch(() => null);
     if (name && looks.names.get(id) !== name) {
-      looks.names.set(id, name);
+      looks.setModuleName(id, name);
       changed = true;
     }
   }
@@ -48,7 +54,7 @@ export async function getNames(
  */
 export async function getColors(
   preferences: Preferences,
-  looks: ModuleLooks,
+  looks: EditableModuleLooks,
   ids: readonly string[],
 ): Promise<boolean> {
   let changed = false;
@@ -56,7 +62,7 @@ export async function getColors(
     const value = await preferences.getInt(moduleColorKey(id)).catch(() => null);
     if (value === null || value < 0 || value > 0xffffffff) continue;
     if (looks.colors.get(id) !== value) {
-      looks.colors.set(id, value);
+      looks.setModuleColor(id, value);
       changed = true;
     }
   }

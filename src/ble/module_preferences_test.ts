@@ -9,7 +9,16 @@ import {
   storeModuleName,
 } from './module_preferences';
 
-const looks = () => ({ names: new Map<string, string>(), colors: new Map<string, number>() });
+const looks = () => {
+  const names = new Map<string, string>();
+  const colors = new Map<string, number>();
+  return {
+    names,
+    colors,
+    setModuleName: (id: string, name: string) => void names.set(id, name),
+    setModuleColor: (id: string, color: number) => void colors.set(id, color),
+  };
+};
 
 describe('module names and colours in the preferences', () => {
   it('shows M47 and the app blue for a module first seen', () => {

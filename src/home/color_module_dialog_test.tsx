@@ -8,7 +8,7 @@ beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 
 async function openDialog(stored?: number) {
   const world = await controlWorld();
-  if (stored !== undefined) world.connector.colors.set(firstModule, stored);
+  if (stored !== undefined) world.connector.setModuleColor(firstModule, stored);
   const onResult = vi.fn();
   let closed!: Promise<void>;
   act(() => {

@@ -40,6 +40,8 @@ export interface DialogScanner {
 
 /** What the dialog uses of the connector: connections and the modules' names and colours. */
 export interface DialogConnector extends ModuleLooks {
+  setModuleName(id: string, name: string): void;
+  setModuleColor(id: string, color: Argb): void;
   connect(device: DiscoveredDevice): Promise<void>;
   disconnect(device: DiscoveredDevice): Promise<void>;
 }
@@ -243,10 +245,8 @@ export class ConnectDialogState {
   nameChosen(id: string, typed: string): void {
     const name = typed.trim();
     const { connector, preferences } = this.deps;
-    if (name === '') {
-      connector.names.delete(id);
-    } else {
-      connector.names.set(id, name);
+    connector.setModuleName(id, name);
+    if (name !== '') {
       storeModuleName(preferences, id, name).catch((error: unknown) => {
         console.debug(`Name of ${id} not stored: ${String(error)}`);
       });
@@ -256,7 +256,7 @@ export class ConnectDialogState {
 
   /** The colour dialog's result for a module. */
   colorChosen(id: string, color: Argb): void {
-    this.deps.connector.colors.set(id, color);
+    this.deps.connector.setModuleColor(id, color);
     this.redraw();
     storeModuleColor(this.deps.preferences, id, color).catch((error: unknown) => {
       console.debug(`Colour of ${id} not stored: ${String(error)}`);

@@ -4,8 +4,10 @@ import { storeModuleName } from '../ble/module_preferences';
 
 /** What the module dialog uses of the connector. */
 export interface ModuleChoiceConnector {
-  currentDeviceId: string;
-  readonly names: Map<string, string>;
+  readonly currentDeviceId: string;
+  readonly names: ReadonlyMap<string, string>;
+  makeCurrent(id: string): void;
+  setModuleName(id: string, name: string): void;
   readonly connectionStates: ReadonlyMap<string, DeviceConnectionState>;
   writePins(): Promise<void>;
 }
@@ -48,7 +50,7 @@ export class ModuleDialogActions {
     } finally {
       this.selecting = false;
     }
-    this.connector.currentDeviceId = id;
+    this.connector.makeCurrent(id);
     this.changed();
     return true;
   }
@@ -58,8 +60,7 @@ export class ModuleDialogActions {
    * shows the default again), any other becomes its name and is stored, without waiting.
    */
   rename(id: string, name: string): void {
-    if (name === '') this.connector.names.delete(id);
-    else this.connector.names.set(id, name);
+    this.connector.setModuleName(id, name);
     this.changed();
     if (name !== '') {
       storeModuleName(this.preferences, id, name).catch((error: unknown) => {

@@ -5,9 +5,12 @@ import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
 import type { ModuleChoiceConnector } from './module_dialog_state';
 
 function fakeConnector(writePins: () => Promise<void> = async () => {}) {
-  const connector: ModuleChoiceConnector & { order: string[] } = {
+  const names = new Map<string, string>();
+  const connector: ModuleChoiceConnector & { order: string[]; currentDeviceId: string } = {
     currentDeviceId: 'A',
-    names: new Map(),
+    names,
+    makeCurrent: (id) => void (connector.currentDeviceId = id),
+    setModuleName: (id, name) => void (name === '' ? names.delete(id) : names.set(id, name)),
     connectionStates: new Map(),
     order: [],
     writePins: vi.fn(async () => {
