@@ -4,10 +4,15 @@
 import { MemoryDocumentsDirectory } from '../platform/documents';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeWakeLock } from '../platform/wake_lock';
-import type { CodeViewPort, MessageBarOptions, PinWriter, ScrollCurve } from '../code/code_ports';
-import { CodeState, type CodeStateDeps } from '../code/code_state';
-import { ProjectStore } from '../code/project_store';
-import type { Translator } from '../code/translator';
+import type {
+  CodeViewPort,
+  MessageBarOptions,
+  PinWriter,
+  ScrollCurve,
+} from '../code/editor/code_ports';
+import { CodeState, type CodeStateDeps } from '../code/editor/code_state';
+import { ProjectStore } from '../code/projects/project_store';
+import type { Translator } from '../code/program/translator';
 
 const english: Readonly<Record<string, string>> = {
   codeStart: 'Start',

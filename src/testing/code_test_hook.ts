@@ -4,12 +4,12 @@
 import type { DocumentsDirectory } from '../platform/documents';
 import type { Preferences } from '../platform/preferences';
 import { ScreenWakeLock } from '../platform/wake_lock';
-import type { CodeViewPort, MessageBarOptions, PinWriter } from '../code/code_ports';
-import { CodeState } from '../code/code_state';
-import { Data, newProgram } from '../code/data';
-import { decodeProgram, encodeProgram } from '../code/project_format';
-import { ProjectStore } from '../code/project_store';
-import type { Translator } from '../code/translator';
+import type { CodeViewPort, MessageBarOptions, PinWriter } from '../code/editor/code_ports';
+import { CodeState } from '../code/editor/code_state';
+import { Data, newProgram } from '../code/program/data';
+import { decodeProgram, encodeProgram } from '../code/projects/project_format';
+import { ProjectStore } from '../code/projects/project_store';
+import type { Translator } from '../code/program/translator';
 
 /** A block as plain data; missing fields take the defaults of a new block. */
 export interface BlockSpec {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../platform/documents';
-import { makeCodeState } from '../testing/code_fakes';
-import { CodeState } from './code_state';
-import { Data } from './data';
+import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { makeCodeState } from '../../testing/code_fakes';
+import { CodeState } from '../editor/code_state';
+import { Data } from '../program/data';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';
 

@@ -1,7 +1,7 @@
 // Where blocks lie in the program view, in layout units (the editor multiplies by the zoom).
 // The editor's layout and the runner's auto-scrolling share these rules.
 
-import { Tuple } from '../core/global';
+import { Tuple } from '../../core/global';
 import { BlockKind, Data } from './data';
 
 /** Height of one block row. */

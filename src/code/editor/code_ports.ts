@@ -1,6 +1,6 @@
 // What the code editor's logic needs from the world around it: the kit, the view and the
 // dialogs. The screen supplies these; tests supply fakes.
-import type { MessageBarOptions } from '../ui/message_bar_controller';
+import type { MessageBarOptions } from '../../ui/message_bar_controller';
 
 /** The pin commands of the kit link. */
 export interface PinWriter {
@@ -25,7 +25,7 @@ export interface ScrollPort {
 
 // Message bars are described as the UI toolkit's controller describes them, so the editor's view
 // hands the options on as they are.
-export type { MessageBarAction, MessageBarOptions } from '../ui/message_bar_controller';
+export type { MessageBarAction, MessageBarOptions } from '../../ui/message_bar_controller';
 
 /** The screen's message bar: one at a time, a new one replaces the one shown. */
 export interface MessageBarsPort {

@@ -1,4 +1,4 @@
-import type { PluralKey, TranslationKey } from '../translations/catalogue';
+import type { PluralKey, TranslationKey } from '../../translations/catalogue';
 
 /** The part of the localisation facility that the code editor's logic uses. */
 export interface Translator {

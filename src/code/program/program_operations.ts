@@ -1,7 +1,7 @@
 // What a drop does to the program. The editor's view only reports where a block was dropped and
 // where it came from; these functions keep the program within its rules.
 
-import { Tuple } from '../core/global';
+import { Tuple } from '../../core/global';
 import { BlockKind, Data } from './data';
 
 /** True when the position points at no program block (a block from the palette). */

@@ -1,5 +1,5 @@
 import type { ScrollPort } from './code_ports';
-import type { Clock } from './run_clock';
+import type { Clock } from '../runner/run_clock';
 
 /** Which auto-scroll zone a dragged block is over. */
 export interface ScrollZones {

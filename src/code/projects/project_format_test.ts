@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codeText } from './code_text';
-import { BlockKind, Data, isSoundProgram, newProgram } from './data';
+import { codeText } from '../program/code_text';
+import { BlockKind, Data, isSoundProgram, newProgram } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
 
 const example = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,';

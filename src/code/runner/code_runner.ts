@@ -1,17 +1,17 @@
 // Runs a program on the kit: block after block it sends pin commands and waits, while the
 // editor marks the running block, counts down and scrolls along.
 
-import type { TranslationKey } from '../translations/catalogue';
-import { argbToCss, Tuple } from '../core/global';
-import type { WakeLock } from '../platform/wake_lock';
-import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from './auto_scroll';
-import { getPins } from './block_kinds';
-import type { CodeViewPort, PinWriter } from './code_ports';
+import type { TranslationKey } from '../../translations/catalogue';
+import { argbToCss, Tuple } from '../../core/global';
+import type { WakeLock } from '../../platform/wake_lock';
+import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from '../editor/auto_scroll';
+import { getPins } from '../program/block_kinds';
+import type { CodeViewPort, PinWriter } from '../editor/code_ports';
 import { type Countdown, resetCountdown } from './countdown';
-import { BlockKind, Data, endless, isOutputKind, unused } from './data';
-import { positionOf } from './program_layout';
+import { BlockKind, Data, endless, isOutputKind, unused } from '../program/data';
+import { positionOf } from '../program/program_layout';
 import { type Clock, RunClock } from './run_clock';
-import type { Translator } from './translator';
+import type { Translator } from '../program/translator';
 
 /** The runner's part of the editor state. */
 export interface RunFields {

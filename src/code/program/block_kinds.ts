@@ -1,7 +1,7 @@
 // What each block kind is: its name, the module pins it drives and its colours.
 
-import type { TranslationKey } from '../translations/catalogue';
-import type { Argb } from '../core/global';
+import type { TranslationKey } from '../../translations/catalogue';
+import type { Argb } from '../../core/global';
 import type { Translator } from './translator';
 
 interface KindInfo {

@@ -1,7 +1,7 @@
 // Where the program view scrolls to follow a run, in pixels. P is the view's scroll offset,
 // H the full screen height, z the zoom; blocks below 80 % of the screen bring the view along.
 
-import { blockHeight } from './program_layout';
+import { blockHeight } from '../program/program_layout';
 
 /** The measures the rules read. */
 export interface ScrollView {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Tuple } from '../core/global';
+import { Tuple } from '../../core/global';
 import { Data } from './data';
-import { decodeProgram } from './project_format';
+import { decodeProgram } from '../projects/project_format';
 import { blockAt, bodyTop, positionOf, repeatSizeAbove, topLevelTop } from './program_layout';
 
 // Start; Wait; Repeat (Wait, Wait); Wait; Repeat (); Wait

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tuple } from '../core/global';
-import { makeCodeState } from '../testing/code_fakes';
-import type { CodeState } from './code_state';
+import { Tuple } from '../../core/global';
+import { makeCodeState } from '../../testing/code_fakes';
+import type { CodeState } from '../editor/code_state';
 import type { Clock } from './run_clock';
-import { decodeProgram } from './project_format';
+import { decodeProgram } from '../projects/project_format';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Tuple } from '../core/global';
-import { makeCodeState } from '../testing/code_fakes';
-import { Data } from './data';
-import { decodeProgram } from './project_format';
+import { Tuple } from '../../core/global';
+import { makeCodeState } from '../../testing/code_fakes';
+import { Data } from '../program/data';
+import { decodeProgram } from '../projects/project_format';
 
 // Start, Wait 1, Repeat 2 times (Wait 2), Wait 3
 const line = '7,1,-2,true,;6,2,-2,true,7:2:-2:true;7,3,-2,true,';

@@ -5,7 +5,7 @@ import {
   getNamefromNameId,
   getPins,
 } from './block_kinds';
-import { englishTranslator } from '../testing/code_fakes';
+import { englishTranslator } from '../../testing/code_fakes';
 import { Data, isSoundProgram, newProgram } from './data';
 
 describe('block kinds', () => {

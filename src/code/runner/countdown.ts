@@ -1,7 +1,7 @@
 // What the editor shows about a running program: which block runs, and how long it has left.
 
-import { Tuple } from '../core/global';
-import { BlockKind, Data } from './data';
+import { Tuple } from '../../core/global';
+import { BlockKind, Data } from '../program/data';
 
 /** The running block's mark. */
 export interface Countdown {

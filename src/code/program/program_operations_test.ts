@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Tuple } from '../core/global';
+import { Tuple } from '../../core/global';
 import { BlockKind, Data, isSoundProgram } from './data';
 import { repeatSizeAbove } from './program_layout';
 import { insertIntoBody, insertTopLevel, removeDragged } from './program_operations';
-import { decodeProgram } from './project_format';
+import { decodeProgram } from '../projects/project_format';
 
 // Start, Wait 1 to Wait 5, Repeat (Wait 6, Wait 7), Repeat (Wait 8): each Wait named by its time.
 const file =

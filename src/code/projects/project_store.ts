@@ -1,7 +1,7 @@
 // The project files of the documents folder: one file per project, named after it.
 
-import { DocumentNotFoundError, isValidFileName } from '../platform/documents';
-import type { DocumentsDirectory } from '../platform/documents';
+import { DocumentNotFoundError, isValidFileName } from '../../platform/documents';
+import type { DocumentsDirectory } from '../../platform/documents';
 import { KeyedQueue } from './keyed_queue';
 
 /** The project name of the working copy: the editor's program when it has no name of its own. */

@@ -1,27 +1,27 @@
 // The code editor's state: the program, the project name, the drag in progress and the runner's
 // marks. The editor's view renders it and forwards touches and drops to it.
 
-import { Tuple } from '../core/global';
-import type { Preferences } from '../platform/preferences';
-import type { WakeLock } from '../platform/wake_lock';
-import { codeText, determineCodeText } from './code_text';
+import { Tuple } from '../../core/global';
+import type { Preferences } from '../../platform/preferences';
+import type { WakeLock } from '../../platform/wake_lock';
+import { codeText, determineCodeText } from '../program/code_text';
 import type { CodeViewPort, PinWriter, ScrollPort } from './code_ports';
-import { CodeRunner, type RunFields } from './code_runner';
+import { CodeRunner, type RunFields } from '../runner/code_runner';
 import { DragScroller } from './drag_scroll';
-import { type Countdown, displayValue, resetCountdown } from './countdown';
-import { BlockKind, Data, hasSoundParameters, isSoundProgram, newProgram } from './data';
-import { blockAt, repeatSizeAbove } from './program_layout';
-import { ProjectFlows } from './project_flows';
-import { ProjectStore, workingCopyName } from './project_store';
+import { type Countdown, displayValue, resetCountdown } from '../runner/countdown';
+import { BlockKind, Data, hasSoundParameters, isSoundProgram, newProgram } from '../program/data';
+import { blockAt, repeatSizeAbove } from '../program/program_layout';
+import { ProjectFlows } from '../projects/project_flows';
+import { ProjectStore, workingCopyName } from '../projects/project_store';
 import {
   acceptsInBody,
   insertIntoBody,
   insertTopLevel,
   isNoPosition,
   removeDragged,
-} from './program_operations';
-import { type Clock, systemClock } from './run_clock';
-import type { Translator } from './translator';
+} from '../program/program_operations';
+import { type Clock, systemClock } from '../runner/run_clock';
+import type { Translator } from '../program/translator';
 import { zoom as sharedZoom } from './zoom';
 
 /** The editor's state, as a view reads it. */

@@ -1,9 +1,9 @@
 // Saving, loading and renaming projects from the code editor, with the dialogs around them.
 
-import { argbToCss } from '../core/global';
-import { InvalidFileNameError } from '../platform/documents';
-import type { CodeViewPort } from './code_ports';
-import { Data, newProgram } from './data';
+import { argbToCss } from '../../core/global';
+import { InvalidFileNameError } from '../../platform/documents';
+import type { CodeViewPort } from '../editor/code_ports';
+import { Data, newProgram } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
 import {
   isValidProjectName,
@@ -11,7 +11,7 @@ import {
   ProjectStore,
   workingCopyName,
 } from './project_store';
-import type { Translator } from './translator';
+import type { Translator } from '../program/translator';
 
 /** Longest project name that the name dialog takes. */
 export const maxProjectNameLength = 15;

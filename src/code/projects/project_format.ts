@@ -3,7 +3,7 @@
 // body is its blocks joined by "!", each of four fields joined by ":". For example
 //   8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,
 
-import { BlockKind, Data, hasSoundParameters } from './data';
+import { BlockKind, Data, hasSoundParameters } from '../program/data';
 
 function fields(block: Data, separator: string): string {
   return [block.nameId, block.time, block.degrees, block.intensity ? 'true' : 'false'].join(

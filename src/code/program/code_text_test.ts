@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codeText, determineCodeText } from './code_text';
 import { Data, newProgram } from './data';
-import { decodeProgram } from './project_format';
+import { decodeProgram } from '../projects/project_format';
 
 // Start; Forward 2 s; Repeat 3 times (Turn Left 90° low; Wait 1 s); D1 on for good; A 5 s.
 const exampleFile =
