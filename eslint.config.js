@@ -28,6 +28,29 @@ const platformProperties = [
   message: `Reach window.${property} through src/platform/.`,
 }));
 
+// Time comes from the Clock of src/core/clock.ts, so state objects and views can be driven by a
+// test clock; only src/core/ and src/platform/ reach the browser's timers.
+const timerGlobals = [
+  'setTimeout',
+  'setInterval',
+  'clearTimeout',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+].map((name) => ({ name, message: `Take ${name} from the Clock of src/core/clock.ts.` }));
+
+const timerProperties = [
+  ['Date', 'now'],
+  ['performance', 'now'],
+  ...['window', 'globalThis', 'self'].flatMap((object) =>
+    ['setTimeout', 'setInterval', 'requestAnimationFrame'].map((property) => [object, property]),
+  ),
+].map(([object, property]) => ({
+  object,
+  property,
+  message: `Take ${object}.${property} from the Clock of src/core/clock.ts.`,
+}));
+
 // The folders of src/ in layers, lowest first. A file imports only from its own folder or a
 // lower layer; the screens sit on one layer and never import each other (they reach one
 // another through the app's screen registry). src/testing/ is above everything and is
@@ -94,6 +117,13 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-globals': ['error', ...platformGlobals, ...timerGlobals],
+      'no-restricted-properties': ['error', ...platformProperties, ...timerProperties],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...platformProperties],
     },
@@ -107,6 +137,7 @@ export default tseslint.config(
       '**/*_test.ts',
       '**/*_test.tsx',
       'src/test_setup.ts',
+      'src/testing/**',
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },

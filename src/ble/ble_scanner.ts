@@ -1,3 +1,5 @@
+import type { Clock } from '../core/clock';
+import { realClock } from '../core/clock';
 import type { BleClient, BleSubscription, DiscoveredDevice } from '../platform/ble_client';
 import { BlePermission } from '../platform/ble_client';
 import type { ReactiveState, StateSource } from '../core/reactive_state';
@@ -37,6 +39,7 @@ export class BleScanner implements ReactiveState<BleScannerState> {
   constructor(
     readonly ble: BleClient,
     readonly log: (message: string) => void,
+    private readonly clock: Clock = realClock,
   ) {}
 
   get state(): StateSource<BleScannerState> {
@@ -56,7 +59,7 @@ export class BleScanner implements ReactiveState<BleScannerState> {
   startScan(): boolean {
     if (this.scanCount >= scanLimit) return false;
     // Each start holds one slot for 30 seconds, whatever happens to the discovery meanwhile.
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       this.scanCount -= 1;
     }, scanLimitWindowMs);
     this.scanCount += 1;

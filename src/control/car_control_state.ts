@@ -1,3 +1,4 @@
+import { Store } from '../core/store';
 import { CustomColor, Direction } from '../core/global';
 import type { A11yKey } from '../translations/catalogue';
 import type { PadPoint } from './touch_zones';
@@ -118,26 +119,24 @@ interface Hold {
  * releases every hold, so the car never keeps driving because a release was missed.
  */
 export class CarControlState {
-  private state: CarSnapshot = {
+  readonly store = new Store<CarSnapshot>({
     modeIndex: commandDriveMode,
     held: new Set(),
     activeZone: null,
     dragging: false,
     version: 0,
-  };
+  });
   private readonly holds = new Map<string, Hold>();
-  private readonly listeners = new Set<() => void>();
   /** The drag has left the handle's own place, so the zones follow the finger. */
   private dragArmed = false;
 
   constructor(private readonly connector: CarConnector) {}
 
-  readonly getState = (): CarSnapshot => this.state;
+  readonly getState = (): CarSnapshot => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): CarSnapshot {
+    return this.store.get();
+  }
 
   get modeName(): string {
     return carModes[this.state.modeIndex] ?? carModes[0];
@@ -261,7 +260,6 @@ export class CarControlState {
   }
 
   private update(change: Partial<CarSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set({ ...this.state, ...change });
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../ui/use_store';
 import type { RefObject } from 'react';
 import { useConnector } from '../ui/kit_link_context';
 import { argbToCss, CustomColor, Direction } from '../core/global';
@@ -166,7 +167,7 @@ export function ControlCar({
   const connector = useConnector();
   const { a11y } = useTr();
   const [car] = useState(() => new CarControlState(connector));
-  const snapshot = useSyncExternalStore(car.subscribe, car.getState);
+  const snapshot = useStore(car.store);
   useReleaseWhenInterrupted(car, !picture);
   useEffect(() => {
     if (!releaseRef) return;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from '../ui/use_store';
 import { useConnectionState, useConnector, useKitLink } from '../ui/kit_link_context';
 import { shownModuleColor } from '../ble/module_preferences';
 import { useTr } from '../translations/use_translation';
@@ -38,7 +39,7 @@ export function ControlScreen() {
         closeScreen: () => latest.current.route.close(),
       }),
   );
-  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
+  const snapshot = useStore(state.store);
 
   useEffect(() => {
     state.start();

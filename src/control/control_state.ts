@@ -1,3 +1,7 @@
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
+import { Store } from '../core/store';
+
 /** What the control screen needs from the app around it. */
 export interface ControlPorts {
   readonly connector: { writePins(): Promise<void> };
@@ -36,24 +40,25 @@ export const disconnectCheckMs = 4000;
  * dialog, and the reset that every way of leaving the screen sends.
  */
 export class ControlState {
-  private state: ControlSnapshot = {
+  readonly store = new Store<ControlSnapshot>({
     showModule: true,
     disconnectShown: false,
     swapping: false,
     version: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  });
+  private cancelTimer: Cancel | null = null;
   private open = false;
 
-  constructor(private readonly ports: ControlPorts) {}
+  constructor(
+    private readonly ports: ControlPorts,
+    private readonly clock: Clock = realClock,
+  ) {}
 
-  readonly getState = (): ControlSnapshot => this.state;
+  readonly getState = (): ControlSnapshot => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): ControlSnapshot {
+    return this.store.get();
+  }
 
   /** True between `start` and `leave`. */
   get isOpen(): boolean {
@@ -64,7 +69,7 @@ export class ControlState {
   start(): void {
     if (this.open) return;
     this.open = true;
-    this.timer = setInterval(() => void this.checkLink(), disconnectCheckMs);
+    this.cancelTimer = this.clock.setInterval(() => void this.checkLink(), disconnectCheckMs);
   }
 
   /**
@@ -75,8 +80,8 @@ export class ControlState {
   leave(): void {
     if (!this.open) return;
     this.open = false;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
     this.ports.releaseControls();
     if (this.ports.latestConnection().anyConnected) {
       this.ports.connector.writePins().catch((error: unknown) => {
@@ -125,7 +130,6 @@ export class ControlState {
   }
 
   private update(change: Partial<ControlSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.patch(change);
   }
 }

@@ -139,7 +139,7 @@ describe('ControlState view swap', () => {
   it('redraws after the module dialog has closed', async () => {
     const { state, ports } = setup();
     const listener = vi.fn();
-    state.subscribe(listener);
+    state.store.subscribe(listener);
     await state.chooseModule();
     expect(ports.showModuleDialog).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '../ui/use_store';
 import { useConnectionState, useKitLink } from '../ui/kit_link_context';
 import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
@@ -19,7 +20,7 @@ export function BluetoothBlink() {
   const [blink] = useState(
     () => new BlinkState(() => root.connectionState.getSnapshot().anyConnected),
   );
-  const big = useSyncExternalStore(blink.subscribe, blink.getState, blink.getState);
+  const big = useStore(blink.store);
 
   useEffect(() => {
     blink.start();

@@ -1,3 +1,7 @@
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
+import { Store } from '../core/store';
+
 /** The connection indicator changes size this often while nothing is connected. */
 export const blinkIntervalMs = 500;
 
@@ -11,35 +15,30 @@ export function nextBig(big: boolean, anyConnected: boolean): boolean {
  * connected and keeps it true once one is. It reads the latest connection state on each tick.
  */
 export class BlinkState {
-  private big = true;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<() => void>();
+  /** True while the indicator is at full size. */
+  readonly store = new Store(true);
+  private cancelTimer: Cancel | undefined;
 
-  constructor(private readonly anyConnected: () => boolean) {}
+  constructor(
+    private readonly anyConnected: () => boolean,
+    private readonly clock: Clock = realClock,
+  ) {}
 
-  readonly getState = (): boolean => this.big;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly getState = (): boolean => this.store.get();
 
   /** Starts ticking (again); the view calls it when it is shown. */
   start(): void {
     this.stop();
-    this.timer = setInterval(() => this.tick(), blinkIntervalMs);
+    this.cancelTimer = this.clock.setInterval(() => this.tick(), blinkIntervalMs);
   }
 
   /** Stops ticking; the view calls it when it goes away. */
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
   }
 
   private tick(): void {
-    this.big = nextBig(this.big, this.anyConnected());
-    for (const listener of [...this.listeners]) listener();
+    this.store.set((big) => nextBig(big, this.anyConnected()));
   }
 }

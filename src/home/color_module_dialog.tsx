@@ -1,4 +1,5 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
+import { useStore } from '../ui/use_store';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import type { BleDeviceConnector } from '../ble/ble_device_connector';
 import { appBlue, argbToCss } from '../core/global';
@@ -21,7 +22,7 @@ const hueStops = [0, 60, 120, 180, 240, 300, 360]
 /** A horizontal slider over the colour circle's hues, its thumb filled with the chosen colour. */
 function HueSlider({ state }: { state: ColorModuleState }) {
   const { a11y } = useTr();
-  const { color } = useSyncExternalStore(state.subscribe, state.getState);
+  const { color } = useStore(state.store);
   const dragging = useRef<number | null>(null);
   const travel = trackWidth - thumbSize;
 
@@ -116,7 +117,7 @@ function HueSlider({ state }: { state: ColorModuleState }) {
 function ColorModuleDialog({ initial, onDone }: { initial: Argb; onDone: (argb: Argb) => void }) {
   const { tr } = useTr();
   const [state] = useState(() => new ColorModuleState(initial));
-  useSyncExternalStore(state.subscribe, state.getState);
+  const { color } = useStore(state.store);
   return (
     <DialogPanel width={415} height={290} borderColor={argbToCss(appBlue)} borderWidth={2}>
       <div
@@ -132,7 +133,7 @@ function ColorModuleDialog({ initial, onDone }: { initial: Argb; onDone: (argb: 
         <div style={{ fontSize: 18, fontWeight: 500, textAlign: 'center', color: '#000000' }}>
           {tr('homeConnectColor')}
         </div>
-        <ControlModuleOnly color={state.argb()} width={120} />
+        <ControlModuleOnly color={hsvToArgb(color)} width={120} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
           <HueSlider state={state} />
           <DoneButton size={55} onTap={() => onDone(state.argb())} />

@@ -1,3 +1,4 @@
+import { Store } from '../core/store';
 import type { Argb } from '../core/global';
 
 /** A colour in hue-saturation-value form; hue in degrees 0–360, the rest 0–1. */
@@ -59,29 +60,22 @@ export interface ColorModuleSnapshot {
  * stay those of the colour the dialog opened with.
  */
 export class ColorModuleState {
-  private state: ColorModuleSnapshot;
-  private readonly listeners = new Set<() => void>();
+  readonly store: Store<ColorModuleSnapshot>;
 
   constructor(initial: Argb) {
-    this.state = { color: argbToHsv(initial) };
+    this.store = new Store<ColorModuleSnapshot>({ color: argbToHsv(initial) });
   }
 
-  readonly getState = (): ColorModuleSnapshot => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly getState = (): ColorModuleSnapshot => this.store.get();
 
   /** Sets the hue in degrees, clamped to 0–360 (both ends are red). */
   setHue(hue: number): void {
     const clamped = Number.isFinite(hue) ? Math.min(360, Math.max(0, hue)) : 0;
-    this.state = { color: { ...this.state.color, hue: clamped } };
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(({ color }) => ({ color: { ...color, hue: clamped } }));
   }
 
   /** The chosen colour as an ARGB value. */
   argb(): Argb {
-    return hsvToArgb(this.state.color);
+    return hsvToArgb(this.store.get().color);
   }
 }

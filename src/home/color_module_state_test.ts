@@ -28,7 +28,7 @@ describe('ColorModuleState', () => {
   it('moves only the hue: saturation, value and opacity of the starting colour stay', () => {
     const state = new ColorModuleState(0xcc4178bb);
     const listener = vi.fn();
-    state.subscribe(listener);
+    state.store.subscribe(listener);
     const before = argbToHsv(0xcc4178bb);
 
     state.setHue(0);

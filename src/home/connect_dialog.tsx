@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
+import { useStore } from '../ui/use_store';
 import { useKitLink } from '../ui/kit_link_context';
 import type { KitLinkRoot } from '../ui/kit_link_root';
 import { usePlatform } from '../ui/platform_context';
@@ -138,7 +139,7 @@ function ConnectDialog({
   services: ConnectDialogServices;
   onClose: () => void;
 }) {
-  const view = useSyncExternalStore(state.subscribe, state.getState, state.getState);
+  const view = useStore(state.store);
   const { tr, a11y } = useTr();
   const connector = services.kitLink.connector;
 

@@ -1,6 +1,9 @@
 import type { BleConnectionState } from '../ble/ble_device_connector';
 import type { BleScannerState } from '../ble/ble_scanner';
+import type { Cancel, Clock } from '../core/clock';
+import { delay, realClock } from '../core/clock';
 import type { Argb } from '../core/global';
+import { Store } from '../core/store';
 import { DialogStatus } from '../core/global';
 import type { DeviceConnectionState, DiscoveredDevice } from '../platform/ble_client';
 import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble_client';
@@ -57,6 +60,8 @@ export interface ConnectDialogDeps {
   readonly tr: (key: TranslationKey) => string;
   /** The discovery is a chooser that opens only during a tap (the browser's device chooser). */
   readonly discoveryNeedsUserGesture?: boolean;
+  /** Timers for the retry and the waits; the page's clock unless told. */
+  readonly clock?: Clock;
 }
 
 /** One listed module, as the dialog draws it. */
@@ -119,8 +124,6 @@ export function determineText(status: BleStatus, tr: (key: TranslationKey) => st
   return tr(statusTexts[status] ?? 'homeConnectError');
 }
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * The connect dialog's state: the search with its adapter and permission checks and its retry,
  * the module list rules, and the user's connection, name and colour choices. It follows the
@@ -130,16 +133,18 @@ export class ConnectDialogState {
   private status = DialogStatus.searching;
   private message = '';
   private listMode = true;
-  private view: ConnectDialogView;
+  /** What the dialog shows, recomputed on every change of what it follows. */
+  readonly store: Store<ConnectDialogView>;
   private closed = false;
   /** Counts the searches started; a search that a newer one replaced gives up quietly. */
   private attempt = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private cancelRetry: Cancel | undefined;
   private readonly unsubscribe: (() => void)[];
+  private readonly clock: Clock;
 
   constructor(private readonly deps: ConnectDialogDeps) {
-    this.view = this.compute();
+    this.clock = deps.clock ?? realClock;
+    this.store = new Store(this.compute());
     const redraw = () => this.redraw();
     this.unsubscribe = [
       deps.adapterStatus.subscribe(redraw),
@@ -148,14 +153,7 @@ export class ConnectDialogState {
     ];
   }
 
-  readonly getState = (): ConnectDialogView => this.view;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly getState = (): ConnectDialogView => this.store.get();
 
   /**
    * Starts the search. When the adapter is ready this reaches the scanner's `startScan` inside
@@ -177,8 +175,8 @@ export class ConnectDialogState {
     this.message = result;
     this.redraw();
     void this.deps.scanner.stopScan();
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
+    this.cancelRetry = this.clock.setTimeout(() => {
+      this.cancelRetry = undefined;
       void this.initScan();
     }, retryDelayMs);
   }
@@ -192,13 +190,13 @@ export class ConnectDialogState {
     const adapter = () => this.deps.adapterStatus.getSnapshot();
     if (adapter() !== BleStatus.ready) {
       await scanner.checkPermissions();
-      await wait(permissionSettleMs);
+      await delay(this.clock, permissionSettleMs);
       if (adapter() === BleStatus.unauthorized) await scanner.checkPermissions();
       const now = adapter();
       if (now !== BleStatus.ready && now !== BleStatus.unknown) return determineText(now, tr);
     }
     while (adapter() === BleStatus.unknown) {
-      await wait(unknownStatusPollMs);
+      await delay(this.clock, unknownStatusPollMs);
       if (this.abandoned(attempt)) return null;
     }
     // A search replaced or closed meanwhile must not start a discovery behind the user's back.
@@ -209,7 +207,7 @@ export class ConnectDialogState {
 
   /** The searching picture's button, where discovery is the browser's device chooser. */
   searchAgain(): void {
-    if (this.view.canSearchAgain) void this.initScan();
+    if (this.store.get().canSearchAgain) void this.initScan();
   }
 
   /** Flips between rows and tiles; below three modules it stays rows. */
@@ -223,7 +221,7 @@ export class ConnectDialogState {
    * neither connecting nor disconnecting, and does nothing while it is either.
    */
   async toggleConnection(id: string): Promise<void> {
-    const module = this.view.modules.find((entry) => entry.id === id);
+    const module = this.store.get().modules.find((entry) => entry.id === id);
     if (!module) return;
     const { connector } = this.deps;
     const state = this.deps.connectionState.getSnapshot().connectionStates.get(id);
@@ -272,7 +270,6 @@ export class ConnectDialogState {
     this.closed = true;
     this.clearRetry();
     for (const stop of this.unsubscribe) stop();
-    this.listeners.clear();
     void this.deps.scanner.stopScan();
   }
 
@@ -285,14 +282,13 @@ export class ConnectDialogState {
   }
 
   private clearRetry(): void {
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
   }
 
   private redraw(): void {
     if (this.closed) return;
-    this.view = this.compute();
-    for (const listener of [...this.listeners]) listener();
+    this.store.set(this.compute());
   }
 
   /** The redraw rules: connected wins over the search's phase, the list follows the phase. */

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'react';
+import type { Cancel } from '../core/clock';
+import { realClock } from '../core/clock';
 import { paintRipple } from './circle_painter';
 
 /** One ripple runs from 0 to 1 in this time, then starts again. */
@@ -20,7 +22,7 @@ export function RippleAnimation() {
     const canvas = ref.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    let frame = 0;
+    let cancelFrame: Cancel = () => {};
     let start = 0;
     const paint = (now: number) => {
       const width = canvas.offsetWidth;
@@ -35,16 +37,16 @@ export function RippleAnimation() {
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, width, height);
       paintRipple(context, width, height, rippleValue(now - start));
-      frame = requestAnimationFrame(paint);
+      cancelFrame = realClock.requestFrame(paint);
     };
     // The ripple starts on the next turn of the event loop, from 0.
-    const kickOff = setTimeout(() => {
-      start = performance.now();
-      frame = requestAnimationFrame(paint);
+    const cancelKickOff = realClock.setTimeout(() => {
+      start = realClock.now();
+      cancelFrame = realClock.requestFrame(paint);
     }, 0);
     return () => {
-      clearTimeout(kickOff);
-      cancelAnimationFrame(frame);
+      cancelKickOff();
+      cancelFrame();
     };
   }, []);
 

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Cancel } from '../core/clock';
+import { realClock } from '../core/clock';
 import type {
   AriaAttributes,
   AriaRole,
@@ -73,23 +75,23 @@ export function InkWell({
   const ref = useRef<HTMLDivElement>(null);
   const pointer = useRef<number | null>(null);
   const splashStart = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<Cancel>());
   const nextId = useRef(1);
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
 
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const cancel of pending) cancel();
     };
   }, []);
 
   const later = (run: () => void, ms: number): void => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    const cancel = realClock.setTimeout(() => {
+      timers.current.delete(cancel);
       run();
     }, ms);
-    timers.current.add(timer);
+    timers.current.add(cancel);
   };
 
   /** Starts a splash at a point given in the area's own (unscaled) pixels. */
@@ -98,13 +100,13 @@ export function InkWell({
     const width = element?.offsetWidth ?? 0;
     const height = element?.offsetHeight ?? 0;
     const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
-    splashStart.current = Date.now();
+    splashStart.current = realClock.now();
     const splash: Splash = { id: nextId.current++, x, y, radius, fading: false };
     setSplashes((list) => [...list.filter((s) => !s.fading).map(fade), splash]);
   };
 
   const releaseSplash = (): void => {
-    const wait = Math.max(0, minShowMs - (Date.now() - splashStart.current));
+    const wait = Math.max(0, minShowMs - (realClock.now() - splashStart.current));
     later(() => {
       setSplashes((list) => list.map(fade));
       later(() => setSplashes((list) => list.filter((s) => !s.fading)), fadeMs);

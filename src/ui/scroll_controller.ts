@@ -1,5 +1,7 @@
 import { Curves } from './curves';
 import type { Curve } from './curves';
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
 
 export { Curves, cubicBezier } from './curves';
 export type { Curve } from './curves';
@@ -17,40 +19,19 @@ export interface ScrollableElement {
 }
 
 /** Frame timing for animations; tests pass one driven by fake timers. */
-export interface FrameScheduler {
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
-  /** Runs `callback` before the next frame; returns a handle for `cancel`. */
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-/** Animation frames where the browser has them, else 16 ms timers. */
-export const browserFrames: FrameScheduler = {
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  request: (callback) =>
-    typeof requestAnimationFrame !== 'undefined'
-      ? requestAnimationFrame(() => callback())
-      : (setTimeout(callback, 16) as unknown as number),
-  cancel: (handle) =>
-    typeof cancelAnimationFrame !== 'undefined'
-      ? cancelAnimationFrame(handle)
-      : clearTimeout(handle as unknown as ReturnType<typeof setTimeout>),
-};
-
 /** Options of a `ScrollController`. */
 export interface ScrollControllerOptions {
   readonly axis?: 'vertical' | 'horizontal';
   /** Offset applied when the first element is attached. */
   readonly initialOffset?: number;
-  readonly frames?: FrameScheduler;
+  readonly clock?: Clock;
 }
 
 /** Input by which the user takes over scrolling, which ends a running animation. */
 const userInputEvents = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 interface Animation {
-  readonly handle: { current: number | undefined };
+  readonly handle: { current: Cancel | undefined };
   readonly finish: () => void;
 }
 
@@ -65,13 +46,13 @@ export class ScrollController {
   private notifiedOffset = Number.NaN;
   private attachedOnce = false;
   private animation: Animation | null = null;
-  private readonly frames: FrameScheduler;
+  private readonly clock: Clock;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: ScrollControllerOptions = {}) {
     this.axis = options.axis ?? 'vertical';
     this.lastOffset = Math.max(0, options.initialOffset ?? 0);
-    this.frames = options.frames ?? browserFrames;
+    this.clock = options.clock ?? realClock;
   }
 
   /** A React callback ref that attaches the element and detaches it on unmount. */
@@ -149,9 +130,9 @@ export class ScrollController {
       return Promise.resolve();
     }
     const from = this.offset;
-    const start = this.frames.now();
+    const start = this.clock.now();
     return new Promise<void>((resolve) => {
-      const handle: { current: number | undefined } = { current: undefined };
+      const handle: { current: Cancel | undefined } = { current: undefined };
       const animation: Animation = {
         handle,
         finish: () => {
@@ -161,13 +142,13 @@ export class ScrollController {
       };
       const step = () => {
         handle.current = undefined;
-        const t = Math.min(1, (this.frames.now() - start) / durationMs);
+        const t = Math.min(1, (this.clock.now() - start) / durationMs);
         this.write(from + (offset - from) * curve(t));
         if (t >= 1) animation.finish();
-        else handle.current = this.frames.request(step);
+        else handle.current = this.clock.requestFrame(step);
       };
       this.animation = animation;
-      handle.current = this.frames.request(step);
+      handle.current = this.clock.requestFrame(step);
     });
   }
 
@@ -195,7 +176,7 @@ export class ScrollController {
   private stop(): void {
     const animation = this.animation;
     if (!animation) return;
-    if (animation.handle.current !== undefined) this.frames.cancel(animation.handle.current);
+    animation.handle.current?.();
     animation.finish();
   }
 

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves, ScrollController } from './scroll_controller';
-import type { FrameScheduler, ScrollableElement } from './scroll_controller';
-
-/** Frames every 16 ms on the fake clock. */
-const fakeFrames: FrameScheduler = {
-  now: () => Date.now(),
-  request: (callback) => setTimeout(callback, 16) as unknown as number,
-  cancel: (handle) => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>),
-};
+import type { ScrollableElement } from './scroll_controller';
+import { TestClock } from '../testing/test_clock';
 
 /** A scrolling element with 1000 px of content in a 200 px viewport, clamping like a browser. */
 class FakeScrollable implements ScrollableElement {
@@ -40,14 +34,14 @@ class FakeScrollable implements ScrollableElement {
 describe('ScrollController', () => {
   let element: FakeScrollable;
   let controller: ScrollController;
+  let clock: TestClock;
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    clock = new TestClock();
     element = new FakeScrollable();
-    controller = new ScrollController({ frames: fakeFrames });
+    controller = new ScrollController({ clock });
     controller.attach(element);
   });
-  afterEach(() => vi.useRealTimers());
 
   it('reports the extents of the attached element', () => {
     expect([controller.offset, controller.maxOffset, controller.viewportExtent]).toEqual([
@@ -73,16 +67,16 @@ describe('ScrollController', () => {
   it('animates along the curve and resolves on arrival', async () => {
     let done = false;
     const moving = controller.animateTo(400, 320, Curves.easeIn).then(() => (done = true));
-    vi.advanceTimersByTime(160);
+    clock.advance(160);
     // Halfway in time, ease-in has covered less than half the distance.
     expect(controller.offset).toBeCloseTo(400 * Curves.easeIn(0.5), 0);
     expect(controller.offset).toBeLessThan(200);
-    vi.advanceTimersByTime(160);
+    clock.advance(160);
     await moving;
     expect(done).toBe(true);
     expect(controller.offset).toBe(400);
     expect(controller.isAnimating).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pendingCount).toBe(0);
   });
 
   it.each([
@@ -92,21 +86,21 @@ describe('ScrollController', () => {
     ['the element going', (c: ScrollController) => c.attach(null)],
   ])('an animation interrupted by %s resolves where it stopped', async (_what, interrupt) => {
     const moving = controller.animateTo(800, 1000, Curves.linear);
-    vi.advanceTimersByTime(500);
+    clock.advance(500);
     const reached = controller.offset;
     interrupt(controller, element);
     await moving;
     expect(reached).toBeGreaterThan(300);
     expect(reached).toBeLessThan(500);
-    vi.advanceTimersByTime(1000);
+    clock.advance(1000);
     expect(controller.offset).not.toBe(800);
   });
 
   it('stops at the edge when the content shrinks during the move', async () => {
     const moving = controller.animateTo(800, 400);
-    vi.advanceTimersByTime(100);
+    clock.advance(100);
     element.scrollHeight = 500;
-    vi.advanceTimersByTime(400);
+    clock.advance(400);
     await moving;
     expect(controller.offset).toBe(300);
   });

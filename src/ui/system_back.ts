@@ -5,6 +5,9 @@
  * matches the number of layers; a layer closed by its own button gives its entry back.
  */
 
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
+
 /** The part of the browser history that the back action uses. */
 export interface HistoryPort {
   /** The state of the current entry. */
@@ -58,7 +61,11 @@ export function browserHistory(): HistoryPort | null {
  * Keeps one history entry per open layer and closes the top layer on a back traversal.
  * Returns the function that detaches it (the entries stay; a later attach starts afresh).
  */
-export function attachSystemBack(history: HistoryPort, layers: BackLayers): () => void {
+export function attachSystemBack(
+  history: HistoryPort,
+  layers: BackLayers,
+  clock: Clock = realClock,
+): () => void {
   // Entries of an earlier page load (a reload keeps them) belong to another session and count
   // as the root, so they never reopen or close anything.
   const session = Math.random().toString(36).slice(2);
@@ -70,12 +77,12 @@ export function attachSystemBack(history: HistoryPort, layers: BackLayers): () =
   let historyDepth = depthOf(history.state);
   let traversing = false;
   let closing = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelTimer: Cancel | undefined;
 
   const settle = (depth: number): void => {
     traversing = false;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
+    cancelTimer?.();
+    cancelTimer = undefined;
     historyDepth = depth;
   };
 
@@ -91,7 +98,7 @@ export function attachSystemBack(history: HistoryPort, layers: BackLayers): () =
       // Layers closed by their own buttons give their entries back. Nothing is pushed until
       // this traversal ends, so the entries never get out of order.
       traversing = true;
-      timer = setTimeout(() => {
+      cancelTimer = clock.setTimeout(() => {
         settle(depthOf(history.state));
         sync();
       }, traversalTimeoutMs);
@@ -120,6 +127,6 @@ export function attachSystemBack(history: HistoryPort, layers: BackLayers): () =
   return () => {
     stopPop();
     stopLayers();
-    if (timer !== undefined) clearTimeout(timer);
+    cancelTimer?.();
   };
 }

@@ -1,4 +1,5 @@
 import { useReducer, useRef } from 'react';
+import { realClock } from '../core/clock';
 import type { CSSProperties, ReactNode } from 'react';
 import { InkWell } from '../ui/ink_well';
 
@@ -38,7 +39,7 @@ export function DelayedButton({
     if (busy.current) return;
     busy.current = true;
     // The timer outlives the view on purpose: it only clears the flag.
-    setTimeout(() => {
+    realClock.setTimeout(() => {
       busy.current = false;
       // A button left drawn disabled would stay dead until something else redrew it.
       if (drawnDisabled.current) redraw();

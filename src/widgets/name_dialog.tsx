@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from '../ui/use_store';
 import type { CSSProperties } from 'react';
 import { appBlue, argbToCss } from '../core/global';
 import { usePlatform } from '../ui/platform_context';
@@ -83,7 +84,7 @@ export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps
         onConfirm: (text) => onResultRef.current(text),
       }),
   );
-  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
+  const snapshot = useStore(state.store);
   const line = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,6 +1,10 @@
 // The state of the name entry dialog: the text typed so far, the keyboard's modes, the caret's
 // blink and the key handling, apart from any drawing.
 
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
+import { Store } from '../core/store';
+
 /** Special keys of the drawn keyboard; every other key text is a character or the space. */
 export const backspaceKey = '-1';
 export const shiftKey = '-2';
@@ -96,33 +100,33 @@ const length = (text: string): number => Array.from(text).length;
  * `backspace` and `confirm`. `start` runs the caret's blink timer, `dispose` stops every timer.
  */
 export class NameDialogState {
-  private state: NameDialogSnapshot;
-  private readonly listeners = new Set<() => void>();
-  private blinkTimer: ReturnType<typeof setInterval> | undefined;
-  private pressTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly store: Store<NameDialogSnapshot>;
+  private cancelBlink: Cancel | undefined;
+  private cancelPress: Cancel | undefined;
   private pressedKey: string | undefined;
   private longPressed = false;
+  private typedSinceTick = false;
   private confirmed = false;
 
-  constructor(private readonly options: NameDialogOptions) {
-    this.state = {
+  constructor(
+    private readonly options: NameDialogOptions,
+    private readonly clock: Clock = realClock,
+  ) {
+    this.store = new Store<NameDialogSnapshot>({
       input: options.init ?? '',
       shift: false,
       capsLock: false,
       accented: false,
       caretVisible: false,
       typing: false,
-    };
+    });
   }
 
-  readonly getState = (): NameDialogSnapshot => this.state;
+  readonly getState = (): NameDialogSnapshot => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private get state(): NameDialogSnapshot {
+    return this.store.get();
+  }
 
   /** The rows of the layout now shown. */
   get layout(): KeyboardLayout {
@@ -141,24 +145,22 @@ export class NameDialogState {
 
   /** Starts the caret's blink timer. */
   start(): void {
-    if (this.blinkTimer !== undefined) return;
-    this.blinkTimer = setInterval(() => this.blinkTick(), blinkIntervalMs);
+    if (this.cancelBlink !== undefined) return;
+    this.cancelBlink = this.clock.setInterval(() => this.blinkTick(), blinkIntervalMs);
   }
 
   /** Stops the blink timer and any pending long press. */
   dispose(): void {
-    clearInterval(this.blinkTimer);
-    this.blinkTimer = undefined;
+    this.cancelBlink?.();
+    this.cancelBlink = undefined;
     this.keyCancel();
   }
 
   /** The caret toggles only when no key was tapped since the last tick. */
   blinkTick(): void {
-    if (!this.state.typing) {
-      this.update({ caretVisible: !this.state.caretVisible });
-    }
-    // No redraw: the caret that typing kept on goes with the next tick's toggle.
-    this.state = { ...this.state, typing: false };
+    // A tap since the last tick keeps the caret as it is drawn; the next tick toggles it.
+    if (this.typedSinceTick) this.typedSinceTick = false;
+    else this.update({ caretVisible: !this.state.caretVisible, typing: false });
   }
 
   /** A finger went down on `key`; held for `longPressMs` it becomes a long press. */
@@ -166,8 +168,8 @@ export class NameDialogState {
     this.keyCancel();
     this.pressedKey = key;
     this.longPressed = false;
-    this.pressTimer = setTimeout(() => {
-      this.pressTimer = undefined;
+    this.cancelPress = this.clock.setTimeout(() => {
+      this.cancelPress = undefined;
       this.longPressed = true;
       this.longPressKey(key);
     }, longPressMs);
@@ -183,8 +185,8 @@ export class NameDialogState {
 
   /** The finger slid off or the press was cancelled: nothing happens. */
   keyCancel(): void {
-    clearTimeout(this.pressTimer);
-    this.pressTimer = undefined;
+    this.cancelPress?.();
+    this.cancelPress = undefined;
     this.pressedKey = undefined;
     this.longPressed = false;
   }
@@ -219,8 +221,8 @@ export class NameDialogState {
   }
 
   private press(key: string): void {
-    this.state = { ...this.state, typing: true };
     const { input, shift, capsLock, accented } = this.state;
+    this.typedSinceTick = true;
     switch (key) {
       case backspaceKey:
         this.update({ input: Array.from(input).slice(0, -1).join('') });
@@ -252,8 +254,10 @@ export class NameDialogState {
   }
 
   private update(change: Partial<NameDialogSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    // Always a new record: a key that changes nothing (a full input) still redraws the press.
+    // A key press marks the caret as kept on by typing.
+    const typing = this.typedSinceTick || this.state.typing;
+    this.store.set({ ...this.state, typing, ...change });
   }
 }
 

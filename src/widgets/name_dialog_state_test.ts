@@ -182,7 +182,7 @@ describe('NameDialogState presses and timers', () => {
   it('tells its listeners of every change it draws', () => {
     const { state, tap } = dialog();
     const listener = vi.fn();
-    state.subscribe(listener);
+    state.store.subscribe(listener);
     state.start();
     tap('a');
     vi.advanceTimersByTime(1000);
