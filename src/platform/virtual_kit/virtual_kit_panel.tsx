@@ -158,7 +158,7 @@ export function VirtualKitPanel({ kit }: { kit: VirtualKit }) {
       <button
         type="button"
         className="vk-toggle"
-        aria-label="Virtual kit"
+        aria-label="VK: Virtual kit"
         aria-expanded={open}
         title="Virtual kit"
         onClick={() => setOpen((value) => !value)}
