@@ -1,6 +1,7 @@
 // Fakes of the code editor's surroundings, for tests: English texts, a recording kit link and
 // a headless editor view.
 
+import type { Cancel, Clock } from '../core/clock';
 import { MemoryDocumentsDirectory } from '../platform/documents';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeWakeLock } from '../platform/wake_lock';
@@ -13,6 +14,8 @@ import type {
 import { CodeState, type CodeStateDeps } from '../code/editor/code_state';
 import { ProjectStore } from '../code/projects/project_store';
 import type { Translator } from '../code/program/translator';
+import { ZoomFactor } from '../code/editor/zoom';
+import { TestClock } from './test_clock';
 
 const english: Readonly<Record<string, string>> = {
   codeStart: 'Start',
@@ -54,20 +57,20 @@ export class RecordingPins implements PinWriter {
   private writes = 0;
   resets = 0;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly clock: Pick<Clock, 'now'>) {}
 
   async writePin(pin: string, value: number): Promise<void> {
     this.writes += 1;
     if (this.failing || this.writes === this.failAt) throw new Error('write failed');
     this.commands.push(`${pin}${value}`);
-    this.times.push(this.now());
+    this.times.push(this.clock.now());
   }
 
   async writePins(): Promise<void> {
     if (this.failing) throw new Error('write failed');
     this.resets += 1;
     this.commands.push('reset');
-    this.times.push(this.now());
+    this.times.push(this.clock.now());
   }
 }
 
@@ -134,10 +137,110 @@ export class FakeCodeView implements CodeViewPort {
   }
 }
 
-/** An editor state over fakes, with everything a test may want to look at. */
-export function makeCodeState(overrides: Partial<CodeStateDeps> = {}) {
+/** Lets the promise chains that fired timers resumed run on to their next wait. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i += 1) await Promise.resolve();
+}
+
+/**
+ * A test clock that knows when its next timer or frame is due, so a test can move time from
+ * one due time to the next and let the promises run at each: every step of a program run then
+ * happens at its exact time.
+ */
+export class SteppingClock extends TestClock {
+  private readonly due = new Map<number, number>();
+  private lastToken = 0;
+
+  override setTimeout(callback: () => void, ms: number): Cancel {
+    const token = this.track(this.now() + Math.max(0, ms));
+    const cancel = super.setTimeout(() => {
+      this.due.delete(token);
+      callback();
+    }, ms);
+    return this.untrack(token, cancel);
+  }
+
+  override setInterval(callback: () => void, ms: number): Cancel {
+    const every = Math.max(1, ms);
+    const token = this.track(this.now() + every);
+    const cancel = super.setInterval(() => {
+      this.due.set(token, this.now() + every);
+      callback();
+    }, ms);
+    return this.untrack(token, cancel);
+  }
+
+  override requestFrame(callback: (time: number) => void): Cancel {
+    const token = this.track((Math.floor(this.now() / this.frameMs) + 1) * this.frameMs);
+    const cancel = super.requestFrame((time) => {
+      this.due.delete(token);
+      callback(time);
+    });
+    return this.untrack(token, cancel);
+  }
+
+  /** The time at which the next timer or frame is due, if any. */
+  nextDue(): number | undefined {
+    return this.due.size === 0 ? undefined : Math.min(...this.due.values());
+  }
+
+  /** Moves time on by `ms`, stopping at each due timer and frame to let the promises run. */
+  async step(ms: number): Promise<void> {
+    const end = this.now() + ms;
+    await settle();
+    for (let next = this.nextDue(); next !== undefined && next <= end; next = this.nextDue()) {
+      this.advance(next - this.now());
+      await settle();
+    }
+    this.advance(end - this.now());
+    await settle();
+  }
+
+  /** Moves time on from one due timer to the next until `promise` settles; fails if it stalls. */
+  async runUntil<T>(promise: Promise<T>, limitMs = 3_600_000): Promise<T> {
+    let done = false;
+    const watched = promise.finally(() => (done = true));
+    const end = this.now() + limitMs;
+    await settle();
+    for (let idle = 0; !done;) {
+      const next = this.nextDue();
+      if (next === undefined || next > end) {
+        // Long chains of promises (a loop of many quick steps) may still be on their way.
+        if (++idle > 100) throw new Error('Nothing left to wait for');
+        await settle();
+        continue;
+      }
+      idle = 0;
+      this.advance(next - this.now());
+      await settle();
+    }
+    return watched;
+  }
+
+  private track(at: number): number {
+    const token = ++this.lastToken;
+    this.due.set(token, at);
+    return token;
+  }
+
+  private untrack(token: number, cancel: Cancel): Cancel {
+    return () => {
+      this.due.delete(token);
+      cancel();
+    };
+  }
+}
+
+/**
+ * An editor state over fakes, with everything a test may want to look at. `clock` times the
+ * recorded commands and, unless `overrides` brings another, drives the editor.
+ */
+export function makeCodeState(
+  overrides: Partial<CodeStateDeps> = {},
+  clock: SteppingClock = new SteppingClock(),
+) {
   const view = new FakeCodeView();
-  const pins = new RecordingPins();
+  const pins = new RecordingPins(clock);
   const documents = new MemoryDocumentsDirectory();
   const preferences = new MemoryPreferences();
   const wakeLock = new FakeWakeLock();
@@ -150,10 +253,12 @@ export function makeCodeState(overrides: Partial<CodeStateDeps> = {}) {
     translator: englishTranslator,
     view,
     wakeLock,
-    zoom: () => 1,
+    clock,
+    zoom: new ZoomFactor(1),
     ...overrides,
   };
   return {
+    clock,
     state: new CodeState(deps),
     view,
     pins,

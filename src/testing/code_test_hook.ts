@@ -6,7 +6,9 @@ import type { Preferences } from '../platform/preferences';
 import { ScreenWakeLock } from '../platform/wake_lock';
 import type { CodeViewPort, MessageBarOptions, PinWriter } from '../code/editor/code_ports';
 import { CodeState } from '../code/editor/code_state';
-import { Data, newProgram } from '../code/program/data';
+import { realClock } from '../core/clock';
+import { Data, newProgram, type Program } from '../code/program/data';
+import { ZoomFactor } from '../code/editor/zoom';
 import { decodeProgram, encodeProgram } from '../code/projects/project_format';
 import { ProjectStore } from '../code/projects/project_store';
 import type { Translator } from '../code/program/translator';
@@ -86,7 +88,7 @@ function toData(given: BlockSpec): Data {
   });
 }
 
-function toProgram(given: ProgramSpec): Data[] {
+function toProgram(given: ProgramSpec): Program {
   if (typeof given === 'string') return decodeProgram(given).program;
   return [...newProgram(), ...given.map(toData)];
 }
@@ -136,7 +138,7 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
       translator: deps.translator,
       view: headlessView(messages),
       wakeLock: new ScreenWakeLock(),
-      zoom: () => 1,
+      zoom: new ZoomFactor(1),
     });
 
   const hook: CodeTestHook = {
@@ -150,7 +152,7 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
         const { highlight, secondsLeft, repsLeft } = countdown;
         const last = events.at(-1);
         const event: RunEvent = {
-          at: performance.now(),
+          at: realClock.now(),
           running,
           highlight: [highlight.first, highlight.second],
           secondsLeft,
@@ -166,13 +168,13 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
         if (!same) events.push(event);
       });
       current = state;
-      const startedAt = performance.now();
+      const startedAt = realClock.now();
       try {
         await state.runCode();
       } finally {
         if (current === state) current = null;
       }
-      return { startedAt, endedAt: performance.now(), events, messages };
+      return { startedAt, endedAt: realClock.now(), events, messages };
     },
     stop() {
       if (current?.getState().running) void current.runCode();
@@ -181,16 +183,16 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
       const messages: string[] = [];
       const state = makeState(messages);
       state.setProgram(toProgram(program));
-      const start = performance.now();
+      const start = realClock.now();
       const ok = await state.saveCode(name);
-      return { ok, ms: performance.now() - start, messages };
+      return { ok, ms: realClock.now() - start, messages };
     },
     async loadProject(name) {
       const messages: string[] = [];
       const state = makeState(messages);
-      const start = performance.now();
+      const start = realClock.now();
       await state.loadCode(name);
-      const ms = performance.now() - start;
+      const ms = realClock.now() - start;
       const program = state.getState().program;
       return { line: encodeProgram(program), blocks: program.length - 1, ms, messages };
     },

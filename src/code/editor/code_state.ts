@@ -1,51 +1,28 @@
 // The code editor's state: the program, the project name, the drag in progress and the runner's
-// marks. The editor's view renders it and forwards touches and drops to it.
+// marks, in one store. The editor's view renders slices of it and forwards touches and drops.
 
-import { Tuple } from '../../core/global';
+import { type Clock, realClock } from '../../core/clock';
+import type { Tuple } from '../../core/global';
+import { type ReadableStore, Store } from '../../core/store';
 import type { Preferences } from '../../platform/preferences';
 import type { WakeLock } from '../../platform/wake_lock';
 import { codeText, determineCodeText } from '../program/code_text';
-import type { CodeViewPort, PinWriter, ScrollPort } from './code_ports';
-import { CodeRunner, type RunFields } from '../runner/code_runner';
-import { DragScroller } from './drag_scroll';
-import { type Countdown, displayValue, resetCountdown } from '../runner/countdown';
-import { BlockKind, Data, hasSoundParameters, isSoundProgram, newProgram } from '../program/data';
-import { blockAt, repeatSizeAbove } from '../program/program_layout';
+import { type Data, type DataParameters, isSoundProgram, type Program } from '../program/data';
+import { blockAt, findBlock, positionOfId } from '../program/position';
+import { changeParameters } from '../program/program_operations';
+import { repeatSizeAbove } from '../program/program_layout';
+import type { Translator } from '../program/translator';
 import { ProjectFlows } from '../projects/project_flows';
 import { ProjectStore, workingCopyName } from '../projects/project_store';
-import {
-  acceptsInBody,
-  insertIntoBody,
-  insertTopLevel,
-  isNoPosition,
-  removeDragged,
-} from '../program/program_operations';
-import { type Clock, systemClock } from '../runner/run_clock';
-import type { Translator } from '../program/translator';
-import { zoom as sharedZoom } from './zoom';
+import { CodeRunner } from '../runner/code_runner';
+import { displayValue } from '../runner/countdown';
+import type { CodeViewPort, PinWriter } from './code_ports';
+import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
+import { DragAndDrop } from './drag_drop';
+import { DragScroller } from './drag_scroll';
+import { zoom as sharedZoom, type ZoomFactor } from './zoom';
 
-/** The editor's state, as a view reads it. */
-export interface CodeSnapshot {
-  /** The program view's scroll position. */
-  readonly scrollController: ScrollPort;
-  /** A dragged block hovers over the upper or the lower auto-scroll zone. */
-  readonly scrollUp: boolean;
-  readonly scrollDown: boolean;
-  /** The preferences store, set when the screen has started. */
-  readonly prefs: Preferences | null;
-  readonly program: readonly Data[];
-  /** "init" for an unnamed working copy. */
-  readonly projectName: string;
-  readonly running: boolean;
-  readonly stopRequested: boolean;
-  /** Per output kind switched on for good during this run, the position of that block. */
-  readonly outputsOnForever: ReadonlyMap<number, Tuple>;
-  /** Position of the program block being dragged; (-1, -1) when none. */
-  readonly dragOrigin: Tuple;
-  /** Position of the block above the gap that a dragged block hovers over. */
-  readonly dropHover: Tuple;
-  readonly countdown: Countdown;
-}
+export type { CodeSnapshot } from './code_snapshot';
 
 /** What the editor state works with. */
 export interface CodeStateDeps {
@@ -57,27 +34,31 @@ export interface CodeStateDeps {
   readonly translator: Translator;
   readonly view: CodeViewPort;
   readonly wakeLock: WakeLock;
+  /** Time and timers of the runner and the auto-scroll; the real clock by default. */
   readonly clock?: Clock;
   /** The zoom factor; the app's shared one by default. */
-  zoom?(): number;
+  readonly zoom?: ZoomFactor;
 }
 
 /** Preference key of the project name at the last close of the screen. */
 export const projectNamePreference = 'projectName';
 
 /**
- * The code editor's state object. The program may be edited while it runs: the runner follows
- * its blocks by identity and the marks move with them.
+ * The code editor's state object. Every edit stores a new program in which only the changed
+ * blocks and their parents are new objects. The program may be edited while it runs: the
+ * runner follows its blocks by id and the marks move with them.
  */
 export class CodeState {
-  private readonly program_: Data[] = newProgram();
-  private snapshot: CodeSnapshot;
-  private readonly listeners = new Set<() => void>();
+  /** The editor's state; views read slices of it with `useStore`. */
+  readonly store: ReadableStore<CodeSnapshot>;
+  /** The app's zoom factor, a store of its own; the zoom slider writes it with `setZoom`. */
+  readonly zoomFactor: ZoomFactor;
+  private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
   private readonly flows: ProjectFlows;
   private readonly view: CodeViewPort;
-  private readonly clock: Clock;
   private readonly dragScroller: DragScroller;
+  private readonly dragging: DragAndDrop;
   private ended = false;
 
   constructor(private readonly deps: CodeStateDeps) {
@@ -96,159 +77,189 @@ export class CodeState {
       showNameDialog: (...args) => view.showNameDialog(...args),
       showAlreadySavedDialog: (...args) => view.showAlreadySavedDialog(...args),
     };
-    this.clock = deps.clock ?? systemClock;
-    this.dragScroller = new DragScroller(
-      view.scroll,
-      () => this.snapshot,
-      () => this.view.isOpen(),
-      this.clock,
-    );
-    this.snapshot = {
-      scrollController: deps.view.scroll,
-      scrollUp: false,
-      scrollDown: false,
-      prefs: null,
-      program: [...this.program_],
-      projectName: workingCopyName,
-      running: false,
-      stopRequested: false,
-      outputsOnForever: new Map(),
-      dragOrigin: new Tuple(-1, -1),
-      dropHover: new Tuple(-1, -1),
-      countdown: resetCountdown(),
-    };
-    const program = (): readonly Data[] => this.program_;
-    const snapshot = (): CodeSnapshot => this.snapshot;
+    const clock = deps.clock ?? realClock;
+    this.zoomFactor = deps.zoom ?? sharedZoom;
+    this.state = new Store(initialSnapshot(view.scroll));
+    this.store = this.state;
+    const state = this.state;
     this.runner = new CodeRunner(
       {
         get program() {
-          return program();
+          return state.get().program;
         },
         get run() {
-          return snapshot();
+          return state.get();
         },
-        updateRun: (patch: Partial<RunFields>) => this.set(patch),
+        updateRun: (patch) => state.patch(patch),
         repeatSizeAbove: (count?: number) => this.repeatSizeAbove(count),
-        zoom: () => this.zoom(),
+        zoom: () => this.zoomFactor.value,
       },
-      { ...deps, view: this.view, clock: this.clock },
+      { ...deps, view: this.view, clock },
     );
     this.flows = new ProjectFlows(
       {
         get program() {
-          return program();
+          return state.get().program;
         },
         get projectName() {
-          return snapshot().projectName;
+          return state.get().projectName;
         },
         setProgram: (program, projectName) => this.replaceProgram(program, projectName),
-        setProjectName: (projectName) => this.set({ projectName }),
+        setProjectName: (projectName) => state.patch({ projectName }),
       },
       { store: deps.store, view: this.view, translator: deps.translator },
     );
+    this.dragScroller = new DragScroller(view.scroll, () => this.view.isOpen(), clock);
+    this.dragging = new DragAndDrop(
+      { state, commit: (next, patch) => this.commit(next, patch) },
+      this.dragScroller,
+    );
   }
 
+  /** The current state record. */
   getState(): CodeSnapshot {
-    return this.snapshot;
+    return this.state.get();
   }
 
+  /** Calls `listener` after each change of the state record. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.subscribe(listener);
   }
 
-  /** The one operation that stores new values and redraws. */
-  private set(patch: Partial<CodeSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  /** Stores an edited program and moves the runner's marks along, in one change. */
+  private commit(next: Program | null, patch: Partial<CodeSnapshot> = {}): boolean {
+    if (next === null) {
+      this.state.patch(patch);
+      return false;
+    }
+    this.state.patch({ ...patch, program: next, ...this.runner.marksAfterEdit(next) });
+    return true;
   }
 
-  private programChanged(): void {
-    this.set({ program: [...this.program_] });
-    this.runner.relocate();
-  }
-
-  private replaceProgram(program: Data[], projectName: string): void {
-    this.program_.splice(0, this.program_.length, ...program);
+  private replaceProgram(program: Program, projectName: string): void {
+    const next = Object.isFrozen(program) ? program : Object.freeze([...program]);
     // Another program in place of the running one ends the run at its next stop check.
-    const stop = this.snapshot.running ? { stopRequested: true } : {};
-    this.set({ program: [...this.program_], projectName, ...stop });
-    this.runner.relocate();
+    const stop = this.state.get().running ? { stopRequested: true } : {};
+    this.commit(next, { projectName, ...stop });
   }
 
   /**
    * Shows another program under the same project name; refused (false) for a list that breaks
-   * the program's rules.
+   * the program's rules (or holds a block twice).
    */
-  setProgram(program: Data[]): boolean {
+  setProgram(program: Program): boolean {
     if (!isSoundProgram(program)) return false;
-    this.replaceProgram(program, this.snapshot.projectName);
+    this.replaceProgram(program, this.state.get().projectName);
     return true;
   }
 
+  /** The current zoom factor. */
   zoom(): number {
-    return this.deps.zoom ? this.deps.zoom() : sharedZoom.value;
+    return this.zoomFactor.value;
+  }
+
+  /** The zoom slider: sets the app's zoom factor (held within 0.7 to 1.0). */
+  setZoom(value: number): void {
+    this.zoomFactor.set(value);
   }
 
   // Program model.
 
+  /** The text form of one block. */
   determineCodeText(block: Data): string {
     return determineCodeText(block);
   }
 
   /** The text form of the whole program. */
   codeText(): string {
-    return codeText(this.program_);
+    return codeText(this.state.get().program);
   }
 
   /** Extra height of the repeat blocks among the first `count` top-level blocks (-1: all). */
   repeatSizeAbove(count = -1): number {
-    return repeatSizeAbove(this.program_, count);
+    return repeatSizeAbove(this.state.get().program, count);
+  }
+
+  /** The block with that id in the current program, or undefined. */
+  findBlock(id: number): Data | undefined {
+    return findBlock(this.state.get().program, id);
+  }
+
+  /** The position of the block with that id, or NO_POSITION. */
+  positionOf(id: number): Tuple {
+    return positionOfId(this.state.get().program, id);
   }
 
   /** The value a block shows while a program runs (-2 for no mark). */
   displayValue(position: Tuple, block: Data): number {
-    return displayValue(this.snapshot, position, block);
+    return displayValue(this.state.get(), position, block);
+  }
+
+  /**
+   * A block's parameters changed in its dialog: `time`, `degrees` and `intensity` of `updated`
+   * replace those of the block at that position (a new block with the same id, so a running
+   * program takes them up). Refused (false) for the start block, another kind or values the
+   * kind cannot hold.
+   */
+  setBlock(position: Tuple, updated: Data): boolean {
+    const block = blockAt(this.state.get().program, position);
+    if (!block || block.nameId !== updated.nameId) return false;
+    return this.changeBlock(block.id, updated);
+  }
+
+  /** Like `setBlock`, for the block with that id: the callback a memoised block view keeps. */
+  changeBlock(id: number, parameters: DataParameters): boolean {
+    const { time, degrees, intensity } = parameters;
+    const program = this.state.get().program;
+    return this.commit(changeParameters(program, id, { time, degrees, intensity }));
   }
 
   // Runner.
 
   /** The run button: starts a run, or asks the running one to stop. Ignored during a drag. */
   runCode(): Promise<void> {
-    if (!isNoPosition(this.snapshot.dragOrigin)) return Promise.resolve();
+    if (!this.dragging.canStartDrag()) return Promise.resolve();
     return this.runner.runCode();
   }
 
+  /** Executes one block on the kit; resolves when its duration is over. */
   determineAction(block: Data): Promise<void> {
     return this.runner.determineAction(block);
   }
 
+  /** A cancellable wait of the runner, counting down `seconds`, or of `milliseconds`. */
   myDelay(options: { seconds?: number; milliseconds?: number }): Promise<void> {
     return this.runner.myDelay(options);
   }
 
+  /** The message bar that sends a user without a connected module to the connection. */
   notConnectedDialog(): void {
     this.runner.notConnectedDialog();
   }
 
   // Projects.
 
+  /** Writes the program to the project's file; false (and a message) when it failed. */
   saveCode(name: string): Promise<boolean> {
     return this.flows.saveCode(name);
   }
 
+  /** Replaces the program by the project of that name (fresh block ids). */
   loadCode(name: string): Promise<void> {
     return this.flows.loadCode(name);
   }
 
+  /** Renames a project's file. */
   renameCode(oldName: string, newName: string): Promise<void> {
     return this.flows.renameCode(oldName, newName);
   }
 
+  /** Whether a project of that name is saved. */
   alreadySaved(name: string): Promise<boolean> {
     return this.flows.alreadySaved(name);
   }
 
+  /** A new, empty, unnamed program (the trash button, the New tab). */
   clear(): void {
     this.flows.clear();
   }
@@ -263,6 +274,7 @@ export class CodeState {
     return this.flows.renameFlow();
   }
 
+  /** A project was deleted in the side panel: the program on screen loses that name. */
   onProjectDeleted(name: string): void {
     this.flows.onProjectDeleted(name);
   }
@@ -271,7 +283,7 @@ export class CodeState {
 
   /** After the first frame: restores the working copy and the name of its project. */
   async start(): Promise<void> {
-    this.set({ prefs: this.deps.preferences });
+    this.state.patch({ prefs: this.deps.preferences });
     const loading = this.flows.loadCode(workingCopyName);
     const loads = this.flows.loads;
     await loading;
@@ -282,113 +294,78 @@ export class CodeState {
       console.warn('Project name not read', error);
     }
     // A project loaded or a new program started meanwhile keeps its own name.
-    if (this.flows.loads === loads) this.set({ projectName: name ?? workingCopyName });
+    if (this.flows.loads === loads) this.state.patch({ projectName: name ?? workingCopyName });
   }
 
   /** The screen closes: stop the kit, keep the working copy and the project's name. */
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    this.set({ scrollUp: false, scrollDown: false });
+    this.dragScroller.dispose();
+    this.state.patch({ scrollUp: false, scrollDown: false });
     if (this.deps.anyConnected()) {
       this.deps.pins.writePins().catch((error: unknown) => console.warn('Kit not reset', error));
     }
     void this.flows.saveWorkingCopy();
     this.deps.preferences
-      .setString(projectNamePreference, this.snapshot.projectName)
+      .setString(projectNamePreference, this.state.get().projectName)
       .catch((error: unknown) => console.warn('Project name not stored', error));
   }
 
-  // Dragging and dropping.
+  // Dragging and dropping. A view calls `dragEnded` at the end of every drag, dropped or not.
 
   /** Whether a drag may start: at most one program block is dragged at a time. */
   canStartDrag(): boolean {
-    return isNoPosition(this.snapshot.dragOrigin);
+    return this.dragging.canStartDrag();
   }
 
   /** A program block starts being dragged; false when it may not be (the start block). */
   dragStarted(origin: Tuple): boolean {
-    if (!this.canStartDrag()) return false;
-    const block = blockAt(this.program_, origin);
-    if (!block || block.nameId === BlockKind.start) return false;
-    this.set({ dragOrigin: origin });
-    return true;
+    return this.dragging.dragStarted(origin);
   }
 
-  /** The drag ended, wherever the block was dropped. */
+  /** The drag ended, wherever the block was dropped: no origin, no hover, no auto-scroll. */
   dragEnded(): void {
-    this.set({ dragOrigin: new Tuple(-1, -1), dropHover: new Tuple(-1, -1) });
+    this.dragging.dragEnded();
   }
 
   /** A dragged block hovers over the top-level gap after block `gap`. */
   hoverTopLevel(gap: number): void {
-    this.set({ dropHover: new Tuple(gap, -1) });
+    this.dragging.hoverTopLevel(gap);
   }
 
   /** A dragged block hovers over gap `gap` of a body; refused (false) for a repeat block. */
   hoverBody(block: Data, repeatIndex: number, gap: number): boolean {
-    if (!acceptsInBody(block)) return false;
-    this.set({ dropHover: new Tuple(repeatIndex, gap - 1) });
-    return true;
+    return this.dragging.hoverBody(block, repeatIndex, gap);
   }
 
   /** The dragged block left the gap whose hover position is `hover`. */
   leaveHover(hover: Tuple): void {
-    // Another gap may have been entered before this one was left.
-    if (this.snapshot.dropHover.equals(hover)) this.set({ dropHover: new Tuple(-1, -1) });
+    this.dragging.leaveHover(hover);
   }
 
-  /** A block dropped on the top-level gap after block `gap`. */
+  /** A block (from the program, by id, or a new one from the palette) dropped on a top gap. */
   dropOnTopLevel(block: Data, gap: number): boolean {
-    return this.drop(() => insertTopLevel(this.program_, block, gap, this.snapshot.dragOrigin));
+    return this.dragging.dropOnTopLevel(block, gap);
   }
 
   /** A block dropped on gap `gap` of the body of the repeat block at `repeatIndex`. */
   dropInBody(block: Data, repeatIndex: number, gap: number): boolean {
-    return this.drop(() =>
-      insertIntoBody(this.program_, block, repeatIndex, gap, this.snapshot.dragOrigin),
-    );
+    return this.dragging.dropInBody(block, repeatIndex, gap);
   }
 
   /** The dragged program block dropped on the delete zone. */
   dropOnDeleteZone(): boolean {
-    return this.drop(() => removeDragged(this.program_, this.snapshot.dragOrigin));
+    return this.dragging.dropOnDeleteZone();
   }
-
-  private drop(operation: () => boolean): boolean {
-    this.set({ dropHover: new Tuple(-1, -1) });
-    const changed = operation();
-    if (changed) this.programChanged();
-    return changed;
-  }
-
-  /**
-   * A block's parameters changed in its dialog. The values are copied into the block at that
-   * position, which keeps its identity, so a running program follows it.
-   */
-  setBlock(position: Tuple, updated: Data): boolean {
-    const block = blockAt(this.program_, position);
-    if (!block || block.nameId === BlockKind.start || block.nameId !== updated.nameId) return false;
-    if (!hasSoundParameters(updated.nameId, updated.time, updated.degrees)) return false;
-    block.time = updated.time;
-    block.degrees = updated.degrees;
-    block.intensity = updated.intensity;
-    this.programChanged();
-    return true;
-  }
-
-  // Auto-scrolling while dragging.
 
   /** A dragged block entered (true) or left (false) the upper or lower auto-scroll zone. */
   setScrollZone(zone: 'up' | 'down', over: boolean): void {
-    if (zone === 'up' && this.snapshot.scrollUp !== over) this.set({ scrollUp: over });
-    else if (zone === 'down' && this.snapshot.scrollDown !== over) this.set({ scrollDown: over });
-    else return;
-    if (over) void this.moveScroll();
+    this.dragging.setScrollZone(zone, over);
   }
 
-  /** Scrolls while a dragged block is over an auto-scroll zone. */
+  /** Scrolls while a dragged block is over an auto-scroll zone; resolves when it stops. */
   moveScroll(): Promise<void> {
-    return this.dragScroller.moveScroll();
+    return this.dragging.moveScroll();
   }
 }

@@ -3,36 +3,82 @@ export interface DataOptions {
   time?: number;
   degrees?: number;
   intensity?: boolean;
-  repeat?: Data[];
+  repeat?: readonly Data[];
 }
 
+/** The parameters a block's dialog may change; the kind and the body stay. */
+export interface DataParameters {
+  readonly time?: number;
+  readonly degrees?: number;
+  readonly intensity?: boolean;
+}
+
+// Ids exist only while the app runs: files and the text form never carry them, and a block
+// read from a file gets a fresh one.
+let lastBlockId = 0;
+// The id that `with` hands to the block it is making.
+let keptId: number | null = null;
+
 /**
- * One block of a program. Blocks have no value equality: two blocks are the same only when
- * they are the same object, and the editor and the runner find a block by identity.
+ * One block of a program, never changed once made: an edit makes a new block with the same
+ * `id`, so views memoised on a block skip the blocks an edit did not touch, and a running
+ * program follows a block by its id through such edits. Two blocks made apart are different
+ * blocks, however equal their fields.
  */
 export class Data {
+  /** Unique in the running app; kept by `with`, fresh for every other new block. */
+  declare readonly id: number;
   /** Block kind, 0 to 13. */
-  nameId: number;
+  readonly nameId: number;
   /** Seconds, or the repeat count; -1 is endless, 0 is off, -2 means the value is in `degrees`. */
-  time: number;
+  readonly time: number;
   /** Degrees of a turn or spin in degree mode; -2 means the value is in `time`. */
-  degrees: number;
+  readonly degrees: number;
   /** High (true) or low brightness or speed. */
-  intensity: boolean;
+  readonly intensity: boolean;
   /** The body of a repeat block; empty for every other kind. */
-  repeat: Data[];
+  readonly repeat: readonly Data[];
 
   constructor(
     nameId: number,
     { time = 1, degrees = -2, intensity = true, repeat = [] }: DataOptions = {},
   ) {
+    const id = keptId ?? ++lastBlockId;
+    keptId = null;
+    // Not enumerable: the id is no part of a block's value (copies, comparisons in tests, JSON).
+    Object.defineProperty(this, 'id', { value: id, enumerable: false });
     this.nameId = nameId;
     this.time = time;
     this.degrees = degrees;
     this.intensity = intensity;
-    this.repeat = repeat;
+    this.repeat = Object.isFrozen(repeat) ? repeat : Object.freeze([...repeat]);
+    Object.freeze(this);
+  }
+
+  /** This block with some fields replaced: a new object with the same id. */
+  with(changes: DataOptions): Data {
+    keptId = this.id;
+    return new Data(this.nameId, {
+      time: changes.time ?? this.time,
+      degrees: changes.degrees ?? this.degrees,
+      intensity: changes.intensity ?? this.intensity,
+      repeat: changes.repeat ?? this.repeat,
+    });
+  }
+
+  /** A copy that is a block of its own: fresh ids for it and its body. */
+  duplicate(): Data {
+    return new Data(this.nameId, {
+      time: this.time,
+      degrees: this.degrees,
+      intensity: this.intensity,
+      repeat: this.repeat.map((inner) => inner.duplicate()),
+    });
   }
 }
+
+/** A program: the start block first, then the blocks in order. Never changed in place. */
+export type Program = readonly Data[];
 
 /** Kind numbers of the blocks. */
 export const BlockKind = {
@@ -60,8 +106,8 @@ export const unused = -2;
 export const maxValue = 999;
 
 /** A new program: the start block alone. */
-export function newProgram(): Data[] {
-  return [new Data(BlockKind.start)];
+export function newProgram(): Program {
+  return Object.freeze([new Data(BlockKind.start)]);
 }
 
 /** True for the kinds that drive outputs A and D1 to D4. */
@@ -101,11 +147,19 @@ export function hasSoundParameters(nameId: number, time: number, degrees: number
 
 /**
  * Whether a program keeps the rules every part of the app relies on: the start block first and
- * only there, one level of nesting, bodies only in repeat blocks, sound parameters.
+ * only there, one level of nesting, bodies only in repeat blocks, sound parameters, and no
+ * block twice (by id).
  */
-export function isSoundProgram(program: readonly Data[]): boolean {
+export function isSoundProgram(program: Program): boolean {
   const [first, ...rest] = program;
   if (!first || first.nameId !== BlockKind.start || first.repeat.length > 0) return false;
+  const ids = new Set<number>();
+  for (const block of program) {
+    for (const each of [block, ...block.repeat]) {
+      if (ids.has(each.id)) return false;
+      ids.add(each.id);
+    }
+  }
   return rest.every(
     (block) =>
       hasSoundParameters(block.nameId, block.time, block.degrees) &&

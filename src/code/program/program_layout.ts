@@ -1,8 +1,7 @@
 // Where blocks lie in the program view, in layout units (the editor multiplies by the zoom).
 // The editor's layout and the runner's auto-scrolling share these rules.
 
-import { Tuple } from '../../core/global';
-import { BlockKind, Data } from './data';
+import { BlockKind, type Program } from './data';
 
 /** Height of one block row. */
 export const blockHeight = 50;
@@ -13,7 +12,7 @@ export const repeatFrameHeight = 75;
  * The extra height of the repeat blocks among the first `count` top-level blocks (all of them
  * for -1): each takes 75 plus 50 per body block more than an ordinary row.
  */
-export function repeatSizeAbove(program: readonly Data[], count = -1): number {
+export function repeatSizeAbove(program: Program, count = -1): number {
   const end = count === -1 ? program.length : Math.min(count, program.length);
   let size = 0;
   for (let i = 0; i < end; i += 1) {
@@ -26,32 +25,11 @@ export function repeatSizeAbove(program: readonly Data[], count = -1): number {
 }
 
 /** Top of top-level block `index`. */
-export function topLevelTop(program: readonly Data[], index: number): number {
+export function topLevelTop(program: Program, index: number): number {
   return blockHeight * index + repeatSizeAbove(program, index);
 }
 
 /** Top of body block `bodyIndex` of the repeat block at top-level `index`. */
-export function bodyTop(program: readonly Data[], index: number, bodyIndex: number): number {
+export function bodyTop(program: Program, index: number, bodyIndex: number): number {
   return blockHeight + topLevelTop(program, index) + blockHeight * bodyIndex;
-}
-
-/**
- * The position of a block, found by identity: (top-level index, -1), (repeat index, body index),
- * or (-1, -1) when the block is not in the program.
- */
-export function positionOf(program: readonly Data[], block: Data): Tuple {
-  for (let i = 0; i < program.length; i += 1) {
-    const top = program[i];
-    if (top === block) return new Tuple(i, -1);
-    const k = top?.repeat.indexOf(block) ?? -1;
-    if (k >= 0) return new Tuple(i, k);
-  }
-  return new Tuple(-1, -1);
-}
-
-/** The block at a position, or undefined when there is none. */
-export function blockAt(program: readonly Data[], position: Tuple): Data | undefined {
-  const top = program[position.first];
-  if (position.second === -1) return top;
-  return top?.repeat[position.second];
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Tuple } from '../../core/global';
-import { Data } from './data';
 import { decodeProgram } from '../projects/project_format';
-import { blockAt, bodyTop, positionOf, repeatSizeAbove, topLevelTop } from './program_layout';
+import { bodyTop, repeatSizeAbove, topLevelTop } from './program_layout';
 
 // Start; Wait; Repeat (Wait, Wait); Wait; Repeat (); Wait
 const program = decodeProgram(
@@ -26,14 +24,5 @@ describe('program layout', () => {
       0, 50, 100, 325, 375, 500,
     ]);
     expect([0, 1].map((k) => bodyTop(program, 2, k))).toEqual([150, 200]);
-  });
-
-  it('finds blocks by identity', () => {
-    const body = program[2]?.repeat[1];
-    expect(body && positionOf(program, body)).toEqual(new Tuple(2, 1));
-    expect(positionOf(program, new Data(7))).toEqual(new Tuple(-1, -1));
-    expect(blockAt(program, new Tuple(2, 1))).toBe(body);
-    expect(blockAt(program, new Tuple(2, -1))).toBe(program[2]);
-    expect(blockAt(program, new Tuple(4, 0))).toBeUndefined();
   });
 });

@@ -1,37 +1,54 @@
-// What a drop does to the program. The editor's view only reports where a block was dropped and
-// where it came from; these functions keep the program within its rules.
+// What an edit does to the program. The editor's view only reports where a block was dropped
+// and where it came from; these functions keep the program within its rules. Each returns a new
+// program in which only the changed blocks and their parents (the repeat block that holds a
+// changed body block, and the top-level list) are new objects; every other block is the same
+// object as before, so views memoised on a block skip it.
 
-import { Tuple } from '../../core/global';
-import { BlockKind, Data } from './data';
-
-/** True when the position points at no program block (a block from the palette). */
-export function isNoPosition(position: Tuple): boolean {
-  return position.first === -1 && position.second === -1;
-}
+import type { Tuple } from '../../core/global';
+import { BlockKind, Data, type DataParameters, hasSoundParameters, type Program } from './data';
+import { findBlock, isNoPosition, positionOfId } from './position';
 
 function isTopLevel(origin: Tuple): boolean {
   return origin.first !== -1 && origin.second === -1;
 }
 
 /** The block at a drag origin, or undefined when the origin holds none or is the start block. */
-function draggedBlock(program: readonly Data[], origin: Tuple): Data | undefined {
+function draggedBlock(program: Program, origin: Tuple): Data | undefined {
   if (isNoPosition(origin)) return undefined;
   if (isTopLevel(origin)) return origin.first === 0 ? undefined : program[origin.first];
   return program[origin.first]?.repeat[origin.second];
 }
 
-/**
- * Whether a drag origin is a sound place to take a block from: the palette, or a block of the
- * program other than the start block.
- */
-function isValidOrigin(program: readonly Data[], origin: Tuple): boolean {
-  return isNoPosition(origin) || draggedBlock(program, origin) !== undefined;
+function removedAt<T>(list: readonly T[], index: number): T[] {
+  return [...list.slice(0, index), ...list.slice(index + 1)];
 }
 
-function removeAtOrigin(program: Data[], origin: Tuple): void {
-  if (isNoPosition(origin)) return;
-  if (isTopLevel(origin)) program.splice(origin.first, 1);
-  else program[origin.first]?.repeat.splice(origin.second, 1);
+function insertedAt<T>(list: readonly T[], index: number, item: T): T[] {
+  return [...list.slice(0, index), item, ...list.slice(index)];
+}
+
+/** The program without the block at `origin`, as a mutable copy of the top-level list. */
+function withoutOrigin(program: Program, origin: Tuple): Data[] {
+  if (isNoPosition(origin)) return [...program];
+  if (isTopLevel(origin)) return removedAt(program, origin.first);
+  const copy = [...program];
+  const repeat = copy[origin.first];
+  if (repeat) copy[origin.first] = repeat.with({ repeat: removedAt(repeat.repeat, origin.second) });
+  return copy;
+}
+
+/**
+ * The block a drop inserts, or undefined for a drop that breaks the rules: a program block
+ * must be the one at the drag origin (compared by id; its current form is inserted), and a
+ * palette block whose id is already in the program is inserted as a copy of its own.
+ */
+function blockToInsert(program: Program, block: Data, origin: Tuple): Data | undefined {
+  if (block.nameId === BlockKind.start) return undefined;
+  if (isNoPosition(origin)) {
+    return findBlock(program, block.id) === undefined ? block : block.duplicate();
+  }
+  const dragged = draggedBlock(program, origin);
+  return dragged?.id === block.id ? dragged : undefined;
 }
 
 /** Whether block `block` may be dropped into a repeat block's body: never a repeat or a start. */
@@ -41,18 +58,22 @@ export function acceptsInBody(block: Data): boolean {
 
 /**
  * Drops `block` on the top-level gap after block `gap`: takes it from `origin` (a program
- * position, or none for a palette block) and inserts it after that block. Changes `program` in
- * place; returns false, changing nothing, for a drop that would break the program's rules.
+ * position, or NO_POSITION for a palette block) and inserts it after that block. Returns the
+ * new program, or null, changing nothing, for a drop that would break the program's rules.
  */
-export function insertTopLevel(program: Data[], block: Data, gap: number, origin: Tuple): boolean {
-  if (block.nameId === BlockKind.start || !isValidOrigin(program, origin)) return false;
-  if (!isNoPosition(origin) && draggedBlock(program, origin) !== block) return false;
-  if (gap < 0 || gap >= program.length) return false;
-  removeAtOrigin(program, origin);
+export function insertTopLevel(
+  program: Program,
+  block: Data,
+  gap: number,
+  origin: Tuple,
+): Program | null {
+  const moving = blockToInsert(program, block, origin);
+  if (!moving || gap < 0 || gap >= program.length) return null;
   // Taking a block out from above the gap moved the later blocks up by one.
   const index = isTopLevel(origin) && gap >= origin.first ? gap : gap + 1;
-  program.splice(index, 0, block);
-  return true;
+  // A block dropped back where it was leaves the program as it was.
+  if (isTopLevel(origin) && index === origin.first) return program;
+  return Object.freeze(insertedAt(withoutOrigin(program, origin), index, moving));
 }
 
 /**
@@ -60,26 +81,75 @@ export function insertTopLevel(program: Data[], block: Data, gap: number, origin
  * (gap g lies before body block g). Refuses repeat blocks, so nesting stays one level deep.
  */
 export function insertIntoBody(
-  program: Data[],
+  program: Program,
   block: Data,
   repeatIndex: number,
   gap: number,
   origin: Tuple,
-): boolean {
-  if (!acceptsInBody(block) || !isValidOrigin(program, origin)) return false;
-  if (!isNoPosition(origin) && draggedBlock(program, origin) !== block) return false;
+): Program | null {
+  if (!acceptsInBody(block)) return null;
+  const moving = blockToInsert(program, block, origin);
   const target = program[repeatIndex];
-  if (target?.nameId !== BlockKind.repeat || gap < 0 || gap > target.repeat.length) return false;
-  removeAtOrigin(program, origin);
-  // Taking a block out from the same body above the gap moved the later body blocks up by one.
-  const sameBodyAbove = origin.first === repeatIndex && origin.second !== -1 && origin.second < gap;
-  target.repeat.splice(sameBodyAbove ? gap - 1 : gap, 0, block);
-  return true;
+  if (!moving || target?.nameId !== BlockKind.repeat) return null;
+  if (gap < 0 || gap > target.repeat.length) return null;
+  // Taking a block out from the top level above the repeat block moved it up by one; taking
+  // one out from the same body above the gap moved the later body blocks up by one.
+  const index = isTopLevel(origin) && origin.first < repeatIndex ? repeatIndex - 1 : repeatIndex;
+  const sameBody = origin.first === repeatIndex && origin.second !== -1;
+  const at = sameBody && origin.second < gap ? gap - 1 : gap;
+  if (sameBody && at === origin.second) return program;
+  const rest = withoutOrigin(program, origin);
+  const repeat = rest[index];
+  if (!repeat) return null;
+  rest[index] = repeat.with({ repeat: insertedAt(repeat.repeat, at, moving) });
+  return Object.freeze(rest);
 }
 
 /** Removes the block dragged from `origin` (the delete zone). The start block stays. */
-export function removeDragged(program: Data[], origin: Tuple): boolean {
-  if (isNoPosition(origin) || draggedBlock(program, origin) === undefined) return false;
-  removeAtOrigin(program, origin);
-  return true;
+export function removeDragged(program: Program, origin: Tuple): Program | null {
+  if (draggedBlock(program, origin) === undefined) return null;
+  return Object.freeze(withoutOrigin(program, origin));
+}
+
+/**
+ * The program with the block of `replacement.id` replaced by `replacement` (which keeps that
+ * id); the repeat block that holds it is replaced too. Null when no block has that id.
+ */
+export function replaceBlock(program: Program, replacement: Data): Program | null {
+  const position = positionOfId(program, replacement.id);
+  if (isNoPosition(position)) return null;
+  const copy = [...program];
+  if (position.second === -1) {
+    copy[position.first] = replacement;
+  } else {
+    const repeat = copy[position.first];
+    if (!repeat) return null;
+    const body = [...repeat.repeat];
+    body[position.second] = replacement;
+    copy[position.first] = repeat.with({ repeat: body });
+  }
+  return Object.freeze(copy);
+}
+
+/**
+ * A block's parameters changed in its dialog: the block of that id with the new `time`,
+ * `degrees` and `intensity` (same id, same kind, same body). Null, changing nothing, for the
+ * start block, an unknown id or values the kind cannot hold; the same program when nothing
+ * changed.
+ */
+export function changeParameters(
+  program: Program,
+  id: number,
+  parameters: DataParameters,
+): Program | null {
+  const block = findBlock(program, id);
+  if (!block || block.nameId === BlockKind.start) return null;
+  const time = parameters.time ?? block.time;
+  const degrees = parameters.degrees ?? block.degrees;
+  const intensity = parameters.intensity ?? block.intensity;
+  if (!hasSoundParameters(block.nameId, time, degrees)) return null;
+  if (time === block.time && degrees === block.degrees && intensity === block.intensity) {
+    return program;
+  }
+  return replaceBlock(program, block.with({ time, degrees, intensity }));
 }

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Tuple } from '../../core/global';
-import { BlockKind, Data, isSoundProgram } from './data';
+import { BlockKind, Data, isSoundProgram, type Program } from './data';
+import { NO_POSITION } from './position';
 import { repeatSizeAbove } from './program_layout';
-import { insertIntoBody, insertTopLevel, removeDragged } from './program_operations';
+import {
+  changeParameters,
+  insertIntoBody,
+  insertTopLevel,
+  removeDragged,
+  replaceBlock,
+} from './program_operations';
 import { decodeProgram } from '../projects/project_format';
 
 // Start, Wait 1 to Wait 5, Repeat (Wait 6, Wait 7), Repeat (Wait 8): each Wait named by its time.
@@ -10,7 +17,7 @@ const file =
   '7,1,-2,true,;7,2,-2,true,;7,3,-2,true,;7,4,-2,true,;7,5,-2,true,;' +
   '6,2,-2,true,7:6:-2:true!7:7:-2:true;6,1,-2,true,7:8:-2:true';
 
-function describeProgram(program: readonly Data[]): string {
+function describeProgram(program: Program): string {
   return program
     .slice(1)
     .map((b) =>
@@ -24,21 +31,30 @@ function describeProgram(program: readonly Data[]): string {
 type Drop =
   { to: 'top'; gap: number } | { to: 'body'; repeat: number; gap: number } | { to: 'delete' };
 
-const none = new Tuple(-1, -1);
+const none = NO_POSITION;
 
 function apply(origin: Tuple, drop: Drop, palette?: Data) {
   const program = decodeProgram(file).program;
   const top = program[origin.first];
   const block = palette ?? (origin.second === -1 ? top : top?.repeat[origin.second]);
   if (!block) throw new Error('no block at the origin');
-  const changed =
+  const before = describeProgram(program);
+  const next =
     drop.to === 'top'
       ? insertTopLevel(program, block, drop.gap, origin)
       : drop.to === 'body'
         ? insertIntoBody(program, block, drop.repeat, drop.gap, origin)
         : removeDragged(program, origin);
-  expect(isSoundProgram(program)).toBe(true);
-  return { changed, text: describeProgram(program), program };
+  // The program given is never changed: an edit makes a new one.
+  expect(describeProgram(program)).toBe(before);
+  const result = next ?? program;
+  expect(isSoundProgram(result)).toBe(true);
+  return {
+    changed: next !== null,
+    text: describeProgram(result),
+    program: result,
+    before: program,
+  };
 }
 
 describe('dropping blocks', () => {
@@ -166,7 +182,111 @@ describe('dropping blocks', () => {
 
   it('a drop whose block is not the one at the drag origin changes nothing', () => {
     const program = decodeProgram(file).program;
-    expect(insertTopLevel(program, new Data(7), 3, new Tuple(2, -1))).toBe(false);
+    expect(insertTopLevel(program, new Data(7), 3, new Tuple(2, -1))).toBeNull();
     expect(describeProgram(program)).toBe('1 2 3 4 5 R[6 7] R[8]');
+  });
+
+  it('a dragged block is inserted in its current form, found by its id', () => {
+    const program = decodeProgram(file).program;
+    // The view may still hold the block as it was before its parameters changed.
+    const stale = program[2]!.with({ time: 2 });
+    const changed = replaceBlock(program, program[2]!.with({ time: 9 }))!;
+    const next = insertTopLevel(changed, stale, 4, new Tuple(2, -1))!;
+    expect(describeProgram(next)).toBe('1 3 4 9 5 R[6 7] R[8]');
+  });
+
+  it('a palette block dropped twice becomes two blocks of their own', () => {
+    const palette = new Data(7, { time: 9 });
+    const once = insertTopLevel(decodeProgram(file).program, palette, 0, none)!;
+    const twice = insertTopLevel(once, palette, 0, none)!;
+    expect(describeProgram(twice)).toBe('9 9 1 2 3 4 5 R[6 7] R[8]');
+    expect(isSoundProgram(twice)).toBe(true);
+    expect(twice[1]!.id).not.toBe(twice[2]!.id);
+  });
+});
+
+/** The blocks of `before` still in `after` (by id) that are new objects, by their text. */
+function kept(before: Program, after: Program): { same: string[]; renewed: string[] } {
+  const all = new Set<Data>();
+  const ids = new Set<number>();
+  for (const block of after) {
+    for (const each of [block, ...block.repeat]) {
+      all.add(each);
+      ids.add(each.id);
+    }
+  }
+  const same: string[] = [];
+  const renewed: string[] = [];
+  for (const block of before.slice(1)) {
+    for (const each of [block, ...block.repeat]) {
+      const name = each.nameId === BlockKind.repeat ? `R${each.repeat.length}` : String(each.time);
+      if (ids.has(each.id)) (all.has(each) ? same : renewed).push(name);
+    }
+  }
+  return { same, renewed };
+}
+
+describe('edits make a new program and keep every block they do not change', () => {
+  // Blocks by their text: 1 to 5 top-level Waits, R2 the repeat of (6 7), R1 the repeat of (8).
+  it.each<[string, Tuple, Drop, string[]]>([
+    ['a top-level move', new Tuple(2, -1), { to: 'top', gap: 4 }, []],
+    ['a body block out to the top level', new Tuple(6, 1), { to: 'top', gap: 0 }, ['R2']],
+    ['a top-level block into a body', new Tuple(5, -1), { to: 'body', repeat: 6, gap: 0 }, ['R2']],
+    ['a move within a body', new Tuple(6, 0), { to: 'body', repeat: 6, gap: 2 }, ['R2']],
+    [
+      'a body block into another repeat',
+      new Tuple(7, 0),
+      { to: 'body', repeat: 6, gap: 1 },
+      ['R2', 'R1'],
+    ],
+    ['a top-level delete', new Tuple(3, -1), { to: 'delete' }, []],
+    ['a body delete', new Tuple(6, 0), { to: 'delete' }, ['R2']],
+  ])('%s renews only the repeat blocks whose bodies changed', (_, origin, drop, renewed) => {
+    const { program, before } = apply(origin, drop);
+    expect(program).not.toBe(before);
+    expect(Object.isFrozen(program)).toBe(true);
+    expect(kept(before, program).renewed).toEqual(renewed);
+    // A renewed repeat block is still the same block to the editor and the runner.
+    for (const block of before) {
+      if (block.nameId !== BlockKind.repeat) continue;
+      expect(program.some((each) => each.id === block.id)).toBe(true);
+    }
+  });
+
+  it.each<[string, (program: Program) => Data]>([
+    ['a top-level block', (program) => program[3]!],
+    ['a body block', (program) => program[6]!.repeat[1]!],
+  ])('changing the parameters of %s renews it and its parents only', (_, pick) => {
+    const before = decodeProgram(file).program;
+    const block = pick(before);
+    const after = changeParameters(before, block.id, { time: 42 })!;
+    const changed = pick(after);
+    expect(changed).not.toBe(block);
+    expect(changed).toMatchObject({ id: block.id, nameId: 7, time: 42 });
+    expect(block.time).not.toBe(42);
+    const { renewed } = kept(before, after);
+    expect(renewed).toEqual(block === before[3] ? ['3'] : ['R2', '7']);
+  });
+
+  it.each<[string, Partial<Data>]>([
+    ['a value the kind cannot hold', { time: 0 }],
+    ['a degree value on a Wait', { time: -2, degrees: 90 }],
+  ])('refuses %s', (_, parameters) => {
+    const before = decodeProgram(file).program;
+    expect(changeParameters(before, before[1]!.id, parameters)).toBeNull();
+  });
+
+  it('refuses the start block and unknown ids; an unchanged value keeps the program', () => {
+    const before = decodeProgram(file).program;
+    expect(changeParameters(before, before[0]!.id, { time: 2 })).toBeNull();
+    expect(changeParameters(before, new Data(7).id, { time: 2 })).toBeNull();
+    expect(changeParameters(before, before[1]!.id, { time: 1 })).toBe(before);
+    expect(replaceBlock(before, new Data(7))).toBeNull();
+  });
+
+  it('blocks and bodies cannot be changed in place', () => {
+    const block = decodeProgram(file).program[6]!;
+    expect(Object.isFrozen(block) && Object.isFrozen(block.repeat)).toBe(true);
+    expect(() => ((block as { time: number }).time = 3)).toThrow(TypeError);
   });
 });

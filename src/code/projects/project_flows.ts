@@ -3,7 +3,7 @@
 import { argbToCss } from '../../core/global';
 import { InvalidFileNameError } from '../../platform/documents';
 import type { CodeViewPort } from '../editor/code_ports';
-import { Data, newProgram } from '../program/data';
+import { newProgram, type Program } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
 import {
   isValidProjectName,
@@ -18,10 +18,10 @@ export const maxProjectNameLength = 15;
 
 /** The editor state as the project flows see it. */
 export interface ProjectHost {
-  readonly program: readonly Data[];
+  readonly program: Program;
   readonly projectName: string;
   /** Replaces the program and the project name and redraws. */
-  setProgram(program: Data[], projectName: string): void;
+  setProgram(program: Program, projectName: string): void;
   setProjectName(name: string): void;
 }
 

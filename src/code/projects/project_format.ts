@@ -3,7 +3,7 @@
 // body is its blocks joined by "!", each of four fields joined by ":". For example
 //   8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,
 
-import { BlockKind, Data, hasSoundParameters } from '../program/data';
+import { BlockKind, Data, hasSoundParameters, type Program } from '../program/data';
 
 function fields(block: Data, separator: string): string {
   return [block.nameId, block.time, block.degrees, block.intensity ? 'true' : 'false'].join(
@@ -12,7 +12,7 @@ function fields(block: Data, separator: string): string {
 }
 
 /** The file text of a program; the start block is not stored. */
-export function encodeProgram(program: readonly Data[]): string {
+export function encodeProgram(program: Program): string {
   return program
     .slice(1)
     .map((block) => `${fields(block, ',')},${block.repeat.map((b) => fields(b, ':')).join('!')}`)
@@ -21,8 +21,8 @@ export function encodeProgram(program: readonly Data[]): string {
 
 /** A program read from a file, and how many records or body blocks could not be read. */
 export interface DecodedProgram {
-  /** The start block followed by every sound block of the file. */
-  readonly program: Data[];
+  /** The start block followed by every sound block of the file, each with a fresh id. */
+  readonly program: Program;
   /** Records and body blocks that were not in the format and were left out. */
   readonly skipped: number;
 }
@@ -63,15 +63,16 @@ export function decodeProgram(text: string): DecodedProgram {
       skipped += 1;
       continue;
     }
-    const body = recordFields[4] ?? '';
-    if (body !== '') {
-      for (const part of body.split('!')) {
+    const bodyField = recordFields[4] ?? '';
+    const body: Data[] = [];
+    if (bodyField !== '') {
+      for (const part of bodyField.split('!')) {
         const inner = block.nameId === BlockKind.repeat ? parseBlock(part.split(':'), false) : null;
-        if (inner) block.repeat.push(inner);
+        if (inner) body.push(inner);
         else skipped += 1;
       }
     }
-    program.push(block);
+    program.push(body.length > 0 ? block.with({ repeat: body }) : block);
   }
-  return { program, skipped };
+  return { program: Object.freeze(program), skipped };
 }

@@ -63,6 +63,24 @@ describe('project file format', () => {
     expect(program).toEqual(exampleProgram());
   });
 
+  it.each<[string, (program: readonly Data[]) => string]>([
+    ['the project file', encodeProgram],
+    ['the code text', codeText],
+    ['a JSON copy', (program) => JSON.stringify(program)],
+  ])('block ids never reach %s, and reading a file gives fresh ones', (_, write) => {
+    const first = exampleProgram();
+    const second = exampleProgram();
+    const ids = (program: readonly Data[]) =>
+      program.flatMap((block) => [block.id, ...block.repeat.map((inner) => inner.id)]);
+    expect(ids(second).some((id) => ids(first).includes(id))).toBe(false);
+    // The same blocks under other ids write the same text.
+    expect(write(second)).toBe(write(first));
+    const read = decodeProgram(encodeProgram(first)).program;
+    expect(write(read)).toBe(write(first));
+    expect(ids(read).some((id) => ids(first).includes(id))).toBe(false);
+    expect(new Set(ids(read)).size).toBe(ids(read).length);
+  });
+
   it.each([
     ['only the start block', [new Data(0)], ''],
     ['one Forward block', [new Data(0), new Data(8, { time: 2 })], '8,2,-2,true,'],

@@ -1,16 +1,17 @@
 // Runs a program on the kit: block after block it sends pin commands and waits, while the
 // editor marks the running block, counts down and scrolls along.
 
-import type { TranslationKey } from '../../translations/catalogue';
-import { argbToCss, Tuple } from '../../core/global';
+import type { Tuple } from '../../core/global';
 import type { WakeLock } from '../../platform/wake_lock';
 import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from '../editor/auto_scroll';
 import { getPins } from '../program/block_kinds';
 import type { CodeViewPort, PinWriter } from '../editor/code_ports';
+import type { Clock } from '../../core/clock';
 import { type Countdown, resetCountdown } from './countdown';
-import { BlockKind, Data, endless, isOutputKind, unused } from '../program/data';
-import { positionOf } from '../program/program_layout';
-import { type Clock, RunClock } from './run_clock';
+import { BlockKind, Data, endless, isOutputKind, type Program, unused } from '../program/data';
+import { positionOfId, samePositionOr, topLevelIndexOf } from '../program/position';
+import { RunClock } from './run_clock';
+import { showNotConnected, showRunFailed } from './run_messages';
 import type { Translator } from '../program/translator';
 
 /** The runner's part of the editor state. */
@@ -23,8 +24,8 @@ export interface RunFields {
 
 /** The editor state as the runner sees it. */
 export interface RunnerHost {
-  /** The program list itself: edits made during a run are seen at once. */
-  readonly program: readonly Data[];
+  /** The current program, read anew at each step: edits made during a run are seen at once. */
+  readonly program: Program;
   readonly run: RunFields;
   /** Stores new runner values and redraws the editor. */
   updateRun(patch: Partial<RunFields>): void;
@@ -49,15 +50,17 @@ const msPerDegree = { turn: { high: 22, low: 45 }, spin: { high: 12, low: 23 } }
 class ScreenClosed extends Error {}
 
 /**
- * The program runner. It follows blocks by identity, so a program edited during a run goes on
- * with the block after the one that ran, wherever that block now is.
+ * The program runner. It follows blocks by id, never by object: an edit replaces the blocks it
+ * changes, so the runner reads each block from the current program when it comes to it. A
+ * program edited during a run goes on with the block after the one that ran, wherever that
+ * block now is, and a changed parameter takes effect when the runner next reads it.
  */
 export class CodeRunner {
   private timeline: RunClock;
-  // The running blocks and the blocks that left an output on for good, for edits during a run.
-  private currentTop: Data | null = null;
-  private currentBody: Data | null = null;
-  private readonly heldOutputs = new Map<number, Data>();
+  // Ids of the running blocks and, per output kind, of the block that left it on for good.
+  private currentTop: number | null = null;
+  private currentBody: number | null = null;
+  private readonly heldOutputs = new Map<number, number>();
 
   constructor(
     private readonly host: RunnerHost,
@@ -93,18 +96,17 @@ export class CodeRunner {
   }
 
   private async runTopLevel(): Promise<void> {
-    const program = this.host.program;
     let i = 0;
-    while (i < program.length) {
-      const block = program[i];
+    for (;;) {
+      const block = this.host.program[i];
       if (!block) break;
-      this.currentTop = block;
+      this.currentTop = block.id;
       this.currentBody = null;
-      this.mark(new Tuple(i, -1));
+      this.mark(i, -1);
       this.scrollToTopLevel(i);
       await this.determineAction(block);
       if (this.host.run.stopRequested) return;
-      const index = program.indexOf(block);
+      const index = topLevelIndexOf(this.host.program, block.id);
       // A block taken out during its run leaves the next one in its place.
       i = index >= 0 ? index + 1 : i;
     }
@@ -130,11 +132,14 @@ export class CodeRunner {
     }
     if (failure !== null) {
       console.warn('Program run ended by a failed command', failure);
-      if (this.deps.view.isOpen()) this.showError('codeRunFailed');
+      if (this.deps.view.isOpen()) showRunFailed(this.deps.view, this.deps.translator);
     }
   }
 
-  /** Executes one block and resolves when its duration is over. */
+  /**
+   * Executes one block and resolves when its duration is over. Its parameters are read as it
+   * starts; a repeat block reads its count and body from the program at each pass.
+   */
   async determineAction(block: Data): Promise<void> {
     const kind = block.nameId;
     const [p0 = '0', p1 = '0', p2 = '0', p3 = '0'] = getPins(kind);
@@ -144,14 +149,14 @@ export class CodeRunner {
       if (kind !== BlockKind.a) await this.write(p1, sp);
       if (block.time === 0 || block.time === endless) {
         await this.timeline.wait(100);
-        this.holdOutput(kind, block.time === endless ? block : null);
+        this.holdOutput(kind, block.time === endless ? block.id : null);
       } else {
         await this.myDelay({ seconds: block.time });
         await this.write(p0, 0);
         this.holdOutput(kind, null);
       }
     } else if (kind === BlockKind.repeat) {
-      await this.runRepeat(block);
+      await this.runRepeat(block.id);
     } else if (kind === BlockKind.wait) {
       await this.myDelay({ seconds: block.time });
     } else if (kind === BlockKind.forward || kind === BlockKind.back) {
@@ -195,39 +200,51 @@ export class CodeRunner {
     return true;
   }
 
-  private async runRepeat(block: Data): Promise<void> {
-    if (block.time === endless) {
-      for (;;) {
+  /** The repeat block of that id as the program holds it now, or undefined once taken out. */
+  private repeatNow(id: number): { index: number; block: Data } | undefined {
+    const index = topLevelIndexOf(this.host.program, id);
+    const block = this.host.program[index];
+    return block ? { index, block } : undefined;
+  }
+
+  /**
+   * Runs a repeat block, reading its count and body anew before each pass, so a count changed
+   * during the run is taken up at the next pass. A block taken out of the program ends its loop.
+   */
+  private async runRepeat(id: number): Promise<void> {
+    for (let r = 0; ; r += 1) {
+      const block = this.repeatNow(id)?.block;
+      if (!block) return;
+      if (block.time === endless) {
         if (block.repeat.length === 0) {
           // An endless repeat of nothing would never end: it ends the whole run.
           this.host.updateRun({ stopRequested: true });
           return;
         }
-        if (await this.runBody(block)) return;
+      } else {
+        if (r >= block.time) return;
+        this.updateCountdown({ repsLeft: block.time - r - 1 });
       }
-    }
-    for (let r = 0; r < block.time; r += 1) {
-      if (!this.host.program.includes(block)) return;
-      this.updateCountdown({ repsLeft: block.time - r - 1 });
-      if (await this.runBody(block)) return;
+      if (await this.runBody(id)) return;
     }
   }
 
   /** One pass over a repeat block's body; true when the repeat is to be left. */
-  private async runBody(block: Data): Promise<boolean> {
-    const body = block.repeat;
+  private async runBody(id: number): Promise<boolean> {
     let k = 0;
-    while (k < body.length) {
-      const index = this.host.program.indexOf(block);
-      const inner = body[k];
+    for (;;) {
+      const repeat = this.repeatNow(id);
       // The repeat block was taken out of the program during the run.
-      if (index < 0 || !inner) return true;
-      this.currentBody = inner;
-      this.mark(new Tuple(index, k));
-      this.scrollToBody(index, k);
+      if (!repeat) return true;
+      const inner = repeat.block.repeat[k];
+      if (!inner) break;
+      this.currentBody = inner.id;
+      this.mark(repeat.index, k);
+      this.scrollToBody(repeat.index, k);
       await this.determineAction(inner);
       if (this.host.run.stopRequested) return true;
-      const now = body.indexOf(inner);
+      const body = this.repeatNow(id)?.block.repeat ?? [];
+      const now = body.findIndex((each) => each.id === inner.id);
       k = now >= 0 ? now + 1 : k;
     }
     this.currentBody = null;
@@ -279,72 +296,66 @@ export class CodeRunner {
 
   /** The message bar that sends a user without a connected module to the connection. */
   notConnectedDialog(): void {
-    const { messageBars } = this.deps.view;
-    const { tr } = this.deps.translator;
-    messageBars.removeCurrent();
-    messageBars.show({
-      text: tr('homeConnectFirst'),
-      durationMs: 4000,
-      backgroundColor: argbToCss(0xff424242),
-      fontSize: 17,
-      action: {
-        label: tr('homeConnect'),
-        color: argbToCss(0xffb3e5fc),
-        backgroundColor: argbToCss(0xff616161),
-        onPressed: () => {
-          messageBars.removeCurrent();
-          this.deps.view.close(true);
-        },
-      },
-    });
+    showNotConnected(this.deps.view, this.deps.translator);
   }
 
-  /** After an edit during a run: the marks follow the blocks they belong to. */
-  relocate(): void {
-    if (!this.host.run.running) return;
-    const program = this.host.program;
-    const running = this.currentBody ?? this.currentTop;
-    const highlight = running ? positionOf(program, running) : this.host.run.countdown.highlight;
-    const outputs = new Map<number, Tuple>();
-    for (const [kind, block] of this.heldOutputs) {
-      const position = positionOf(program, block);
-      if (position.first !== -1) outputs.set(kind, position);
+  /**
+   * The runner's marks for a program that an edit made during a run: they follow the blocks
+   * they belong to. Marks that did not move keep their objects, so the views that read them are
+   * not redrawn; the result is empty when nothing moved or no run is in progress.
+   */
+  marksAfterEdit(program: Program): Partial<RunFields> {
+    const { running, countdown, outputsOnForever } = this.host.run;
+    if (!running) return {};
+    const marks: { countdown?: Countdown; outputsOnForever?: ReadonlyMap<number, Tuple> } = {};
+    const current = this.currentBody ?? this.currentTop;
+    if (current !== null) {
+      const found = positionOfId(program, current);
+      const highlight = samePositionOr(countdown.highlight, found.first, found.second);
+      if (highlight !== countdown.highlight) marks.countdown = { ...countdown, highlight };
     }
-    this.host.updateRun({
-      countdown: { ...this.host.run.countdown, highlight },
-      outputsOnForever: outputs,
-    });
+    const outputs = new Map<number, Tuple>();
+    let moved = false;
+    for (const [kind, id] of this.heldOutputs) {
+      const before = outputsOnForever.get(kind);
+      const found = positionOfId(program, id);
+      if (found.first === -1) {
+        moved = true;
+        continue;
+      }
+      const position = before ? samePositionOr(before, found.first, found.second) : found;
+      moved ||= position !== before;
+      outputs.set(kind, position);
+    }
+    if (moved || outputs.size !== outputsOnForever.size) marks.outputsOnForever = outputs;
+    return marks;
   }
 
-  private showError(key: TranslationKey): void {
-    this.deps.view.messageBars.removeCurrent();
-    this.deps.view.messageBars.show({
-      text: this.deps.translator.tr(key),
-      durationMs: 4000,
-      backgroundColor: argbToCss(0xffc62828),
-      fontSize: 17,
-    });
-  }
-
-  private holdOutput(kind: number, block: Data | null): void {
+  private holdOutput(kind: number, id: number | null): void {
     const outputs = new Map(this.host.run.outputsOnForever);
-    if (block) {
-      const { first, second } = this.host.run.countdown.highlight;
-      outputs.set(kind, new Tuple(first, second));
-      this.heldOutputs.set(kind, block);
+    if (id !== null) {
+      outputs.set(kind, this.host.run.countdown.highlight);
+      this.heldOutputs.set(kind, id);
     } else {
+      if (!outputs.has(kind) && !this.heldOutputs.has(kind)) return;
       outputs.delete(kind);
       this.heldOutputs.delete(kind);
     }
     this.host.updateRun({ outputsOnForever: outputs });
   }
 
+  /** A new countdown record with the fields changed; the unchanged fields keep their objects. */
   private updateCountdown(patch: Partial<Countdown>): void {
-    this.host.updateRun({ countdown: { ...this.host.run.countdown, ...patch } });
+    const countdown = this.host.run.countdown;
+    const keys = Object.keys(patch) as (keyof Countdown)[];
+    if (keys.every((key) => Object.is(patch[key], countdown[key]))) return;
+    this.host.updateRun({ countdown: { ...countdown, ...patch } });
   }
 
-  private mark(highlight: Tuple): void {
-    this.updateCountdown({ highlight });
+  private mark(first: number, second: number): void {
+    const current = this.host.run.countdown.highlight;
+    const highlight = samePositionOr(current, first, second);
+    if (highlight !== current) this.updateCountdown({ highlight });
     this.checkOpen();
   }
 

@@ -2,6 +2,7 @@
 
 import { Tuple } from '../../core/global';
 import { BlockKind, Data } from '../program/data';
+import { NO_POSITION } from '../program/position';
 
 /** The running block's mark. */
 export interface Countdown {
@@ -15,7 +16,7 @@ export interface Countdown {
 
 /** The countdown of an editor with no run in progress. */
 export function resetCountdown(): Countdown {
-  return { highlight: new Tuple(-1, -1), secondsLeft: -2, repsLeft: -2 };
+  return { highlight: NO_POSITION, secondsLeft: -2, repsLeft: -2 };
 }
 
 /** What a view needs to mark blocks: the countdown and the outputs left on for good. */

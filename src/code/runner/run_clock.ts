@@ -1,18 +1,7 @@
 // Time for program runs. Waits are kept against deadlines rather than chained timeouts, so a
 // long program keeps to the clock: a timer that fires late does not push the later steps back.
 
-/** A clock with timers; the system's, or a fake one in tests. */
-export interface Clock {
-  /** Milliseconds on a monotonic clock. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-}
-
-/** The page's clock. Timers are looked up at each call, so test fake timers take effect. */
-export const systemClock: Clock = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-};
+import { type Clock, realClock } from '../../core/clock';
 
 /**
  * How late a wait may start after the previous one ended and still continue its timeline: the
@@ -28,7 +17,7 @@ export const carryOverMs = 25;
 export class RunClock {
   private lastDeadline = Number.NEGATIVE_INFINITY;
 
-  constructor(readonly clock: Clock = systemClock) {}
+  constructor(readonly clock: Clock = realClock) {}
 
   now(): number {
     return this.clock.now();
