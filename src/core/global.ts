@@ -104,5 +104,5 @@ export class Tuple {
   }
 }
 
-/** The position that points at no block. */
-export const noPosition = (): Tuple => new Tuple(-1, -1);
+/** The position of none, (-1, -1): nothing dragged, hovered or running. Frozen: shared by all. */
+export const NO_POSITION: Tuple = Object.freeze(new Tuple(-1, -1));

@@ -2,11 +2,11 @@
 // body index) for a block in a repeat block's body, NO_POSITION for none. Blocks are found by
 // their id, so a block replaced by an edit is found in its new form.
 
-import { Tuple } from '../../core/global';
+import { NO_POSITION, Tuple } from '../../core/global';
 import type { Data, Program } from './data';
 
 /** The position of no block: nothing dragged, nothing hovered, nothing running. */
-export const NO_POSITION: Tuple = Object.freeze(new Tuple(-1, -1));
+export { NO_POSITION };
 
 /** True when the position points at no program block (a block from the palette). */
 export function isNoPosition(position: Tuple): boolean {
