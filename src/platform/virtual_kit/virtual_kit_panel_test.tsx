@@ -12,7 +12,7 @@ describe('VirtualKitPanel', () => {
     render(<VirtualKitPanel kit={kit} />);
     expect(screen.queryByRole('region', { name: 'Virtual kit panel' })).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'Virtual kit' }));
+    await user.click(screen.getByRole('button', { name: 'VK: Virtual kit' }));
     expect(screen.getByRole('region', { name: 'Virtual kit panel' })).toBeTruthy();
     expect(screen.getAllByRole('region', { name: /^Virtual module / })).toHaveLength(2);
 
