@@ -149,10 +149,14 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     this.current = id;
     console.debug(`Start connecting to ${id}`);
     // A connection already held for the id is replaced but left running, as the platform's
-    // own reconnect logic may still be using it.
-    const connection = this.ble.connectToDevice(
+    // own reconnect logic may still be using it. Only the latest one speaks for the module:
+    // otherwise a module connected twice would be reset twice at once, its commands mixed.
+    // The client never reports inside this call, so `connection` is set by the first report.
+    const connection: BleSubscription = this.ble.connectToDevice(
       id,
-      (state) => this.onConnectionState(id, state),
+      (state) => {
+        if (this.connectionSubscriptions.get(id) === connection) this.onConnectionState(id, state);
+      },
       (error) => console.debug(`Connecting to device ${id} resulted in error ${String(error)}`),
     );
     this.connectionSubscriptions.set(id, connection);
@@ -179,12 +183,16 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
 
   /** Sends "AT+PIO" + pin + value to the current module; fails when none is connected. */
   async writePin(pin: string, value: number): Promise<void> {
+    await this.writePinTo(this.current, pin, value);
+  }
+
+  private async writePinTo(id: string, pin: string, value: number): Promise<void> {
     const command = `AT+PIO${pin}${value}`;
     console.debug(`!!!Write: ${command}`);
     if (!pinLetters.includes(pin) || (value !== 0 && value !== 1)) {
       throw new Error(`Not a pin command: ${command}`);
     }
-    const address = this.characteristics.get(this.currentDeviceId);
+    const address = this.characteristics.get(id);
     if (!address) {
       throw new Error(`No connected module to send ${command} to`);
     }
@@ -205,12 +213,24 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     );
   }
 
-  /** The app's reset: the initial pin pattern, pin by pin, then every output off. */
+  /**
+   * The app's reset: the initial pin pattern, pin by pin, then every output off. The whole
+   * pattern goes to the module that was current when the reset began, even if another one is
+   * made current meanwhile.
+   */
   async writePins(): Promise<void> {
+    await this.sendPinPattern(this.current);
+    this.forgetOutputs();
+  }
+
+  private async sendPinPattern(id: string): Promise<void> {
     const digits = initialPinPattern.toString(2).padStart(pinLetters.length, '0');
     for (const [index, pin] of pinLetters.entries()) {
-      await this.writePin(pin, Number(digits[index]));
+      await this.writePinTo(id, pin, Number(digits[index]));
     }
+  }
+
+  private forgetOutputs(): void {
     for (const led of this.ledStates) led.isOn = false;
     this.currentDirection = null;
     this.previousDirection = null;
@@ -322,9 +342,16 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
         (error) => console.debug(`!!!Error: ${String(error)}`),
       ),
     );
-    this.writePins().catch((error: unknown) => {
-      console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
-    });
+    // The reset goes to the module that connected, which need not be the current one (a
+    // second module tapped before the first was up). The table of outputs describes the
+    // current module, so it is cleared only when the module reset is the current one by then.
+    this.sendPinPattern(id)
+      .then(() => {
+        if (this.current === id) this.forgetOutputs();
+      })
+      .catch((error: unknown) => {
+        console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
+      });
   }
 
   private pushState(): void {

@@ -131,6 +131,73 @@ describe('connect', () => {
   });
 });
 
+describe('the reset after connecting', () => {
+  // Each row: what the user and the modules do, in order; then the commands each module
+  // received, the current module, and whether the table still holds D1 on (a tap on D1 is
+  // made before any module is up, so the table says on until a reset of the current module).
+  type Step = 'connect A' | 'connect B' | 'A connected' | 'B connected' | 'A dropped' | 'tap D1';
+  it.each<[string, Step[], { A: string[]; B: string[]; current: 'A' | 'B'; d1: boolean }]>([
+    [
+      'A then B before A is connected: A gets its own reset, the table stays with B',
+      ['tap D1', 'connect A', 'connect B', 'A connected'],
+      { A: resetCommands, B: [], current: 'B', d1: true },
+    ],
+    [
+      'A then B, both connected in that order',
+      ['tap D1', 'connect A', 'connect B', 'A connected', 'B connected'],
+      { A: resetCommands, B: resetCommands, current: 'B', d1: false },
+    ],
+    [
+      'B connected before A: the late reset of A leaves the table of B alone',
+      ['connect A', 'connect B', 'B connected', 'tap D1', 'A connected'],
+      { A: resetCommands, B: [...resetCommands, 'AT+PIO51'], current: 'B', d1: true },
+    ],
+    [
+      'A dropped while B connects',
+      ['connect A', 'A connected', 'tap D1', 'connect B', 'A dropped', 'B connected'],
+      { A: [...resetCommands, 'AT+PIO51'], B: resetCommands, current: 'B', d1: false },
+    ],
+    [
+      'the same module connected twice gets one reset',
+      ['tap D1', 'connect A', 'connect A', 'A connected'],
+      { A: resetCommands, B: [], current: 'A', d1: false },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { client, connector } = setUp();
+    const report = (device: typeof moduleOne, state: DeviceConnectionState) => () =>
+      client.emitConnectionState(device.id, state);
+    const actions: Record<Step, () => unknown> = {
+      'connect A': () => connector.connect(moduleOne),
+      'connect B': () => connector.connect(moduleTwo),
+      'A connected': report(moduleOne, DeviceConnectionState.connected),
+      'B connected': report(moduleTwo, DeviceConnectionState.connected),
+      'A dropped': report(moduleOne, DeviceConnectionState.disconnected),
+      'tap D1': () => connector.writePinByName('D1'),
+    };
+    for (const step of steps) {
+      await actions[step]();
+      await settle();
+    }
+    expect(client.commands(moduleOne.id)).toEqual(expected.A);
+    expect(client.commands(moduleTwo.id)).toEqual(expected.B);
+    expect(connector.currentDeviceId).toBe(expected.current === 'A' ? moduleOne.id : moduleTwo.id);
+    expect(connector.ledStateByName('D1')).toBe(expected.d1);
+  });
+
+  it('sends the whole of a reset to the module current when it began', async () => {
+    const { client, connector } = await connected(moduleOne);
+    await connector.connect(moduleTwo);
+    client.emitConnectionState(moduleTwo.id, DeviceConnectionState.connected);
+    await settle();
+    client.clearWrites();
+    const reset = connector.writePins();
+    connector.makeCurrent(moduleOne.id);
+    await reset;
+    expect(client.commands(moduleTwo.id)).toEqual(resetCommands);
+    expect(client.commands(moduleOne.id)).toEqual([]);
+  });
+});
+
 describe('disconnect', () => {
   it('ends the link, forgets the records and publishes the module disconnected', async () => {
     const { client, connector, published } = await connected();

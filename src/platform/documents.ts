@@ -1,8 +1,14 @@
 // The app's documents directory: one folder of small text files (the projects live in "saves").
+// Kept in the private file system where the browser has one, else in IndexedDB, else (and
+// then the user is told) only in the page's memory.
+
+import type { DocumentsKeeping } from './documents_keeping';
+import { documentsKeeping } from './documents_keeping';
+import { storageKeeper } from './storage_persistence';
 
 /** A folder of text files, addressed by file name. */
 export interface DocumentsDirectory {
-  /** Names of the files in the folder, in the order the file system lists them. */
+  /** Names of the files in the folder, in listing order (`inListingOrder`). */
   list(): Promise<string[]>;
   exists(name: string): Promise<boolean>;
   /** The whole file as text; fails with `DocumentNotFoundError` when there is no such file. */
@@ -41,8 +47,20 @@ export function isValidFileName(name: string): boolean {
   return !/[/\\\u0000-\u001f\u007f]/.test(name);
 }
 
-function checkFileName(name: string): void {
+/** Fails with `InvalidFileNameError` unless `name` can be a file name in the folder. */
+export function checkFileName(name: string): void {
   if (!isValidFileName(name)) throw new InvalidFileNameError(name);
+}
+
+const listingCollator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+
+/**
+ * The order in which every folder lists its files, whatever keeps them: by name, letters
+ * before accents and case, numbers by value ("Car 2" before "Car 10"), so the list does not
+ * change order with the storage or with a rename of another file.
+ */
+export function inListingOrder(names: readonly string[]): string[] {
+  return [...names].sort((a, b) => listingCollator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
 /** Options of the in-memory folder, to test slow or failing storage. */
@@ -65,7 +83,7 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
   }
 
   async list(): Promise<string[]> {
-    return [...this.files.keys()];
+    return inListingOrder([...this.files.keys()]);
   }
   async exists(name: string): Promise<boolean> {
     checkFileName(name);
@@ -100,128 +118,130 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
   }
 }
 
-// The parts of the File System Access API used here; `move` is not in every lib.dom yet.
-interface MovableFileHandle extends FileSystemFileHandle {
-  move?(newName: string): Promise<void>;
+/** One way of keeping a folder's files. */
+export interface DocumentsBackend {
+  readonly keeping: DocumentsKeeping;
+  /**
+   * Opens the folder; null when this browser cannot keep files this way (it lacks the API or
+   * refuses it to the page). Fails only when the app's own code for it cannot be loaded.
+   */
+  open(folderName: string): Promise<DocumentsDirectory | null>;
 }
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
+/** Whether a folder just opened can be read, which is where a refusing browser says no. */
+async function answers(folder: DocumentsDirectory, keeping: DocumentsKeeping): Promise<boolean> {
+  try {
+    await folder.list();
+    return true;
+  } catch (error) {
+    console.debug(`Documents cannot be kept as ${keeping}: ${String(error)}`);
+    return false;
+  }
 }
 
-/** Maps the platform's refusal of a name (a TypeError) to `InvalidFileNameError`. */
-function rethrow(error: unknown, name: string): never {
-  if (error instanceof TypeError) throw new InvalidFileNameError(name);
-  if (isNotFound(error)) throw new DocumentNotFoundError(name);
-  throw error;
+/** The browser's ways of keeping files, best first. Each one's code is loaded when tried. */
+export const browserBackends: readonly DocumentsBackend[] = [
+  {
+    keeping: 'files',
+    async open(folderName) {
+      const { OpfsDocumentsDirectory } = await import('./documents_opfs');
+      if (!OpfsDocumentsDirectory.isAvailable()) return null;
+      const folder = new OpfsDocumentsDirectory(folderName);
+      return (await answers(folder, 'files')) ? folder : null;
+    },
+  },
+  {
+    keeping: 'database',
+    async open(folderName) {
+      const idb = await import('./documents_idb');
+      if (!idb.hasIndexedDb()) return null;
+      const store = new idb.IndexedDbKeyValueStore(`documents-${folderName}`);
+      const folder = new idb.KeyValueDocumentsDirectory(store);
+      return (await answers(folder, 'database')) ? folder : null;
+    },
+  },
+];
+
+/** What a `ChosenDocumentsDirectory` is built from; the browser's own by default. */
+export interface ChosenDocumentsOptions {
+  readonly backends?: readonly DocumentsBackend[];
+  /** Asked to keep the storage after the first write. */
+  readonly keeper?: { keep(): Promise<boolean> };
+  /** Told how the folder keeps its files, once it is known. */
+  readonly onChosen?: (keeping: DocumentsKeeping) => void;
 }
 
-/** A folder of the origin private file system (`navigator.storage.getDirectory()`). */
-export class OpfsDocumentsDirectory implements DocumentsDirectory {
-  private folder: Promise<FileSystemDirectoryHandle> | undefined;
+interface Chosen {
+  readonly folder: DocumentsDirectory;
+  readonly keeping: DocumentsKeeping;
+}
+
+/**
+ * A folder kept the best way this browser offers: the first of the backends that opens, else
+ * the page's memory. The way is chosen at the first operation; a backend whose code cannot be
+ * loaded fails that operation, and the next one chooses again, rather than falling back to
+ * memory and showing an empty folder while the saved files are still there.
+ */
+export class ChosenDocumentsDirectory implements DocumentsDirectory {
+  private chosen: Promise<Chosen> | undefined;
 
   constructor(
-    private readonly folderName = 'saves',
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
-      navigator.storage.getDirectory(),
+    private readonly folderName: string,
+    private readonly options: ChosenDocumentsOptions = {},
   ) {}
 
-  /** Whether this browser has an origin private file system. */
-  static isAvailable(): boolean {
-    return (
-      typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-    );
+  /** How the folder keeps its files (chosen at the first call). */
+  async keeping(): Promise<DocumentsKeeping> {
+    return (await this.choose()).keeping;
   }
 
-  private directory(): Promise<FileSystemDirectoryHandle> {
-    if (!this.folder) {
-      this.folder = this.root().then((root) =>
-        root.getDirectoryHandle(this.folderName, { create: true }),
+  private choose(): Promise<Chosen> {
+    if (!this.chosen) {
+      const chosen = this.firstThatOpens();
+      this.chosen = chosen;
+      chosen.then(
+        ({ keeping }) => this.options.onChosen?.(keeping),
+        () => {
+          if (this.chosen === chosen) this.chosen = undefined;
+        },
       );
-      // A failed opening is tried again next time rather than kept.
-      this.folder.catch(() => (this.folder = undefined));
     }
-    return this.folder;
+    return this.chosen;
   }
 
-  private async file(name: string, create = false): Promise<MovableFileHandle> {
-    checkFileName(name);
-    const folder = await this.directory();
-    try {
-      return await folder.getFileHandle(name, { create });
-    } catch (error) {
-      return rethrow(error, name);
+  private async firstThatOpens(): Promise<Chosen> {
+    for (const backend of this.options.backends ?? browserBackends) {
+      const folder = await backend.open(this.folderName);
+      if (folder) return { folder, keeping: backend.keeping };
     }
+    return { folder: new MemoryDocumentsDirectory(), keeping: 'page' };
+  }
+
+  private async folder(): Promise<DocumentsDirectory> {
+    return (await this.choose()).folder;
   }
 
   async list(): Promise<string[]> {
-    const folder = await this.directory();
-    const names: string[] = [];
-    for await (const handle of (
-      folder as unknown as { values(): AsyncIterable<FileSystemHandle> }
-    ).values()) {
-      if (handle.kind === 'file') names.push(handle.name);
-    }
-    return names;
+    return (await this.folder()).list();
   }
-
   async exists(name: string): Promise<boolean> {
-    try {
-      await this.file(name);
-      return true;
-    } catch (error) {
-      if (error instanceof DocumentNotFoundError) return false;
-      throw error;
-    }
+    return (await this.folder()).exists(name);
   }
-
   async readText(name: string): Promise<string> {
-    const handle = await this.file(name);
-    return (await handle.getFile()).text();
+    return (await this.folder()).readText(name);
   }
-
   async writeText(name: string, text: string): Promise<void> {
-    const handle = await this.file(name, true);
-    if (typeof handle.createWritable !== 'function') {
-      throw new Error('This browser cannot write files here');
-    }
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(text);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    const { folder, keeping } = await this.choose();
+    await folder.writeText(name, text);
+    // The user's first saved work is what makes the browser's best-effort storage too weak;
+    // memory is lost with the page whatever the browser says.
+    if (keeping !== 'page') void (this.options.keeper ?? storageKeeper).keep();
   }
-
   async rename(from: string, to: string): Promise<void> {
-    checkFileName(to);
-    const source = await this.file(from);
-    if (typeof source.move === 'function') {
-      try {
-        await source.move(to);
-        return;
-      } catch (error) {
-        // Some versions refuse to move onto an existing file; fall back to copying below.
-        if (!(error instanceof DOMException) || error.name !== 'InvalidModificationError') {
-          return rethrow(error, to);
-        }
-      }
-    }
-    const text = await (await source.getFile()).text();
-    await this.writeText(to, text);
-    await this.delete(from);
+    return (await this.folder()).rename(from, to);
   }
-
   async delete(name: string): Promise<void> {
-    checkFileName(name);
-    const folder = await this.directory();
-    try {
-      await folder.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) rethrow(error, name);
-    }
+    return (await this.folder()).delete(name);
   }
 }
 
@@ -230,19 +250,16 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
 const openFolders = new Map<string, DocumentsDirectory>();
 
 /**
- * The app's documents folder of projects: the origin private file system where the browser has
- * one, else a folder in memory (projects then last only while the page is open). Every call
- * with the same folder name gives the same object.
+ * The app's documents folder of projects, kept the best way the browser offers (see
+ * `ChosenDocumentsDirectory`); `documentsKeeping` tells which. Every call with the same folder
+ * name gives the same object.
  */
 export function openDocumentsDirectory(folderName = 'saves'): DocumentsDirectory {
   let folder = openFolders.get(folderName);
   if (!folder) {
-    if (OpfsDocumentsDirectory.isAvailable()) {
-      folder = new OpfsDocumentsDirectory(folderName);
-    } else {
-      console.warn('No origin private file system: projects are kept in memory only');
-      folder = new MemoryDocumentsDirectory();
-    }
+    folder = new ChosenDocumentsDirectory(folderName, {
+      onChosen: (keeping) => documentsKeeping.set(keeping),
+    });
     openFolders.set(folderName, folder);
   }
   return folder;

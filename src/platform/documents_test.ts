@@ -1,11 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeOpfsRoot } from '../testing/fake_opfs';
+import type { DocumentsBackend, DocumentsDirectory } from './documents';
 import {
+  ChosenDocumentsDirectory,
   DocumentNotFoundError,
   InvalidFileNameError,
+  inListingOrder,
   isValidFileName,
   MemoryDocumentsDirectory,
   openDocumentsDirectory,
 } from './documents';
+import { KeyValueDocumentsDirectory, MemoryKeyValueStore } from './documents_idb';
+import { documentsKeeping } from './documents_keeping';
+import type { DocumentsKeeping } from './documents_keeping';
+import { OpfsDocumentsDirectory } from './documents_opfs';
+import { StorageKeeper } from './storage_persistence';
 
 describe('file names', () => {
   it.each([
@@ -23,36 +32,252 @@ describe('file names', () => {
   ])('%j is a file name: %s', (name, valid) => {
     expect(isValidFileName(name)).toBe(valid);
   });
+
+  it('lists by name, ignoring case and accents, numbers by value', () => {
+    expect(inListingOrder(['init.txt', 'car 10.txt', 'Čáp.txt', 'Car 2.txt', 'bus.txt'])).toEqual([
+      'bus.txt',
+      'Čáp.txt',
+      'Car 2.txt',
+      'car 10.txt',
+      'init.txt',
+    ]);
+  });
+});
+
+// The same cases for every way of keeping the folder: what one keeps, all keep.
+const folders: [string, () => DocumentsDirectory][] = [
+  ['memory', () => new MemoryDocumentsDirectory()],
+  [
+    'IndexedDB (its key-value store twin in memory)',
+    () => new KeyValueDocumentsDirectory(new MemoryKeyValueStore()),
+  ],
+  [
+    'the private file system',
+    () => new OpfsDocumentsDirectory('saves', async () => fakeOpfsRoot()),
+  ],
+  [
+    'a private file system that moves files only onto new names',
+    () => new OpfsDocumentsDirectory('saves', async () => fakeOpfsRoot('refusesExisting')),
+  ],
+];
+
+describe.each(folders)('a documents folder in %s', (_name, makeFolder) => {
+  it('starts empty and fails on a missing file', async () => {
+    const folder = makeFolder();
+    expect(await folder.list()).toEqual([]);
+    expect(await folder.exists('Car.txt')).toBe(false);
+    await expect(folder.readText('Car.txt')).rejects.toBeInstanceOf(DocumentNotFoundError);
+    await expect(folder.rename('Car.txt', 'Bus.txt')).rejects.toBeInstanceOf(DocumentNotFoundError);
+    await folder.delete('Car.txt');
+  });
+
+  it('writes whole texts, each write replacing the last, and reads them back', async () => {
+    const folder = makeFolder();
+    await folder.writeText('Car.txt', '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true');
+    await folder.writeText('Car.txt', '7,5,-2,false,');
+    await folder.writeText('Žluťoučký kůň.txt', 'ü → ✓');
+    await folder.writeText('init.txt', '');
+    expect(await folder.readText('Car.txt')).toBe('7,5,-2,false,');
+    expect(await folder.readText('Žluťoučký kůň.txt')).toBe('ü → ✓');
+    expect(await folder.readText('init.txt')).toBe('');
+    expect(await folder.exists('init.txt')).toBe(true);
+  });
+
+  it('lists its files in name order, whatever the order of writing', async () => {
+    const folder = makeFolder();
+    for (const name of ['init.txt', 'car 10.txt', 'Bus.txt', 'Car 2.txt', 'abc.txt']) {
+      await folder.writeText(name, name);
+    }
+    const listed = ['abc.txt', 'Bus.txt', 'Car 2.txt', 'car 10.txt', 'init.txt'];
+    expect(await folder.list()).toEqual(listed);
+    await folder.rename('abc.txt', 'Zoo.txt');
+    expect(await folder.list()).toEqual([...listed.slice(1), 'Zoo.txt']);
+  });
+
+  it.each<[string, [string, string], Record<string, string>]>([
+    ['to a new name', ['Car.txt', 'Van.txt'], { 'Bus.txt': 'bus', 'Van.txt': 'car' }],
+    ['over another file, which it replaces', ['Car.txt', 'Bus.txt'], { 'Bus.txt': 'car' }],
+    [
+      'onto its own name, which keeps it',
+      ['Car.txt', 'Car.txt'],
+      { 'Bus.txt': 'bus', 'Car.txt': 'car' },
+    ],
+  ])('renames a file %s', async (_case, [from, to], after) => {
+    const folder = makeFolder();
+    await folder.writeText('Car.txt', 'car');
+    await folder.writeText('Bus.txt', 'bus');
+    await folder.rename(from, to);
+    expect(await folder.list()).toEqual(Object.keys(after).sort());
+    for (const [name, text] of Object.entries(after)) {
+      expect(await folder.readText(name)).toBe(text);
+    }
+  });
+
+  it('deletes a file; deleting it again is no error', async () => {
+    const folder = makeFolder();
+    await folder.writeText('Car.txt', 'car');
+    await folder.delete('Car.txt');
+    await folder.delete('Car.txt');
+    expect(await folder.exists('Car.txt')).toBe(false);
+    expect(await folder.list()).toEqual([]);
+  });
+
+  it.each(['', '..', 'a/b.txt', 'tab\t.txt'])(
+    'refuses %j as a file name in every operation',
+    async (name) => {
+      const folder = makeFolder();
+      await folder.writeText('Car.txt', 'car');
+      for (const operation of [
+        () => folder.exists(name),
+        () => folder.readText(name),
+        () => folder.writeText(name, ''),
+        () => folder.rename('Car.txt', name),
+        () => folder.delete(name),
+      ]) {
+        await expect(operation()).rejects.toBeInstanceOf(InvalidFileNameError);
+      }
+      expect(await folder.list()).toEqual(['Car.txt']);
+    },
+  );
 });
 
 describe('MemoryDocumentsDirectory', () => {
-  it('writes, lists, reads, renames over an existing file and deletes', async () => {
-    const dir = new MemoryDocumentsDirectory();
-    await dir.writeText('a.txt', 'one');
-    await dir.writeText('b.txt', 'two');
-    expect(await dir.list()).toEqual(['a.txt', 'b.txt']);
-    await dir.rename('a.txt', 'b.txt');
-    expect(await dir.readText('b.txt')).toBe('one');
-    expect(await dir.exists('a.txt')).toBe(false);
-    await dir.delete('b.txt');
-    await dir.delete('b.txt');
-    expect(await dir.list()).toEqual([]);
+  it('fails writes and reads when told to, for tests of failing storage', async () => {
+    const folder = new MemoryDocumentsDirectory();
+    folder.failWrites = true;
+    await expect(folder.writeText('a.txt', '')).rejects.toThrow('failed');
+    folder.failReads = true;
+    await expect(folder.readText('a.txt')).rejects.toThrow('failed');
+  });
+});
+
+describe('OpfsDocumentsDirectory', () => {
+  it('lists only the files of its folder, not folders in it', async () => {
+    const root = fakeOpfsRoot();
+    const folder = new OpfsDocumentsDirectory('saves', async () => root);
+    await folder.writeText('Car.txt', 'car');
+    const saves = await root.getDirectoryHandle('saves');
+    await saves.getDirectoryHandle('old', { create: true });
+    expect(await folder.list()).toEqual(['Car.txt']);
+  });
+});
+
+/** A keeper whose browser agrees, counting how often it is asked. */
+function countingKeeper() {
+  const asked = { persist: 0 };
+  const keeper = new StorageKeeper({
+    persisted: async () => false,
+    persist: async () => {
+      asked.persist += 1;
+      return true;
+    },
+  });
+  return { keeper, asked };
+}
+
+const opens = (keeping: DocumentsKeeping, folder: DocumentsDirectory | null): DocumentsBackend => ({
+  keeping,
+  open: async () => folder,
+});
+
+describe('ChosenDocumentsDirectory', () => {
+  it.each<[string, DocumentsBackend[], DocumentsKeeping]>([
+    [
+      'the private file system where it opens',
+      [opens('files', new MemoryDocumentsDirectory()), opens('database', null)],
+      'files',
+    ],
+    [
+      'IndexedDB where there is no private file system',
+      [opens('files', null), opens('database', new MemoryDocumentsDirectory())],
+      'database',
+    ],
+    ['memory where neither opens', [opens('files', null), opens('database', null)], 'page'],
+  ])('keeps the files in %s and says so once', async (_case, backends, keeping) => {
+    const told: DocumentsKeeping[] = [];
+    const { keeper, asked } = countingKeeper();
+    const folder = new ChosenDocumentsDirectory('saves', {
+      backends,
+      keeper,
+      onChosen: (way) => told.push(way),
+    });
+    await Promise.all([folder.list(), folder.exists('Car.txt')]);
+    expect(asked.persist).toBe(0);
+    await folder.writeText('Car.txt', 'car');
+    await folder.writeText('Bus.txt', 'bus');
+    await folder.rename('Bus.txt', 'Van.txt');
+    expect(await folder.list()).toEqual(['Car.txt', 'Van.txt']);
+    expect(await folder.keeping()).toBe(keeping);
+    expect(told).toEqual([keeping]);
+    // The browser is asked to keep the storage after the first write, and never for memory.
+    expect(asked.persist).toBe(keeping === 'page' ? 0 : 1);
   });
 
-  it('fails as the file system does', async () => {
-    const dir = new MemoryDocumentsDirectory();
-    await expect(dir.readText('gone.txt')).rejects.toBeInstanceOf(DocumentNotFoundError);
-    await expect(dir.rename('gone.txt', 'x.txt')).rejects.toBeInstanceOf(DocumentNotFoundError);
-    await expect(dir.writeText('a/b', '')).rejects.toBeInstanceOf(InvalidFileNameError);
-    dir.failWrites = true;
-    await expect(dir.writeText('a.txt', '')).rejects.toThrow('failed');
+  it('chooses again after a backend whose code could not be loaded', async () => {
+    let loads = 0;
+    const flaky: DocumentsBackend = {
+      keeping: 'files',
+      open: async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('Failed to fetch a module');
+        return new MemoryDocumentsDirectory();
+      },
+    };
+    const folder = new ChosenDocumentsDirectory('saves', { backends: [flaky] });
+    await expect(folder.list()).rejects.toThrow('Failed to fetch');
+    expect(await folder.list()).toEqual([]);
+    expect(await folder.keeping()).toBe('files');
+  });
+
+  describe("with the browser's backends", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Gives the runtime a private file system whose opening behaves as `root` says. */
+    function stubFileSystem(root: () => Promise<FileSystemDirectoryHandle>, writable = true) {
+      vi.stubGlobal('navigator', { storage: { getDirectory: root } });
+      vi.stubGlobal(
+        'FileSystemFileHandle',
+        writable
+          ? class {
+              createWritable() {}
+            }
+          : class {},
+      );
+    }
+
+    it.each<[string, () => void, DocumentsKeeping]>([
+      ['a working private file system', () => stubFileSystem(async () => fakeOpfsRoot()), 'files'],
+      [
+        'a private file system that refuses the page',
+        () =>
+          stubFileSystem(async () => {
+            throw new DOMException('Not allowed', 'SecurityError');
+          }),
+        'page',
+      ],
+      [
+        'a private file system that writes only from workers',
+        () => stubFileSystem(async () => fakeOpfsRoot(), false),
+        'page',
+      ],
+      ['no private file system and no IndexedDB', () => undefined, 'page'],
+    ])('keeps the files as well as it can with %s', async (_case, stub, keeping) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      stub();
+      const folder = new ChosenDocumentsDirectory('saves');
+      expect(await folder.keeping()).toBe(keeping);
+    });
   });
 });
 
 describe('openDocumentsDirectory', () => {
-  it('gives the same folder object to every caller, so their file operations stay in order', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(openDocumentsDirectory()).toBe(openDocumentsDirectory('saves'));
-    expect(openDocumentsDirectory('other')).not.toBe(openDocumentsDirectory());
+  it('gives the same folder to every caller and publishes how it keeps the files', async () => {
+    const folder = openDocumentsDirectory();
+    expect(openDocumentsDirectory('saves')).toBe(folder);
+    expect(openDocumentsDirectory('other')).not.toBe(folder);
+    expect(documentsKeeping.value).toBeNull();
+    // Node has neither a private file system nor IndexedDB.
+    await folder.list();
+    expect(documentsKeeping.value).toBe('page');
   });
 });

@@ -1,3 +1,6 @@
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
+
 /** The button at the right end of a message bar. */
 export interface MessageBarAction {
   readonly label: string;
@@ -48,9 +51,11 @@ export const defaultMessageBarDurationMs = 4000;
  */
 export class MessageBarController {
   private state: MessageBarState = { current: null };
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: Cancel | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly clock: Clock = realClock) {}
 
   /** Shows a bar in place of any bar on screen. */
   show(options: MessageBarOptions): MessageBarHandle {
@@ -60,7 +65,10 @@ export class MessageBarController {
       durationMs: options.durationMs ?? defaultMessageBarDurationMs,
     };
     this.clearTimer();
-    this.timer = setTimeout(() => this.removeById(entry.id), Math.max(0, entry.durationMs));
+    this.cancelTimer = this.clock.setTimeout(
+      () => this.removeById(entry.id),
+      Math.max(0, entry.durationMs),
+    );
     this.update({ current: entry });
     return { remove: () => this.removeById(entry.id) };
   }
@@ -97,12 +105,35 @@ export class MessageBarController {
   }
 
   private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
   }
 
   private update(state: MessageBarState): void {
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** What the message bar needs of the dialogs: how many are open, and when that changes. */
+export interface OpenDialogs {
+  readonly depth: number;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A message bar belongs to the screen it was shown over, so it ends when a dialog opens over
+ * that screen: otherwise it would cover the dialog, and could come back stale when the dialog
+ * closed ("First connect to your Tamvik kit." after the user has just connected). Returns the
+ * function that stops watching.
+ */
+export function endBarWhenDialogOpens(
+  bars: MessageBarController,
+  dialogs: OpenDialogs,
+): () => void {
+  let depth = dialogs.depth;
+  return dialogs.subscribe(() => {
+    if (dialogs.depth > depth) bars.removeCurrent();
+    depth = dialogs.depth;
+  });
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarController } from './message_bar_controller';
+import { DialogController } from './dialog_controller';
+import { endBarWhenDialogOpens, MessageBarController } from './message_bar_controller';
 
 describe('MessageBarController', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -58,5 +59,34 @@ describe('MessageBarController', () => {
     bars.actionPressed(id);
     expect(seen).toEqual([undefined]);
     expect(bars.getState().current?.text).toBe('next');
+  });
+});
+
+describe('endBarWhenDialogOpens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ends the bar when a dialog opens over its screen, and only then', () => {
+    const bars = new MessageBarController();
+    const dialogs = new DialogController();
+    const stop = endBarWhenDialogOpens(bars, dialogs);
+    bars.show({ text: 'First connect' });
+    void dialogs.show(() => null, { barrier: 'white', label: 'Connect' });
+    expect(bars.getState().current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+
+    // A bar asked for while the dialog is open stays (it is drawn under the dialog), and the
+    // dialog closing leaves it alone; a further dialog ends it.
+    bars.show({ text: 'Saved' });
+    dialogs.closeTop();
+    expect(bars.getState().current?.text).toBe('Saved');
+    void dialogs.show(() => null, { barrier: 'blue', label: 'Name' });
+    expect(bars.getState().current).toBeNull();
+
+    stop();
+    dialogs.closeAll();
+    bars.show({ text: 'Later' });
+    void dialogs.show(() => null, { barrier: 'white', label: 'Help' });
+    expect(bars.getState().current?.text).toBe('Later');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { DialogLayer } from './dialogs';
 import { MessageBarView } from './message_bar';
+import { endBarWhenDialogOpens } from './message_bar_controller';
 import { attachSystemBack, browserHistory } from './system_back';
 import type { HistoryPort } from './system_back';
 import { backLayers, setCurrentUi } from './ui';
@@ -21,10 +22,12 @@ export interface UiHostProps {
 
 /**
  * Publishes `ui` to the views below it, makes it the current Ui for code outside React, binds
- * the system back action, and draws the open dialogs and the message bar above `children`.
+ * the system back action, and draws the message bar over `children` and the open dialogs over
+ * both; a dialog that opens ends the bar on screen.
  */
 export function UiHost({ ui, history, children }: UiHostProps) {
   useEffect(() => setCurrentUi(ui), [ui]);
+  useEffect(() => endBarWhenDialogOpens(ui.messageBars, ui.dialogs), [ui]);
 
   useEffect(() => {
     const port = history === undefined ? browserHistory() : history;
@@ -45,9 +48,10 @@ export function UiHost({ ui, history, children }: UiHostProps) {
           aria-hidden={dialogsOpen || undefined}
         >
           {children}
+          {/* The bar is part of the screen: a dialog and its barrier cover it. */}
+          <MessageBarView controller={ui.messageBars} />
         </div>
         <DialogLayer controller={ui.dialogs} />
-        <MessageBarView controller={ui.messageBars} />
       </div>
     </UiContext.Provider>
   );

@@ -154,4 +154,31 @@ describe('UiHost', () => {
     expect(pressed).toBe(1);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
+
+  it('ends a message bar when a dialog opens; a bar shown under a dialog stays beneath it', () => {
+    const ui = renderApp();
+    act(() => {
+      showMessageBar({ text: 'First connect to your Tamvik kit.' });
+    });
+    expect(screen.getByRole('status').textContent).toContain('First connect');
+    act(() => {
+      void showDialog(() => <DialogPanel>Connect</DialogPanel>, {
+        barrier: 'blue',
+        label: 'Connect',
+      });
+    });
+    expect(screen.queryByText('First connect to your Tamvik kit.')).toBeNull();
+
+    act(() => {
+      showMessageBar({ text: 'Saved' });
+    });
+    // Part of the covered screen: hidden from touch and from assistive technology.
+    const bar = screen.getByText('Saved');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(bar.closest('[inert]')).not.toBeNull();
+    act(() => {
+      ui.dialogs.closeAll();
+    });
+    expect(screen.getByRole('status').textContent).toContain('Saved');
+  });
 });
