@@ -1,15 +1,41 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type LogLevel } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precachePlugin } from './scripts/precache_plugin.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+// The service worker (src/platform/sw/sw.ts) is our own code; the plugin builds it and writes
+// in the list of files to precache: the shell, every built chunk and the packaged files the app
+// needs offline. The manuals are left out (they are downloaded when first opened), and so are
+// the fonts' WOFF copies, which a browser with WOFF2 never fetches. The install manifest stays
+// the hand-written public/manifest.webmanifest, and the app registers the worker itself
+// (src/platform/service_worker.ts). The worker's own build speaks as loudly as the app's.
+let logLevel: LogLevel = 'info';
+const serviceWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/sw',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  includeManifestIcons: false,
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,webp,wav,mp3,json,wasm,webmanifest}'],
+    globIgnores: ['manuals/**', 'sw.js', '**/*.map'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+  integration: {
+    configureOptions: (config) => void (logLevel = config.logLevel ?? 'info'),
+    configureCustomSWViteBuild: (config) => void (config.logLevel = logLevel),
+  },
+});
+
 export default defineConfig({
   base: './',
-  plugins: [react(), precachePlugin('public')],
+  plugins: [react(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },

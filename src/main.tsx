@@ -5,20 +5,28 @@ import { AppRoot } from './app/app_root';
 import { createKitLinkRoot } from './ui/kit_link_root';
 import type { PlatformServices } from './ui/platform_context';
 import { createKitLink } from './ble/kit_link';
+import { realClock } from './core/clock';
 import { chooseBleClient } from './platform/ble_client_choice';
 import { deviceLanguages } from './platform/device_locale';
 import { enterImmersive, lockLandscape } from './platform/orientation';
 import { LocalStoragePreferences } from './platform/preferences';
-import { registerServiceWorker } from './platform/service_worker';
 import { isAutomated } from './platform/automation';
 import { BrowserSoundPlayer } from './platform/audio';
 import { BrowserLinkOpener } from './platform/link_opener';
 import { BrowserVibrator } from './platform/vibrator';
 import { Localization } from './translations/localization';
 import { createUi } from './ui/ui';
+import { documentsKeeping } from './platform/documents_keeping';
+import { tellWhenProjectsAreNotKept } from './ui/storage_notice';
+import type { Ui } from './ui/ui';
+import { reloadOnMissingChunks, reloadPage } from './platform/chunk_reload';
+import { guardApp } from './app/screen_error_boundary';
 
 /** Brings the app up: orientation and system bars, the kit link, translations, the view tree. */
 async function main(): Promise<void> {
+  // A part that fails to load (the open page's files replaced by a new version) reloads the
+  // page once rather than leaving a blank screen.
+  reloadOnMissingChunks();
   // 1. The UI toolkit: the navigation stack, dialogs and message bars.
   const ui = createUi();
   // 2-3. Landscape and immersive mode, where the browser allows them; not awaited.
@@ -34,6 +42,10 @@ async function main(): Promise<void> {
   const preferences = new LocalStoragePreferences();
   // 9. The localisation facility.
   const localization = await Localization.init({ preferences, deviceLanguages: deviceLanguages() });
+  // Where the browser can keep no files, say so once, when the projects folder is first used.
+  tellWhenProjectsAreNotKept(documentsKeeping, ui.messageBars, () =>
+    localization.tr('codeProjectsNotKept'),
+  );
   // 10. The publishing root.
   const kitLink = createKitLinkRoot(kitLinkObjects);
   const platform: PlatformServices = {
@@ -51,12 +63,21 @@ async function main(): Promise<void> {
   const { WidgetGallery } = gallery
     ? await import('./widgets/widget_gallery')
     : { WidgetGallery: null };
+  // Each screen has its own error boundary; this one catches the rest (a dialog, the frame).
+  const failedTexts = () => ({
+    message: localization.tr('appFailed'),
+    reload: localization.tr('appUpdateReload'),
+  });
   createRoot(container).render(
-    <AppRoot kitLink={kitLink} platform={platform} localization={localization} ui={ui}>
-      {WidgetGallery ? <WidgetGallery /> : undefined}
-    </AppRoot>,
+    guardApp(
+      failedTexts,
+      reloadPage,
+      <AppRoot kitLink={kitLink} platform={platform} localization={localization} ui={ui}>
+        {WidgetGallery ? <WidgetGallery /> : undefined}
+      </AppRoot>,
+    ),
   );
-  requestAnimationFrame(() => performance.mark('tamvik-first-frame'));
+  realClock.requestFrame(() => performance.mark('tamvik-first-frame'));
 
   // Loaded after the first frame, so the first screen does not wait for them. The app runs
   // already: if one of these cannot load (a chunk lost on a bad network), it keeps running.
@@ -73,7 +94,24 @@ async function main(): Promise<void> {
     console.error('A part loaded after start-up is missing', error);
   }
   document.body.dataset.appReady = 'true';
-  registerServiceWorker();
+  void watchForUpdates(ui, localization);
+}
+
+/**
+ * Registers the service worker, which keeps the app for offline use, and tells the user when a
+ * new version is ready. Loaded after the first frame, like the parts above.
+ */
+async function watchForUpdates(ui: Ui, localization: Localization): Promise<void> {
+  try {
+    const [{ registerServiceWorker }, { showUpdatePrompt }] = await Promise.all([
+      import('./platform/service_worker'),
+      import('./app/update_prompt'),
+    ]);
+    const updates = registerServiceWorker();
+    if (updates) showUpdatePrompt(updates, ui, localization.tr);
+  } catch (error) {
+    console.warn('Updates are not watched', error);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { HomeScreen } from '../home/home_screen';
+import { guardScreen } from './screen_error_boundary';
 import { useTr } from '../translations/use_translation';
 import { NavigatorHost } from '../ui/navigation';
 import { ScaledLayout } from '../ui/scaled_layout';
@@ -15,12 +16,12 @@ export function MyApp({ ui }: { ui: Ui }) {
   const { locale } = useTr();
   useEffect(() => {
     document.documentElement.lang = locale;
-    document.title = '';
+    document.title = 'Tamvik';
   }, [locale]);
   return (
     <ScaledLayout>
       <UiHost ui={ui}>
-        <NavigatorHost root={<HomeScreen />} />
+        <NavigatorHost root={guardScreen('home', <HomeScreen />)} />
       </UiHost>
     </ScaledLayout>
   );
