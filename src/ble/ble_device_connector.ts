@@ -8,6 +8,7 @@ import type {
 import { DeviceConnectionState } from '../platform/ble_client';
 import type { ReactiveState, StateSource } from '../core/reactive_state';
 import { Publisher } from '../core/reactive_state';
+import { Store } from '../core/store';
 import { driveOutputs, stopDriveStep } from './drive_rules';
 
 /** The module's serial service and its one characteristic, written and subscribed. */
@@ -60,6 +61,19 @@ export function createLedStates(): LedState[] {
   ];
 }
 
+/** What views show of the modules: the current one, and the names and colours given. */
+export interface ModuleLooksState {
+  readonly currentDeviceId: string;
+  readonly names: ReadonlyMap<string, string>;
+  readonly colors: ReadonlyMap<string, number>;
+}
+
+/** The last commanded state of each output, by output name. */
+export type OutputStates = Readonly<Record<string, boolean>>;
+
+const outputStatesOf = (leds: readonly LedState[]): OutputStates =>
+  Object.fromEntries(leds.map((led) => [led.name, led.isOn]));
+
 /** Outputs that `stop` leaves alone: they are not motor lines. */
 const notMotorOutputs = new Set(['A', 'D1&D2', 'D3&D4']);
 
@@ -74,9 +88,12 @@ const encoder = new TextEncoder();
 export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** Modules passed to `connect` and not disconnected by the app since, in order. */
   readonly devices: DiscoveredDevice[] = [];
-  private current = '';
-  private readonly moduleColors = new Map<string, number>();
-  private readonly moduleNames = new Map<string, string>();
+  /** The current module and the modules' names and colours, for the views to follow. */
+  readonly looks = new Store<ModuleLooksState>({
+    currentDeviceId: '',
+    names: new Map(),
+    colors: new Map(),
+  });
   readonly connectionStates = new Map<string, DeviceConnectionState>();
   readonly connectionSubscriptions = new Map<string, BleSubscription>();
   readonly notificationSubscriptions = new Map<string, BleSubscription>();
@@ -84,6 +101,8 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   currentDirection: Direction | null = null;
   previousDirection: Direction | null = null;
   readonly ledStates: LedState[] = createLedStates();
+  /** The table of outputs as the views follow it, renewed after every change of an output. */
+  readonly outputs = new Store<OutputStates>(outputStatesOf(this.ledStates));
   private readonly publisher = new Publisher<BleConnectionState>();
 
   constructor(
@@ -93,33 +112,37 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
 
   /** The module that receives pin commands: the one connected last or chosen last. */
   get currentDeviceId(): string {
-    return this.current;
+    return this.looks.get().currentDeviceId;
   }
 
   /** Colours (ARGB) of modules, set by the connect dialog. */
   get colors(): ReadonlyMap<string, number> {
-    return this.moduleColors;
+    return this.looks.get().colors;
   }
 
   /** Names of modules, set by the connect and module dialogs. */
   get names(): ReadonlyMap<string, string> {
-    return this.moduleNames;
+    return this.looks.get().names;
   }
 
   /** Makes `id` the module that receives pin commands. */
   makeCurrent(id: string): void {
-    this.current = id;
+    this.looks.patch({ currentDeviceId: id });
   }
 
   /** Gives a module its name; an empty name removes it, so the default shows again. */
   setModuleName(id: string, name: string): void {
-    if (name === '') this.moduleNames.delete(id);
-    else this.moduleNames.set(id, name);
+    if ((this.names.get(id) ?? '') === name) return;
+    const names = new Map(this.names);
+    if (name === '') names.delete(id);
+    else names.set(id, name);
+    this.looks.patch({ names });
   }
 
   /** Gives a module its colour (ARGB). */
   setModuleColor(id: string, color: number): void {
-    this.moduleColors.set(id, color);
+    if (this.colors.get(id) === color) return;
+    this.looks.patch({ colors: new Map(this.colors).set(id, color) });
   }
 
   get state(): StateSource<BleConnectionState> {
@@ -146,7 +169,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   async connect(device: DiscoveredDevice): Promise<void> {
     const id = device.id;
     this.devices.push(device);
-    this.current = id;
+    this.makeCurrent(id);
     console.debug(`Start connecting to ${id}`);
     // A connection already held for the id is replaced but left running, as the platform's
     // own reconnect logic may still be using it. Only the latest one speaks for the module:
@@ -183,7 +206,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
 
   /** Sends "AT+PIO" + pin + value to the current module; fails when none is connected. */
   async writePin(pin: string, value: number): Promise<void> {
-    await this.writePinTo(this.current, pin, value);
+    await this.writePinTo(this.currentDeviceId, pin, value);
   }
 
   private async writePinTo(id: string, pin: string, value: number): Promise<void> {
@@ -219,7 +242,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * made current meanwhile.
    */
   async writePins(): Promise<void> {
-    await this.sendPinPattern(this.current);
+    await this.sendPinPattern(this.currentDeviceId);
     this.forgetOutputs();
   }
 
@@ -295,11 +318,19 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
         this.sendInBackground(led.pin, 0);
       }
     }
+    this.publishOutputs();
   }
 
   private toggle(led: LedState): void {
     led.isOn = !led.isOn;
+    this.publishOutputs();
     this.sendInBackground(led.pin, led.isOn ? 1 : 0);
+  }
+
+  private publishOutputs(): void {
+    const next = outputStatesOf(this.ledStates);
+    const current = this.outputs.get();
+    if (Object.keys(next).some((name) => next[name] !== current[name])) this.outputs.set(next);
   }
 
   /**
@@ -347,7 +378,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     // current module, so it is cleared only when the module reset is the current one by then.
     this.sendPinPattern(id)
       .then(() => {
-        if (this.current === id) this.forgetOutputs();
+        if (this.currentDeviceId === id) this.forgetOutputs();
       })
       .catch((error: unknown) => {
         console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);

@@ -104,8 +104,6 @@ export interface CarSnapshot {
   /** The pad zone under the dragging finger, if any. */
   readonly activeZone: Direction | null;
   readonly dragging: boolean;
-  /** Grows when an output changed that the view shows (the "A" glow, the panel knob). */
-  readonly version: number;
 }
 
 interface Hold {
@@ -124,7 +122,6 @@ export class CarControlState {
     held: new Set(),
     activeZone: null,
     dragging: false,
-    version: 0,
   });
   private readonly holds = new Map<string, Hold>();
   /** The drag has left the handle's own place, so the zones follow the finger. */
@@ -228,14 +225,12 @@ export class CarControlState {
   /** The "A" button: flips output "A". */
   tapA(): void {
     void this.connector.writePinByName('A');
-    this.update({ version: this.state.version + 1 });
   }
 
   /** The right side panel: flips both combined outputs. */
   tapSwitchPanel(): void {
     void this.connector.writePinByName('D1&D2');
     void this.connector.writePinByName('D3&D4');
-    this.update({ version: this.state.version + 1 });
   }
 
   private hold(key: string, owner: string, press: () => void, release: () => void): boolean {

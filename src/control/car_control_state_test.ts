@@ -178,11 +178,10 @@ describe('side panels', () => {
     expect(sidePanelKnobDown(connector)).toBe(knobDown);
   });
 
-  it('"A" flips output A and asks for a redraw', () => {
+  it('"A" flips output A', () => {
     const { connector, on } = recordingConnector();
     const car = new CarControlState(connector);
     car.tapA();
     expect(on.has('A')).toBe(true);
-    expect(car.getState().version).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useStore } from '../ui/use_store';
+import { shallowEqual, useStore } from '../ui/use_store';
 import type { RefObject } from 'react';
 import { useConnector } from '../ui/kit_link_context';
 import { argbToCss, CustomColor, Direction } from '../core/global';
@@ -12,7 +12,6 @@ import {
   commandButtons,
   commandDriveMode,
   commandKeys,
-  sidePanelKnobDown,
   tankButtons,
   tankDriveMode,
 } from './car_control_state';
@@ -177,7 +176,15 @@ export function ControlCar({
       if (releaseRef.current === release) releaseRef.current = null;
     };
   }, [car, releaseRef]);
-  const knobDown = sidePanelKnobDown(connector);
+  const outputs = useStore(
+    connector.outputs,
+    (states) => ({
+      a: states.A ?? false,
+      knobDown: (states['D1&D2'] ?? false) && (states['D3&D4'] ?? false),
+    }),
+    shallowEqual,
+  );
+  const knobDown = outputs.knobDown;
 
   return (
     <div
@@ -201,7 +208,7 @@ export function ControlCar({
             size={55}
             name="A"
             customColor={CustomColor.red}
-            state={() => connector.ledStateByName('A')}
+            state={() => outputs.a}
             onTap={() => car.tapA()}
           />
         </SidePanel>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { shallowEqual, useStore } from '../ui/use_store';
 import { useConnector } from '../ui/kit_link_context';
 import type { Argb } from '../core/global';
 import { argbToCss } from '../core/global';
@@ -19,15 +19,19 @@ export const pictureColor: Argb = 0xff387da5;
  */
 export function ControlModule({ color }: { color?: Argb }) {
   const connector = useConnector();
+  const looks = useStore(connector.looks);
   const { a11y } = useTr();
-  const [, redraw] = useState(0);
-  const changed = () => redraw((n) => n + 1);
+  const switches = useStore(
+    connector.outputs,
+    (outputs) => ({ d12: outputs['D1&D2'] ?? false, d34: outputs['D3&D4'] ?? false }),
+    shallowEqual,
+  );
   if (color === undefined) {
     return (
       <div aria-hidden="true" inert style={{ pointerEvents: 'none' }}>
         <ModulePanel
           color={pictureColor}
-          name={<ModuleName text={shownModuleName(connector, connector.currentDeviceId)} />}
+          name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
           renderOutput={(name, customColor) => (
             <SnapButtonFace name={name} customColor={customColor} glowing={false} />
           )}
@@ -42,25 +46,17 @@ export function ControlModule({ color }: { color?: Argb }) {
     <div data-part="output-panel">
       <ModulePanel
         color={color}
-        name={<ModuleName text={shownModuleName(connector, connector.currentDeviceId)} />}
+        name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
         renderOutput={(name, customColor) => (
-          <SnapButton
-            connector={connector}
-            name={name}
-            customColor={customColor}
-            onChanged={changed}
-          />
+          <SnapButton connector={connector} name={name} customColor={customColor} />
         )}
         renderSwitch={(output, customColor) => (
           <CustomSlider
             size={panelSwitchSize}
             customColor={customColor}
             label={a11y(output === 'D1&D2' ? 'switchD1D2' : 'switchD3D4')}
-            onTap={() => {
-              void connector.writePinByName(output);
-              changed();
-            }}
-            state={() => connector.ledStateByName(output)}
+            onTap={() => void connector.writePinByName(output)}
+            state={() => (output === 'D1&D2' ? switches.d12 : switches.d34)}
           />
         )}
       />

@@ -18,6 +18,7 @@ import { showDisconnectedDialog } from './disconnect_dialog';
  */
 export function ControlScreen() {
   const connector = useConnector();
+  const looks = useStore(connector.looks);
   const kitLink = useKitLink();
   const connection = useConnectionState();
   const route = useRoute();
@@ -72,7 +73,7 @@ export function ControlScreen() {
         }}
       >
         {snapshot.showModule ? (
-          <ControlModule color={shownModuleColor(connector, connector.currentDeviceId)} />
+          <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
         ) : (
           <ControlCar releaseRef={releaseCar} />
         )}

@@ -28,8 +28,6 @@ export interface ControlSnapshot {
   readonly disconnectShown: boolean;
   /** A view swap waits for the reset to be written. */
   readonly swapping: boolean;
-  /** Grows on every redraw request (after the module dialog, say). */
-  readonly version: number;
 }
 
 /** How often the screen checks that the kit is still connected. */
@@ -44,7 +42,6 @@ export class ControlState {
     showModule: true,
     disconnectShown: false,
     swapping: false,
-    version: 0,
   });
   private cancelTimer: Cancel | null = null;
   private open = false;
@@ -110,15 +107,12 @@ export class ControlState {
     this.update({ swapping: false, showModule: !this.state.showModule });
   }
 
-  /** Lets the user choose the module to control, then redraws with its colour and name. */
+  /**
+   * Lets the user choose the module to control; the view follows the connector's looks, so it
+   * shows the chosen module's colour and name as soon as it is current.
+   */
   async chooseModule(): Promise<void> {
     await this.ports.showModuleDialog();
-    this.update({ version: this.state.version + 1 });
-  }
-
-  /** Asks for a redraw, e.g. after the outputs were switched outside this screen. */
-  redraw(): void {
-    this.update({ version: this.state.version + 1 });
   }
 
   /** One tick of the link check. */

@@ -135,14 +135,4 @@ describe('ControlState view swap', () => {
     await state.swapView();
     expect(state.getState()).toMatchObject({ showModule: true, swapping: false });
   });
-
-  it('redraws after the module dialog has closed', async () => {
-    const { state, ports } = setup();
-    const listener = vi.fn();
-    state.store.subscribe(listener);
-    await state.chooseModule();
-    expect(ports.showModuleDialog).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(state.getState().version).toBe(1);
-  });
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { argbToCss, CustomColor } from '../core/global';
 import { CustomButton } from './custom_button';
@@ -25,15 +24,11 @@ export interface CustomSliderProps {
  * end (on). It acts when the finger touches down, not when it lifts, like a real toggle.
  */
 export function CustomSlider({ size, customColor, onTap, state, label }: CustomSliderProps) {
-  const [, redraw] = useState(0);
   const on = state?.() ?? false;
   const knob = size.width + size.width / 7;
   const trackWidth = size.height / 9;
   const width = size.width + 5;
-  const tap = () => {
-    onTap?.();
-    redraw((n) => n + 1);
-  };
+  const tap = () => onTap?.();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useStore } from '../ui/use_store';
 import { useConnectionState, useConnector } from '../ui/kit_link_context';
 import { usePlatform } from '../ui/platform_context';
 import { shownLanguageText } from './dialog_label';
@@ -22,10 +23,10 @@ const cardWidth = 120;
 const pictureHeight = 60;
 
 function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions }) {
-  const connector = useConnector();
+  const looks = useStore(useConnector().looks);
   const { tr, a11y } = useTr();
-  const name = shownModuleName(connector, id);
-  const current = connector.currentDeviceId === id;
+  const name = shownModuleName(looks, id);
+  const current = looks.currentDeviceId === id;
   return (
     <div
       data-module-card={id}
@@ -52,7 +53,7 @@ function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions 
         }}
       >
         <ControlModuleOnly
-          color={shownModuleColor(connector, id)}
+          color={shownModuleColor(looks, id)}
           width={(pictureHeight * modulePanelWidth) / modulePanelHeight}
         />
       </InkWell>
@@ -86,10 +87,7 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
   const { connectionStates } = useConnectionState();
   const { preferences } = usePlatform();
   const { tr } = useTr();
-  const [, redraw] = useState(0);
-  const [actions] = useState(
-    () => new ModuleDialogActions(connector, preferences, () => redraw((n) => n + 1)),
-  );
+  const [actions] = useState(() => new ModuleDialogActions(connector, preferences));
   return (
     <DialogPanel width={600} height={290}>
       <CloseButton onClose={onClose} size={30} inset={10} />

@@ -23,7 +23,7 @@ export function connectedModuleIds(
 
 /**
  * The module dialog's operations. The dialog keeps no state of its own: the current module and
- * the names live in the connector. `changed` asks the view to redraw.
+ * the names live in the connector, whose looks the view follows.
  */
 export class ModuleDialogActions {
   private selecting = false;
@@ -31,7 +31,6 @@ export class ModuleDialogActions {
   constructor(
     private readonly connector: ModuleChoiceConnector,
     private readonly preferences: Preferences,
-    private readonly changed: () => void,
   ) {}
 
   /**
@@ -51,7 +50,6 @@ export class ModuleDialogActions {
       this.selecting = false;
     }
     this.connector.makeCurrent(id);
-    this.changed();
     return true;
   }
 
@@ -61,7 +59,6 @@ export class ModuleDialogActions {
    */
   rename(id: string, name: string): void {
     this.connector.setModuleName(id, name);
-    this.changed();
     if (name !== '') {
       storeModuleName(this.preferences, id, name).catch((error: unknown) => {
         console.debug(`Name of ${id} not stored: ${String(error)}`);

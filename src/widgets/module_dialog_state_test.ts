@@ -37,19 +37,17 @@ describe('connectedModuleIds', () => {
 describe('ModuleDialogActions.select', () => {
   it('resets the module being left before the tapped one becomes current', async () => {
     const connector = fakeConnector();
-    const changed = vi.fn();
-    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), changed);
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences());
 
     await expect(actions.select('B')).resolves.toBe(true);
 
     expect(connector.order).toEqual(['writePins to A']);
     expect(connector.currentDeviceId).toBe('B');
-    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it('resets the current module again when its own card is tapped', async () => {
     const connector = fakeConnector();
-    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), () => {});
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences());
     await actions.select('A');
     expect(connector.writePins).toHaveBeenCalledTimes(1);
     expect(connector.currentDeviceId).toBe('A');
@@ -59,13 +57,11 @@ describe('ModuleDialogActions.select', () => {
     const connector = fakeConnector(async () => {
       throw new Error('write failed');
     });
-    const changed = vi.fn();
-    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), changed);
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences());
 
     await expect(actions.select('B')).resolves.toBe(false);
 
     expect(connector.currentDeviceId).toBe('A');
-    expect(changed).not.toHaveBeenCalled();
     // The dialog stays usable after a failure.
     connector.writePins = async () => {};
     await expect(actions.select('B')).resolves.toBe(true);
@@ -74,7 +70,7 @@ describe('ModuleDialogActions.select', () => {
   it('ignores a second tap while the first reset is under way', async () => {
     let finish!: () => void;
     const connector = fakeConnector(() => new Promise<void>((resolve) => (finish = resolve)));
-    const actions = new ModuleDialogActions(connector, new MemoryPreferences(), () => {});
+    const actions = new ModuleDialogActions(connector, new MemoryPreferences());
     const first = actions.select('B');
     await expect(actions.select('C')).resolves.toBe(false);
     finish();
@@ -88,8 +84,7 @@ describe('ModuleDialogActions.rename', () => {
   it('sets and stores a name, and an empty one brings the default back without storing', async () => {
     const connector = fakeConnector();
     const preferences = new MemoryPreferences();
-    const changed = vi.fn();
-    const actions = new ModuleDialogActions(connector, preferences, changed);
+    const actions = new ModuleDialogActions(connector, preferences);
 
     actions.rename('B', 'Kitchen');
     await vi.waitFor(async () => expect(await preferences.getString('nameB')).toBe('Kitchen'));
@@ -98,6 +93,5 @@ describe('ModuleDialogActions.rename', () => {
     actions.rename('B', '');
     expect(connector.names.has('B')).toBe(false);
     expect(await preferences.getString('nameB')).toBe('Kitchen');
-    expect(changed).toHaveBeenCalledTimes(2);
   });
 });

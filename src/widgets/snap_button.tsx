@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import type { ReadableStore } from '../core/store';
+import { useStore } from '../ui/use_store';
 import { argbToCss, CustomColor, getBaseColorFromCustomColor } from '../core/global';
 import { InkWell } from '../ui/ink_well';
 
 /** What an output button needs of the connector. */
 export interface OutputSwitcher {
   writePinByName(name: string): Promise<void>;
-  ledStateByName(name: string): boolean;
+  /** The last commanded state of each output, by name. */
+  readonly outputs: ReadableStore<Readonly<Record<string, boolean>>>;
 }
 
 const light = argbToCss(0xffeaeaea);
@@ -84,16 +86,12 @@ export function SnapButton({
   connector,
   name,
   customColor,
-  onChanged,
 }: {
   connector: OutputSwitcher;
   name: string;
   customColor: CustomColor;
-  /** Called after the tap, so that a surrounding view can redraw too. */
-  onChanged?: () => void;
 }) {
-  const [, redraw] = useState(0);
-  const on = connector.ledStateByName(name);
+  const on = useStore(connector.outputs, (outputs) => outputs[name] ?? false);
   return (
     <div style={{ position: 'relative', padding: 2 }}>
       <SnapButtonFace name={name} customColor={customColor} glowing={on} />
@@ -107,8 +105,6 @@ export function SnapButton({
         style={{ position: 'absolute', inset: 0 }}
         onTap={() => {
           void connector.writePinByName(name);
-          redraw((n) => n + 1);
-          onChanged?.();
         }}
       />
     </div>
