@@ -2,6 +2,8 @@ import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
 import type { ScreenName, ScreenRegistry } from '../ui/screens';
 import { PlaceholderScreen } from './placeholder_screen';
+import { guardScreen } from './screen_error_boundary';
+import { helpRegistry } from './help_registry';
 
 // The screens behind the tiles load on their own, so the first screen does not wait for their
 // code; `preloadHomeScreens` fetches it once the home screen is up, so a tap opens them at once.
@@ -9,11 +11,23 @@ const loadControlScreen = () => import('../control/control_screen');
 const ControlScreen = lazy(() =>
   loadControlScreen().then((module) => ({ default: module.ControlScreen })),
 );
+const loadSettingsScreen = () => import('../settings/settings_screen');
+const SettingsScreen = lazy(() =>
+  loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+);
+const loadGameScreen = () => import('../game/game_screen');
+const GameScreen = lazy(() => loadGameScreen().then((module) => ({ default: module.GameScreen })));
 
 /** Starts loading the code of the screens that the home screen opens. */
 function preloadScreens(): void {
   void loadControlScreen().catch((error: unknown) => {
     console.warn('Control screen not preloaded', error);
+  });
+  void loadSettingsScreen().catch((error: unknown) => {
+    console.warn('Settings screen not preloaded', error);
+  });
+  void loadGameScreen().catch((error: unknown) => {
+    console.warn('Game screen not preloaded', error);
   });
 }
 
@@ -30,13 +44,23 @@ const builders: Readonly<Record<ScreenName, () => ReactNode>> = {
   ),
   code: () => <PlaceholderScreen name="code" title={({ tr }) => tr('homeCode')} />,
   manuals: () => <PlaceholderScreen name="manuals" title={({ tr }) => tr('homeManuals')} />,
-  game: () => <PlaceholderScreen name="game" title={({ a11y }) => a11y('game')} />,
-  settings: () => <PlaceholderScreen name="settings" title={({ tr }) => tr('homeSettings')} />,
-  help: () => <PlaceholderScreen name="help" title={({ a11y }) => a11y('help')} />,
+  game: () => (
+    <Suspense fallback={<Loading name="game" />}>
+      <GameScreen />
+    </Suspense>
+  ),
+  settings: () => (
+    <Suspense fallback={<Loading name="settings" />}>
+      <SettingsScreen />
+    </Suspense>
+  ),
 };
 
 /** The app's screens, each loaded on its own the first time it is built or preloaded. */
 export const appScreens: ScreenRegistry = {
-  build: (name) => builders[name](),
+  // Each screen inside its own error boundary: a screen that fails offers the way home.
+  build: (name) => guardScreen(name, builders[name]()),
+  openDialog: helpRegistry.openDialog,
+  miniature: helpRegistry.miniature,
   preload: preloadScreens,
 };

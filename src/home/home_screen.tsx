@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { realClock } from '../core/clock';
 import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
@@ -18,13 +19,12 @@ export function HomeScreen() {
   const screens = useScreens();
   const { a11y } = useTr();
   useEffect(() => {
-    const timer = setTimeout(screens.preload, 300);
-    return () => clearTimeout(timer);
+    return realClock.setTimeout(screens.preload, 300);
   }, [screens]);
 
   // The language may change on the settings screen; this screen reads it through useTr, so it
   // is redrawn in the new language as soon as that screen closes.
-  const open = (name: 'game' | 'settings' | 'help') =>
+  const open = (name: 'game' | 'settings') =>
     void navigator.push(() => screens.build(name), { name });
 
   return (
@@ -74,7 +74,7 @@ export function HomeScreen() {
             icon="lightbulb"
             customColor={CustomColor.blue}
             label={a11y('help')}
-            onTap={() => open('help')}
+            onTap={() => void screens.openDialog('help', a11y('help'))}
           />
         </div>
       </div>

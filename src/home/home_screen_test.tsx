@@ -43,7 +43,8 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['code', undefined, 0],
+    ['code', 'false', 0],
+    ['code', undefined, 1],
     ['manuals', 'true', 1],
   ])('opens the %s screen without a module (sound %s: %d clicks)', async (name, sound, clicks) => {
     const world = homeWorld();

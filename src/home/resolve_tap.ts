@@ -1,8 +1,6 @@
 import type { SoundPlayer } from '../platform/audio';
 import type { Preferences } from '../platform/preferences';
-
-/** The preference that switches the click sound on; absent means off. */
-export const soundPreferenceKey = 'sound';
+import { soundEnabled } from '../ui/sound_preference';
 
 /** What a home tile's tap needs from around it. */
 export interface TileTap {
@@ -19,15 +17,6 @@ export interface TileTap {
   readonly openConnectDialog: () => Promise<void>;
 }
 
-/** True when the stored `sound` preference is true; an unreadable one counts as off. */
-export async function soundIsOn(preferences: Preferences): Promise<boolean> {
-  try {
-    return (await preferences.getBool(soundPreferenceKey)) === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The action of a home tile. A refused tile only shows the hint to connect first. Otherwise the
  * click sounds (when switched on), the tile's screen opens, and a screen that closes with true
@@ -38,7 +27,8 @@ export async function resolveTap(tap: TileTap): Promise<void> {
     tap.showConnectFirst();
     return;
   }
-  if (await soundIsOn(tap.preferences)) await tap.sound.playClick();
+  // The settings switch reads the same preference with the same default.
+  if (await soundEnabled(tap.preferences)) await tap.sound.playClick();
   if (!tap.stillShown()) return;
   const result = await tap.push();
   if (result === true) await tap.openConnectDialog();

@@ -34,9 +34,10 @@ describe('resolveTap', () => {
   });
 
   it.each([
-    [undefined, 0],
+    // No choice stored yet: the click is on, as the settings switch shows it.
+    [undefined, 1],
     ['false', 0],
-    ['garbage', 0],
+    ['garbage', 1],
     ['true', 1],
   ])(
     'with the sound preference %s plays %d clicks and opens the screen',

@@ -77,10 +77,27 @@ export const codeMessageKeys = [
   'codeRenameFailed',
   'codeNameInvalid',
   'codeRunFailed',
+  'codeProjectsNotKept',
 ] as const;
+
+/**
+ * Texts of the app shell about the app itself: a new version that is ready, a screen or the
+ * whole app that failed. They come before the other areas.
+ */
+export const appMessageKeys = [
+  'appUpdateReady',
+  'appUpdateReload',
+  'appScreenFailed',
+  'appScreenFailedHint',
+  'appFailed',
+] as const;
+
+/** Messages of the settings area beyond its rows: a page that the web view cannot show. */
+export const settingsMessageKeys = ['settingsPageUnavailable'] as const;
 
 /** Every key of the catalogue, in its order within each area. */
 export const translationKeys = [
+  ...appMessageKeys,
   'appearanceDegrees',
   'appearanceDegreesUnit',
   'appearanceDuration',
@@ -151,6 +168,7 @@ export const translationKeys = [
   'settingsTerms',
   'settingsTermsLink',
   'settingsVersion',
+  ...settingsMessageKeys,
   'gameOnePlayer',
   'gameTwoPlayers',
   'gamePlace',
@@ -234,12 +252,19 @@ export const a11yKeys = [
   'value',
   'speed',
   'intensity',
+  'block',
   'previousPage',
   'nextPage',
+  'helpPage',
   'enlarge',
   'shrink',
   'deleteProject',
   'shuffle',
+  'blueBoard',
+  'greenBoard',
+  'part',
+  'cellHit',
+  'cellMiss',
 ] as const;
 
 /** A key of the accessible-name area. */

@@ -5,6 +5,11 @@ import type { LanguageTable } from './catalogue';
 /** Czech texts, links and accessible names. */
 export const cs: LanguageTable = {
   entries: {
+    appUpdateReady: 'Je připravená nová verze.',
+    appUpdateReload: 'Načíst znovu',
+    appScreenFailed: 'Na této obrazovce se něco pokazilo.',
+    appScreenFailedHint: 'Vrať se na domovskou obrazovku a zkus to znovu.',
+    appFailed: 'Něco se pokazilo. Načti aplikaci znovu a pokračuj.',
     appearanceDegrees: 'Stupně',
     appearanceDegreesUnit: { one: 'stupeň', two: 'stupně', few: 'stupně', other: 'stupňů' },
     appearanceDuration: 'Doba trvání',
@@ -34,6 +39,7 @@ export const cs: LanguageTable = {
     codeNameInvalid: 'Tento název nejde použít. Vyber prosím jiný.',
     codeRunFailed:
       'Stavebnice přestala odpovídat, a tak se program zastavil. Zkontroluj připojení.',
+    codeProjectsNotKept: 'V tomto prohlížeči nejde projekty uchovat.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
     homeCode: 'kód',
@@ -93,6 +99,7 @@ export const cs: LanguageTable = {
     settingsTerms: 'Podmínky použití',
     settingsTermsLink: 'pages/terms_cs.html',
     settingsVersion: 'Verze',
+    settingsPageUnavailable: 'Tuto stránku teď nelze zobrazit. Zkus to prosím později.',
     gameOnePlayer: 'Jeden hráč',
     gameTwoPlayers: 'Dva hráči',
     gamePlace: 'Rozmísti díly Tamvik na hrací plochu.',
@@ -162,11 +169,18 @@ export const cs: LanguageTable = {
     value: 'Hodnota',
     speed: 'Rychlost',
     intensity: 'Intenzita',
+    block: '{}, blok {}',
     previousPage: 'Předchozí stránka',
     nextPage: 'Další stránka',
+    helpPage: 'Stránka {} z {}',
     enlarge: 'Zvětšit',
     shrink: 'Zmenšit',
     deleteProject: 'Smazat {}',
     shuffle: 'Zamíchat',
+    blueBoard: 'Modrá deska',
+    greenBoard: 'Zelená deska',
+    part: 'Díl {}',
+    cellHit: '{}, zásah',
+    cellMiss: '{}, vedle',
   },
 };

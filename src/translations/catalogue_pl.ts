@@ -6,6 +6,11 @@ import type { LanguageTable } from './catalogue';
 /** Polish texts, links and accessible names. */
 export const pl: LanguageTable = {
   entries: {
+    appUpdateReady: 'Nowa wersja jest gotowa.',
+    appUpdateReload: 'Załaduj ponownie',
+    appScreenFailed: 'Coś poszło nie tak na tym ekranie.',
+    appScreenFailedHint: 'Wróć do ekranu głównego i spróbuj jeszcze raz.',
+    appFailed: 'Coś poszło nie tak. Załaduj aplikację ponownie, aby kontynuować.',
     appearanceDegrees: 'Stopnie',
     appearanceDegreesUnit: { one: 'stopień', two: 'stopnie', few: 'stopnie', other: 'stopni' },
     appearanceDuration: 'Czas trwania',
@@ -35,6 +40,7 @@ export const pl: LanguageTable = {
     codeNameInvalid: 'Tej nazwy nie można użyć. Wybierz proszę inną.',
     codeRunFailed:
       'Zestaw przestał odpowiadać, więc program został zatrzymany. Sprawdź połączenie.',
+    codeProjectsNotKept: 'W tej przeglądarce nie można przechowywać projektów.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     homeCode: 'kod',
@@ -95,6 +101,7 @@ export const pl: LanguageTable = {
     settingsTerms: 'Regulamin',
     settingsTermsLink: 'pages/terms_pl.html',
     settingsVersion: 'Wersja',
+    settingsPageUnavailable: 'Tej strony nie można teraz wyświetlić. Spróbuj ponownie później.',
     gameOnePlayer: 'Jeden gracz',
     gameTwoPlayers: 'Dwóch graczy',
     gamePlace: 'Rozmieść części Tamvik na planszy.',
@@ -164,11 +171,18 @@ export const pl: LanguageTable = {
     value: 'Wartość',
     speed: 'Prędkość',
     intensity: 'Intensywność',
+    block: '{}, blok {}',
     previousPage: 'Poprzednia strona',
     nextPage: 'Następna strona',
+    helpPage: 'Strona {} z {}',
     enlarge: 'Powiększ',
     shrink: 'Pomniejsz',
     deleteProject: 'Usuń: {}',
     shuffle: 'Rozmieść losowo',
+    blueBoard: 'Niebieska plansza',
+    greenBoard: 'Zielona plansza',
+    part: 'Część {}',
+    cellHit: '{}, trafiony',
+    cellMiss: '{}, pudło',
   },
 };

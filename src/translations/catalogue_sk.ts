@@ -5,6 +5,11 @@ import type { LanguageTable } from './catalogue';
 /** Slovak texts, links and accessible names. */
 export const sk: LanguageTable = {
   entries: {
+    appUpdateReady: 'Nová verzia je pripravená.',
+    appUpdateReload: 'Načítať znova',
+    appScreenFailed: 'Na tejto obrazovke sa niečo pokazilo.',
+    appScreenFailedHint: 'Vráť sa na domovskú obrazovku a skús to znova.',
+    appFailed: 'Niečo sa pokazilo. Načítaj aplikáciu znova a pokračuj.',
     appearanceDegrees: 'Stupne',
     appearanceDegreesUnit: { one: 'stupeň', two: 'stupne', few: 'stupne', other: 'stupňov' },
     appearanceDuration: 'Trvanie',
@@ -34,6 +39,7 @@ export const sk: LanguageTable = {
     codeNameInvalid: 'Tento názov sa nedá použiť. Vyber si prosím iný.',
     codeRunFailed:
       'Stavebnica prestala odpovedať, a tak sa program zastavil. Skontroluj pripojenie.',
+    codeProjectsNotKept: 'V tomto prehliadači sa projekty nedajú uchovať.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
     homeCode: 'kód',
@@ -93,6 +99,7 @@ export const sk: LanguageTable = {
     settingsTerms: 'Podmienky používania',
     settingsTermsLink: 'pages/terms_sk.html',
     settingsVersion: 'Verzia',
+    settingsPageUnavailable: 'Túto stránku teraz nemožno zobraziť. Skús to prosím neskôr.',
     gameOnePlayer: 'Jeden hráč',
     gameTwoPlayers: 'Dvaja hráči',
     gamePlace: 'Rozmiestni diely Tamvik na hraciu plochu.',
@@ -162,11 +169,18 @@ export const sk: LanguageTable = {
     value: 'Hodnota',
     speed: 'Rýchlosť',
     intensity: 'Intenzita',
+    block: '{}, blok {}',
     previousPage: 'Predchádzajúca strana',
     nextPage: 'Ďalšia strana',
+    helpPage: 'Strana {} z {}',
     enlarge: 'Zväčšiť',
     shrink: 'Zmenšiť',
     deleteProject: 'Vymazať {}',
     shuffle: 'Zamiešať',
+    blueBoard: 'Modrá doska',
+    greenBoard: 'Zelená doska',
+    part: 'Diel {}',
+    cellHit: '{}, zásah',
+    cellMiss: '{}, vedľa',
   },
 };

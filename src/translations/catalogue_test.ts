@@ -2,8 +2,10 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   a11yKeys,
+  appMessageKeys,
   codeMessageKeys,
   catalogue,
+  settingsMessageKeys,
   linkKeys,
   manualKitNames,
   manualLinkKeys,
@@ -25,7 +27,9 @@ const entry = (language: LanguageCode, key: TranslationKey): CatalogueEntry =>
 
 describe('catalogue', () => {
   it('has the 94 distinct base keys and the code messages, 17 links, 14 manual links', () => {
-    expect(new Set(translationKeys).size).toBe(94 + codeMessageKeys.length);
+    expect(new Set(translationKeys).size).toBe(
+      94 + codeMessageKeys.length + settingsMessageKeys.length + appMessageKeys.length,
+    );
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);
     expect(manualLinkKeys).toHaveLength(13);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 /** The barrier behind a modal dialog. */
-export type Barrier = 'blue' | 'white';
+export type Barrier = 'blue' | 'white' | 'clear';
 
 /** How a dialog is shown. */
 export interface DialogOptions {
-  /** Blue (the app's blue at 80 %) or white (at 70 %). */
+  /** Blue (the app's blue at 80 %), white (at 70 %) or clear (the screen shows through). */
   readonly barrier: Barrier;
   /** The dialog's accessible name. */
   readonly label: string;
@@ -59,7 +59,7 @@ export class DialogController {
         id,
         barrier: options.barrier,
         label: options.label,
-        dismissible: options.dismissible ?? options.barrier === 'white',
+        dismissible: options.dismissible ?? options.barrier !== 'blue',
         build: build as (close: (result?: unknown) => void) => ReactNode,
         close,
       };

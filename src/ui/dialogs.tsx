@@ -20,6 +20,7 @@ export function showDialog<T>(
 const barrierColors = {
   blue: argbToCss(appBlue, 0.8),
   white: 'rgba(255, 255, 255, 0.7)',
+  clear: 'transparent',
 } as const;
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };

@@ -2,7 +2,23 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 /** The screens that the home screen opens, by name. */
-export type ScreenName = 'control' | 'code' | 'manuals' | 'game' | 'settings' | 'help';
+export type ScreenName = 'control' | 'code' | 'manuals' | 'game' | 'settings';
+
+/** The dialogs that one screen opens from another area, by name. */
+export type DialogName = 'help';
+
+/**
+ * Pictures of other areas' views, drawn with the real views in their picture mode (taking no
+ * touches): the home tiles in help mode, the output panel, the car view, a scene of blocks.
+ */
+export type MiniatureName =
+  | 'homeTiles'
+  | 'controlTile'
+  | 'codeTile'
+  | 'manualsTile'
+  | 'outputPanel'
+  | 'carControl'
+  | 'codeBlocks';
 
 /**
  * How one screen reaches another: by name, through the registry that the app root provides.
@@ -11,12 +27,18 @@ export type ScreenName = 'control' | 'code' | 'manuals' | 'game' | 'settings' | 
 export interface ScreenRegistry {
   /** Builds the named screen's view, ready to push. */
   build(name: ScreenName): ReactNode;
+  /** Opens the named dialog, named `label` for readers; resolves when it has closed. */
+  openDialog(name: DialogName, label: string): Promise<void>;
+  /** The named picture, scaled to `width` logical pixels, inert. */
+  miniature(name: MiniatureName, width: number): ReactNode;
   /** Starts loading the code of every screen, so that a tap opens them at once. */
   preload(): void;
 }
 
 const emptyRegistry: ScreenRegistry = {
   build: (name) => <div data-screen={name} />,
+  openDialog: async () => {},
+  miniature: (name) => <div data-miniature={name} />,
   preload: () => {},
 };
 

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { checkA11y } from './a11y';
+import { openApp } from './harness';
+
+/** The click sounds the page has started (counted by the test hooks at the audio element). */
+const clicks = (page: Page) =>
+  page.evaluate(() => (window.tamvikApp!.clicksPlayed as () => number)());
+const soundSwitch = (page: Page, name = 'Sounds') => page.getByRole('switch', { name });
+const settingsShown = (page: Page) => page.getByRole('switch', { name: /Sounds|Zvuky/ }).waitFor();
+
+async function openSettings(page: Page, name = 'Settings'): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+  await settingsShown(page);
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+}
+
+/** Opens the code tile's screen and goes back home with the system back action. */
+async function tapCodeTile(page: Page, title = 'code'): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.locator('[data-route="code"]').waitFor();
+  await page.goBack();
+  await page.locator('[data-route="code"]').waitFor({ state: 'detached' });
+}
+
+describe('settings', () => {
+  it('the sound switch decides whether a tile clicks, also after a reload', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      // A new user: the switch shows on, and a tile does click.
+      await openSettings(page);
+      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('true');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await tapCodeTile(page);
+      expect(await clicks(page)).toBe(1);
+
+      await openSettings(page);
+      await soundSwitch(page).click();
+      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
+      await page.goBack();
+      await tapCodeTile(page);
+      expect(await clicks(page)).toBe(1);
+
+      await reload(page);
+      await tapCodeTile(page);
+      expect(await clicks(page)).toBe(0);
+      await openSettings(page);
+      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
+      await soundSwitch(page).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await tapCodeTile(page);
+      expect(await clicks(page)).toBe(1);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the language dialog changes every text at once, and the choice survives a reload', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      await checkA11y(page, 'the settings screen');
+      await page.getByRole('button', { name: 'Language' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Language' });
+      await dialog.waitFor();
+      await checkA11y(page, 'the language dialog');
+      expect(await dialog.getByRole('button').allTextContents()).toEqual([
+        'CS',
+        'EN',
+        'HU',
+        'PL',
+        'SK',
+      ]);
+      // The current language closes the dialog and changes nothing.
+      await dialog.getByRole('button', { name: 'EN' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await soundSwitch(page).waitFor();
+
+      const english = await page.locator('[data-screen="settings"]').innerText();
+      await page.getByRole('button', { name: 'Language' }).click();
+      await dialog.getByRole('button', { name: 'CS' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      const screen = page.locator('[data-screen="settings"]');
+      await screen.getByText('Zvuky').waitFor();
+      const czech = await screen.innerText();
+      for (const text of ['Zvuky', 'Jazyk', 'CS', 'Ochrana soukromí', 'Podmínky použití', 'Verze'])
+        expect(czech).toContain(text);
+      for (const text of ['Sounds', 'Language', 'EN', 'Privacy Policy', 'Terms', 'Version']) {
+        expect(english).toContain(text);
+        expect(czech).not.toContain(text);
+      }
+      await page.getByRole('button', { name: 'Hotovo' }).click();
+      await page.getByRole('button', { name: 'ovládání' }).waitFor();
+
+      await reload(page);
+      await page.getByRole('button', { name: 'kód', exact: true }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('cs');
+      await openSettings(page, 'Nastavení');
+      expect(await page.locator('[data-part="language-code"]').textContent()).toBe('CS');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens privacy and terms inside the app, in the current language, sandboxed', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      const view = page.getByRole('dialog', { name: 'Privacy Policy' });
+      const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+      await frame.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+      await checkA11y(page, 'the in-app web view');
+      expect(page.url()).not.toContain('privacy');
+      expect(app.context.pages()).toHaveLength(1);
+      // The page has an origin of its own: the app's storage is out of its reach.
+      const reach = await frame.locator('body').evaluate(() => {
+        try {
+          return String(localStorage.length);
+        } catch (error) {
+          return (error as Error).name;
+        }
+      });
+      expect(reach).toBe('SecurityError');
+      // A link inside the page opens the app's page it names in the same view.
+      await frame.getByRole('link', { name: 'CS' }).click();
+      await frame.getByRole('heading', { name: 'Ochrana soukromí', level: 1 }).waitFor();
+      await view.getByRole('button', { name: 'Close' }).click();
+      await view.waitFor({ state: 'detached' });
+      await soundSwitch(page).waitFor();
+
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+      const terms = page.frameLocator('iframe[title="Terms & Conditions"]');
+      await terms.getByRole('heading', { name: 'Terms & Conditions', level: 1 }).waitFor();
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Terms & Conditions' }).waitFor({ state: 'detached' });
+      await soundSwitch(page).waitFor();
+
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page
+        .getByRole('dialog', { name: 'Language' })
+        .getByRole('button', { name: 'SK' })
+        .click();
+      await page.getByRole('button', { name: 'Podmienky používania' }).click();
+      const slovak = page.frameLocator('iframe[title="Podmienky používania"]');
+      await slovak.locator('html[lang="sk"] h1').waitFor();
+      await page.goBack();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // Back once more closes the settings screen.
+      await page.goBack();
+      await page.locator('[data-screen="home"]').waitFor();
+      expect(await page.locator('[data-route]').count()).toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the app pages offline, from the app cache', async () => {
+    const app = await openApp({ query: '?kit=virtual', serviceWorkers: true });
+    try {
+      const { page } = app;
+      // Once the worker has cached the app, a reload puts the page under its control.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), undefined, {
+        timeout: 20000,
+      });
+      await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+      await app.context.setOffline(true);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+      await frame.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
+      const font = await frame.locator('h1').evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.status === 'loaded');
+      });
+      expect(font).toBe(true);
+    } finally {
+      await app.context.setOffline(false);
+      await app.close();
+    }
+  });
+});
