@@ -1,0 +1,143 @@
+import type { KeyboardEvent } from 'react';
+import { CustomColor, argbToCss, appBlue, getBaseColorFromCustomColor } from '../core/global';
+import { useTr } from '../translations/use_translation';
+import { useStore } from '../ui/use_store';
+import type { BoatData, Cell } from './boat_data';
+import { boardCells, cellName, cellPx } from './boat_data';
+import { BoardLabels, cellLines } from './board_labels';
+import { toHighlight } from './board_geometry';
+import { useDraggablePart, useDropArea } from './part_drag';
+import type { PartDrag, PlacementState } from './placement_state';
+
+/** The grid's size in logical pixels: ten cells and a one-pixel border. */
+export const gridPx = boardCells * cellPx + 2;
+const highlight = '#4caf50';
+
+const cells: Cell[] = [];
+for (let y = 0; y < boardCells; y++) for (let x = 0; x < boardCells; x++) cells.push({ x, y });
+
+function highlighted(cell: Cell, drag: PartDrag | null): boolean {
+  if (!drag?.hover) return false;
+  return toHighlight(cell, drag.hover.x, drag.hover.y, drag.part.size, drag.part.rotation);
+}
+
+/**
+ * The placement board: labels, the grid with the highlight under a dragged part, and the
+ * placed parts, each dragged to move it and tapped to turn it. The grid is a drop area.
+ */
+export function Board({
+  state,
+  onGridElement,
+}: {
+  state: PlacementState;
+  /** Told the grid's element, which the drag layer measures. */
+  onGridElement: (element: HTMLDivElement | null) => void;
+}) {
+  const { a11y } = useTr();
+  const boats = useStore(state.store, (snapshot) => snapshot.placedBoats);
+  const drag = useStore(state.store, (snapshot) => snapshot.drag);
+  const drop = useDropArea('board');
+  const color = argbToCss(
+    getBaseColorFromCustomColor(state.secondPlayer ? CustomColor.darkGreen : CustomColor.blue),
+  );
+  const setRefs = (element: HTMLDivElement | null) => {
+    drop.ref(element);
+    onGridElement(element);
+  };
+  return (
+    <div role="group" aria-label={a11y(state.secondPlayer ? 'greenBoard' : 'blueBoard')}>
+      <BoardLabels inset={1}>
+        <div
+          ref={setRefs}
+          data-drop="board"
+          style={{
+            position: 'relative',
+            width: gridPx,
+            height: gridPx,
+            border: `1px solid ${argbToCss(appBlue)}`,
+            background: 'rgba(255, 255, 255, 0.7)',
+            flex: 'none',
+          }}
+        >
+          <div style={{ position: 'absolute', inset: 0, ...cellLines(color) }} />
+          {cells.map((cell) => (
+            <div
+              key={`${cell.x},${cell.y}`}
+              role="img"
+              aria-label={cellName(cell)}
+              data-cell={cellName(cell)}
+              style={{
+                position: 'absolute',
+                left: cell.x * cellPx + 1,
+                top: cell.y * cellPx + 1,
+                width: cellPx - 1,
+                height: cellPx - 1,
+                background: highlighted(cell, drag) ? highlight : undefined,
+              }}
+            />
+          ))}
+          {boats.map((boat) => (
+            <PlacedPart
+              key={boat.id}
+              boat={boat}
+              hidden={drag?.part === boat}
+              label={a11y('part', [boat.id])}
+              onTap={() => state.tapPart(boat.id)}
+            />
+          ))}
+        </div>
+      </BoardLabels>
+    </div>
+  );
+}
+
+function PlacedPart({
+  boat,
+  hidden,
+  label,
+  onTap,
+}: {
+  boat: BoatData;
+  hidden: boolean;
+  label: string;
+  onTap: () => void;
+}) {
+  const { ref, handlers } = useDraggablePart(boat, 'board');
+  const { columns, rows } = boat.span;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <div
+      ref={ref}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-part={boat.id}
+      data-rotation={boat.rotation}
+      {...handlers}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      className="game-part"
+      style={{
+        position: 'absolute',
+        left: boat.x * cellPx,
+        top: boat.y * cellPx,
+        width: columns * cellPx,
+        height: rows * cellPx,
+        visibility: hidden ? 'hidden' : undefined,
+        touchAction: 'none',
+        cursor: 'grab',
+      }}
+    >
+      <img
+        src={boat.picture()}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}

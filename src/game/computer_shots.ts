@@ -1,0 +1,219 @@
+// How the computer chooses where to shoot, by level. Pure functions of the board, its shots
+// and a random source, so each level can be tested and played out without a screen.
+
+import { Difficulty, Rotation } from '../core/global';
+import type { Cell } from './boat_data';
+import { BoatData, boardCells, kindOfId, onBoard, pointsFromBoat } from './boat_data';
+import type { RandomFactory, RandomSource } from './random_source';
+import { pickOne } from './random_source';
+import type { ShotGrid } from './shot_rules';
+import { checkDestroyed, isNotDestroyedShip, isShot, unshotCells } from './shot_rules';
+
+/** What a level may look at to choose its next shot. */
+export interface ShotContext {
+  /** The human's parts. */
+  readonly boats: readonly BoatData[];
+  readonly shots: ShotGrid;
+  /** Cells the medium level means to try next, first in first out. */
+  readonly targetQueue: readonly Cell[];
+  /** The board's own generator (easy and medium). */
+  readonly random: RandomSource;
+  /** Makes a fresh generator (hard and impossible draw from a new one each time). */
+  readonly newRandom: RandomFactory;
+}
+
+/** A chosen cell and the medium level's queue after choosing it. */
+export interface ShotChoice {
+  readonly cell: Cell;
+  readonly targetQueue: readonly Cell[];
+}
+
+/** Any cell of the board, column first, then row. */
+export function randomCell(random: RandomSource): Cell {
+  const x = random.nextInt(boardCells);
+  const y = random.nextInt(boardCells);
+  return { x, y };
+}
+
+/**
+ * The medium level's queue after a hit at `cell`: its four neighbours on the board, right,
+ * below, left, above. The queue keeps them even once the part is destroyed; shot cells are
+ * skipped when they come up.
+ */
+export function queueNeighbours(queue: readonly Cell[], cell: Cell): Cell[] {
+  const { x, y } = cell;
+  const next = [
+    { x: x + 1, y },
+    { x, y: y + 1 },
+    { x: x - 1, y },
+    { x, y: y - 1 },
+  ].filter(onBoard);
+  return [...queue, ...next];
+}
+
+/** Whether `candidate` could lie where it is: no cell on a miss or on a destroyed part. */
+export function validBoatPosition(
+  boats: readonly BoatData[],
+  shots: ShotGrid,
+  candidate: BoatData,
+): boolean {
+  return pointsFromBoat(candidate).every(
+    (cell) => !isShot(shots, cell) || isNotDestroyedShip(boats, shots, cell),
+  );
+}
+
+/** For each standing part, by id, the shapes it could have: the module one way, the rest two. */
+function candidates(boats: readonly BoatData[], shots: ShotGrid): BoatData[] {
+  const list: BoatData[] = [];
+  for (const boat of boats) {
+    if (checkDestroyed(shots, boat)) continue;
+    if (boat.id === 1) {
+      list.push(new BoatData(1, 5, Rotation.right));
+    } else {
+      const kind = kindOfId(boat.id);
+      list.push(new BoatData(boat.id, kind, Rotation.right), new BoatData(boat.id, kind, Rotation.down));
+    }
+  }
+  return list;
+}
+
+/**
+ * The hard level's density grid, indexed [column][row]: for every shape of every standing
+ * part, one point for each cell of each place on the board where it could still lie; 20 more
+ * beside each hit on a standing part; −1 on every shot cell.
+ */
+export function densityGrid(boats: readonly BoatData[], shots: ShotGrid): number[][] {
+  const grid = Array.from({ length: boardCells }, () => new Array<number>(boardCells).fill(0));
+  const add = (cell: Cell, amount: number): void => {
+    const column = grid[cell.x];
+    if (column && cell.y >= 0 && cell.y < boardCells) column[cell.y] = (column[cell.y] ?? 0) + amount;
+  };
+  // A shot cell blocks a shape unless it is a hit on a part still standing.
+  const blocked = Array.from({ length: boardCells }, (_, x) =>
+    Array.from(
+      { length: boardCells },
+      (_, y) => isShot(shots, { x, y }) && !isNotDestroyedShip(boats, shots, { x, y }),
+    ),
+  );
+  for (const shape of candidates(boats, shots)) {
+    const { columns, rows } = shape.span;
+    for (let x = 0; x <= boardCells - columns; x++) {
+      for (let y = 0; y <= boardCells - rows; y++) {
+        const cells = pointsFromBoat(shape.at(x, y));
+        if (cells.some((cell) => blocked[cell.x]?.[cell.y])) continue;
+        for (const cell of cells) add(cell, 1);
+      }
+    }
+  }
+  for (let x = 0; x < boardCells; x++) {
+    for (let y = 0; y < boardCells; y++) {
+      if (!isShot(shots, { x, y }) || !isNotDestroyedShip(boats, shots, { x, y })) continue;
+      for (const next of [
+        { x: x + 1, y },
+        { x: x - 1, y },
+        { x, y: y + 1 },
+        { x, y: y - 1 },
+      ]) {
+        if (onBoard(next)) add(next, 20);
+      }
+    }
+  }
+  for (let x = 0; x < boardCells; x++) {
+    for (let y = 0; y < boardCells; y++) {
+      const column = grid[x];
+      if (column && isShot(shots, { x, y })) column[y] = -1;
+    }
+  }
+  return grid;
+}
+
+/** One of the cells with the highest value of `grid`, each equally likely. */
+export function findRandomMaxValue(grid: readonly (readonly number[])[], random: RandomSource): Cell {
+  let best = -Infinity;
+  let cells: Cell[] = [];
+  grid.forEach((column, x) =>
+    column.forEach((value, y) => {
+      if (value > best) {
+        best = value;
+        cells = [{ x, y }];
+      } else if (value === best) {
+        cells.push({ x, y });
+      }
+    }),
+  );
+  return pickOne(random, cells);
+}
+
+/** The hard level's shot: a top cell of the density grid, from a fresh generator. */
+export function calculatePlacementProbability(
+  boats: readonly BoatData[],
+  shots: ShotGrid,
+  newRandom: RandomFactory,
+): Cell {
+  return findRandomMaxValue(densityGrid(boats, shots), newRandom());
+}
+
+/**
+ * The impossible level reads the human's parts: one cell of each standing part, each from a
+ * fresh generator, and the cell of the last of them wins. The cell may be a hit already; the
+ * turn then draws again. (0, 0) when every part is destroyed.
+ */
+export function impossibleShot(
+  boats: readonly BoatData[],
+  shots: ShotGrid,
+  newRandom: RandomFactory,
+): Cell {
+  let cell: Cell = { x: 0, y: 0 };
+  for (const boat of boats) {
+    if (checkDestroyed(shots, boat)) continue;
+    cell = pickOne(newRandom(), pointsFromBoat(boat).filter(onBoard));
+  }
+  return cell;
+}
+
+/** The next cell by level, with the medium level's queue after it. */
+export function calculateShot(difficulty: Difficulty, context: ShotContext): ShotChoice {
+  const { boats, shots, targetQueue, random, newRandom } = context;
+  switch (difficulty) {
+    case Difficulty.medium: {
+      const [first, ...rest] = targetQueue;
+      if (first) return { cell: first, targetQueue: rest };
+      return { cell: randomCell(random), targetQueue };
+    }
+    case Difficulty.hard:
+      return { cell: calculatePlacementProbability(boats, shots, newRandom), targetQueue };
+    case Difficulty.impossible:
+      return { cell: impossibleShot(boats, shots, newRandom), targetQueue };
+    case Difficulty.easy:
+    case Difficulty.none:
+      return { cell: randomCell(random), targetQueue };
+  }
+}
+
+/**
+ * Draws again after a shot cell as long as it takes, but never forever: after this many draws
+ * in a row hit shot cells, an unshot cell is picked directly (same odds as drawing on).
+ */
+export const maxRedraws = 200;
+
+/**
+ * A cell not yet shot: `first` if it is free, else new draws by level, as the turn of the
+ * computer asks. Null only when every cell of the board has been shot.
+ */
+export function nextFreeShot(
+  difficulty: Difficulty,
+  context: ShotContext,
+  first: Cell,
+): ShotChoice | null {
+  let choice: ShotChoice = { cell: first, targetQueue: context.targetQueue };
+  const taken = (cell: Cell): boolean => !onBoard(cell) || isShot(context.shots, cell);
+  for (let draws = 0; taken(choice.cell); draws++) {
+    if (draws >= maxRedraws) {
+      const free = unshotCells(context.shots);
+      if (free.length === 0) return null;
+      return { cell: pickOne(context.random, free), targetQueue: choice.targetQueue };
+    }
+    choice = calculateShot(difficulty, { ...context, targetQueue: choice.targetQueue });
+  }
+  return choice;
+}

@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { useTr } from '../translations/use_translation';
+import { useNavigator, useRoute } from '../ui/navigation';
+import { CustomButton } from '../widgets/custom_button';
+import { Board } from './board';
+import { gameEnvironment } from './game_environment';
+import { DraggedPart, PartDragArea } from './part_drag';
+import { PartsMenu } from './parts_menu';
+import type { PlacementSetup } from './placement_state';
+import { PlacementState } from './placement_state';
+import { PlayScreen } from './play_screen';
+import { showWarningDialog } from './warning_dialog';
+
+/**
+ * The placement screen: the home button, the board and the menu panel of parts. Each human
+ * player places the fleet here, by dragging, turning or shuffling, and confirms.
+ */
+export function Game({ setup }: { setup: PlacementSetup }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const { tr, a11y } = useTr();
+  const latest = useRef(tr);
+  latest.current = tr;
+  const plane = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new PlacementState(setup, {
+        showWarning: (warning) => showWarningDialog(latest.current(warning)),
+        openPlay: (options) =>
+          void navigator.push(() => <PlayScreen options={options} />, { name: 'game-play' }),
+        openSecondPlacement: (firstPlayerBoats) =>
+          void navigator.push(
+            () => <Game setup={{ ...setup, firstPlayerBoats: [...firstPlayerBoats] }} />,
+            { name: 'game-placement' },
+          ),
+        newRandom: () => gameEnvironment().newRandom(),
+      }),
+  );
+
+  return (
+    <div
+      ref={plane}
+      data-screen="game-placement"
+      data-player={state.secondPlayer ? 'second' : 'first'}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        backgroundColor: '#eaf3fb',
+        backgroundImage: 'url(assets/background.png)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <PartDragArea state={state} plane={plane} grid={grid}>
+        <CustomButton
+          size={65}
+          icon="home"
+          label={a11y('home')}
+          onTap={() => route.close()}
+          style={{ position: 'absolute', left: 20, top: 20, zIndex: 1 }}
+        />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingLeft: 95,
+            paddingRight: 10,
+          }}
+        >
+          <Board
+            state={state}
+            onGridElement={(element) => {
+              grid.current = element;
+            }}
+          />
+        </div>
+        <PartsMenu state={state} />
+        <DraggedPart state={state} />
+      </PartDragArea>
+    </div>
+  );
+}

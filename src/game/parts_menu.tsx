@@ -1,0 +1,120 @@
+import { CustomColor } from '../core/global';
+import { useTr } from '../translations/use_translation';
+import { useStore } from '../ui/use_store';
+import { CustomButton } from '../widgets/custom_button';
+import type { BoatData } from './boat_data';
+import { cellPx } from './boat_data';
+import { useDraggablePart, useDropArea } from './part_drag';
+import type { PlacementState } from './placement_state';
+
+/** The menu panel's width. */
+export const menuPanelWidth = 250;
+
+/**
+ * The menu panel of the placement screen: the title, the parts still to place in their four
+ * groups, and the shuffle and confirm buttons. The whole panel is a drop area that takes
+ * parts back.
+ */
+export function PartsMenu({ state }: { state: PlacementState }) {
+  const { tr, a11y } = useTr();
+  const groups = useStore(state.store, (snapshot) => snapshot.menuBoats);
+  const dragged = useStore(state.store, (snapshot) => snapshot.drag?.part ?? null);
+  const drop = useDropArea('menu');
+  return (
+    <div
+      ref={drop.ref}
+      data-drop="menu"
+      style={{
+        width: menuPanelWidth,
+        height: '100%',
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '16px 14px 14px',
+        background: drop.isOver ? 'rgba(255, 255, 255, 0.85)' : 'rgba(255, 255, 255, 0.6)',
+        borderLeft: '1px solid rgba(65, 120, 187, 0.35)',
+        transition: 'background 150ms',
+      }}
+    >
+      <div
+        style={{
+          fontSize: 16,
+          fontWeight: 500,
+          textAlign: 'center',
+          color: '#1a3d66',
+          lineHeight: 1.3,
+        }}
+      >
+        {tr('gamePlace')}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 12,
+        }}
+      >
+        {groups.map((group, index) => (
+          <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: 5, minHeight: 0 }}>
+            {group.map((boat) => (
+              <MenuPart
+                key={boat.id}
+                boat={boat}
+                hidden={boat === dragged}
+                label={a11y('part', [boat.id])}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
+        <CustomButton
+          size={45}
+          icon="shuffle"
+          customColor={CustomColor.blue}
+          label={a11y('shuffle')}
+          onTap={() => state.shuffle()}
+        />
+        <CustomButton
+          size={55}
+          icon="check"
+          customColor={CustomColor.blue}
+          label={a11y('done')}
+          onTap={() => void state.confirm()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function MenuPart({ boat, hidden, label }: { boat: BoatData; hidden: boolean; label: string }) {
+  const { ref, handlers } = useDraggablePart(boat, 'menu');
+  const { width, height } = boat.size;
+  return (
+    <div
+      ref={ref}
+      role="img"
+      aria-label={label}
+      data-part={boat.id}
+      {...handlers}
+      style={{
+        width: width * cellPx,
+        height: height * cellPx,
+        visibility: hidden ? 'hidden' : undefined,
+        touchAction: 'none',
+        cursor: 'grab',
+        flex: 'none',
+      }}
+    >
+      <img
+        src={boat.image}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
