@@ -58,11 +58,14 @@ async function main(): Promise<void> {
   // 11. The view tree.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // `?gallery=widgets` shows the shared widgets on their own, for screenshots.
+  // `?gallery=widgets` shows the shared widgets on their own, `?gallery=blocks` every kind of
+  // block and its dialogs, for screenshots.
   const gallery = search.get('gallery') === 'widgets';
   const { WidgetGallery } = gallery
     ? await import('./widgets/widget_gallery')
-    : { WidgetGallery: null };
+    : search.get('gallery') === 'blocks'
+      ? { WidgetGallery: (await import('./code/appearance/block_gallery')).BlockGallery }
+      : { WidgetGallery: null };
   // Each screen has its own error boundary; this one catches the rest (a dialog, the frame).
   const failedTexts = () => ({
     message: localization.tr('appFailed'),

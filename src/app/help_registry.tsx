@@ -1,11 +1,6 @@
 import { Suspense, lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { HomeSingle, HomeTrio, tileHeight, tileWidth } from '../home/home_tiles';
-import {
-  CodeBlocksPlaceholder,
-  codeBlocksSceneHeight,
-  codeBlocksSceneWidth,
-} from '../help/code_blocks_placeholder';
 import { Miniature } from '../ui/miniature';
 import type { DialogName, MiniatureName, ScreenRegistry } from '../ui/screens';
 import { modulePanelHeight, modulePanelWidth } from '../widgets/module_panel';
@@ -16,6 +11,7 @@ import { modulePanelHeight, modulePanelWidth } from '../widgets/module_panel';
 const loadHelpDialog = () => import('../help/help_dialog');
 const loadControlModule = () => import('../control/control_module');
 const loadControlCar = () => import('../control/control_car');
+const loadHelpBlocks = () => import('../code/appearance/help_blocks');
 
 type Scaled = ComponentType<{ width: number }>;
 
@@ -45,6 +41,21 @@ const CarControlPicture = lazy(() =>
         width={width}
       >
         <ControlCar picture />
+      </Miniature>
+    )) as Scaled,
+  })),
+);
+
+const CodeBlocksPicture = lazy(() =>
+  loadHelpBlocks().then(({ HelpBlocks, helpBlocksHeight, helpBlocksWidth }) => ({
+    default: (({ width }) => (
+      <Miniature
+        name="codeBlocks"
+        naturalWidth={helpBlocksWidth}
+        naturalHeight={helpBlocksHeight}
+        width={width}
+      >
+        <HelpBlocks />
       </Miniature>
     )) as Scaled,
   })),
@@ -85,17 +96,10 @@ const miniatures: Readonly<Record<MiniatureName, (width: number) => ReactNode>> 
       <CarControlPicture width={width} />
     </Suspense>
   ),
-  // The blocks' own look is not built yet: this placeholder scene (start, D1 and forward at
-  // their places) stands in for three blocks drawn by it at scale 1 in a 300 × 180 scene.
   codeBlocks: (width) => (
-    <Miniature
-      name="codeBlocks"
-      naturalWidth={codeBlocksSceneWidth}
-      naturalHeight={codeBlocksSceneHeight}
-      width={width}
-    >
-      <CodeBlocksPlaceholder />
-    </Miniature>
+    <Suspense fallback={null}>
+      <CodeBlocksPicture width={width} />
+    </Suspense>
   ),
 };
 
@@ -115,6 +119,7 @@ export const helpRegistry: Pick<ScreenRegistry, 'openDialog' | 'miniature'> = {
         loadHelpDialog(),
         loadControlModule(),
         loadControlCar(),
+        loadHelpBlocks(),
       ]);
       await showHelpDialog(label);
     } catch (error) {
