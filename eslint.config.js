@@ -102,7 +102,7 @@ const layerConfigs = layers.flatMap((names, index) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'shots', 'test-results', 'public'] },
+  { ignores: ['dist', 'node_modules', 'shots/**', 'test-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

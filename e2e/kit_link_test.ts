@@ -1,60 +1,59 @@
-import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { describe, expect } from 'vitest';
+import { appTest as it } from './harness';
 import { resetCommands } from './kit_helpers';
 
 describe('kit link on the virtual kit', () => {
-  it('connects a module, which receives exactly the ten reset commands in order', async () => {
-    const app = await openApp({ query: '?kit=virtual' });
-    try {
-      const { page } = app;
-      const start = await page.evaluate(() => ({
-        kind: window.tamvikApp?.bleClientKind,
-        modules: window.virtualKit?.modules().map((m) => [m.id, m.connected]),
-      }));
-      expect(start).toEqual({
-        kind: 'virtual',
-        modules: [
-          ['F0:00:00:00:00:01', false],
-          ['F0:00:00:00:00:02', false],
-        ],
-      });
+  it('connects a module, which receives exactly the ten reset commands in order', async ({
+    app,
+    page,
+  }) => {
+    const start = await page.evaluate(() => ({
+      kind: window.tamvikApp?.bleClientKind,
+      modules: window.virtualKit?.modules().map((m) => [m.id, m.connected]),
+    }));
+    expect(start).toEqual({
+      kind: 'virtual',
+      modules: [
+        ['F0:00:00:00:00:01', false],
+        ['F0:00:00:00:00:02', false],
+      ],
+    });
 
-      await page.evaluate(() =>
-        window.tamvikApp?.connector.connect({ id: 'F0:00:00:00:00:02', name: 'Tamvik 2' }),
-      );
-      await page.waitForFunction(() => window.tamvikApp?.latestConnectionState().anyConnected);
-      await page.waitForFunction(
-        () => (window.virtualKit?.modules()[1]?.commands.length ?? 0) >= 10,
-      );
-      // The answers to the reset arrive as notifications a few milliseconds later.
-      await page.waitForTimeout(100);
-      const after = await page.evaluate(() => {
-        const [first, second] = window.virtualKit?.modules() ?? [];
-        return { first: first?.commands, second: second?.commands, pins: second?.pins };
-      });
-      expect(after.second).toEqual(resetCommands);
-      expect(after.first).toEqual([]);
-      expect(after.pins).toMatchObject({ '3': 1, '9': 1, A: 1, '5': 0, B: 0 });
+    await page.evaluate(() =>
+      window.tamvikApp?.connector.connect({ id: 'F0:00:00:00:00:02', name: 'Tamvik 2' }),
+    );
+    await page.waitForFunction(() => window.tamvikApp?.latestConnectionState().anyConnected);
+    await page.waitForFunction(() => (window.virtualKit?.modules()[1]?.commands.length ?? 0) >= 10);
+    // The answers to the reset arrive as notifications a few milliseconds later.
+    await page.waitForTimeout(100);
+    const after = await page.evaluate(() => {
+      const [first, second] = window.virtualKit?.modules() ?? [];
+      return { first: first?.commands, second: second?.commands, pins: second?.pins };
+    });
+    expect(after.second).toEqual(resetCommands);
+    expect(after.first).toEqual([]);
+    expect(after.pins).toMatchObject({ '3': 1, '9': 1, A: 1, '5': 0, B: 0 });
 
-      // A module switched off drops the link, and the app's state says so.
-      await page.evaluate(() => window.virtualKit?.switchOff('F0:00:00:00:00:02'));
-      await page.waitForFunction(() => !window.tamvikApp?.latestConnectionState().anyConnected);
-      expect(app.consoleErrors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    // A module switched off drops the link, and the app's state says so.
+    await page.evaluate(() => window.virtualKit?.switchOff('F0:00:00:00:00:02'));
+    await page.waitForFunction(() => !window.tamvikApp?.latestConnectionState().anyConnected);
+    expect(app.consoleErrors).toEqual([]);
   });
 
-  it('starts the number of modules the address asks for, with the panel in its corner', async () => {
-    const app = await openApp({ query: '?kit=virtual&modules=3' });
-    try {
-      const { page } = app;
-      await expect(page.evaluate(() => window.virtualKit?.modules().length)).resolves.toBe(3);
-      const toggle = page.getByRole('button', { name: 'Virtual kit' });
-      await toggle.click();
-      await expect(page.getByRole('region', { name: /^Virtual module / }).count()).resolves.toBe(3);
-    } finally {
-      await app.close();
-    }
+  it('starts the number of modules the address asks for, with the panel in its corner', async ({
+    launch,
+  }) => {
+    const app = await launch({ modules: 3, width: 800, height: 400 });
+    const { page } = app;
+    await expect(page.evaluate(() => window.virtualKit?.modules().length)).resolves.toBe(3);
+    const toggle = page.getByRole('button', { name: 'Virtual kit' });
+    // Bottom left, out of the way of the screens' own buttons.
+    const box = await toggle.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeLessThan(40);
+    expect(box!.y + box!.height).toBeGreaterThan(400 - 40);
+    await toggle.click();
+    await expect(page.getByRole('region', { name: /^Virtual module / }).count()).resolves.toBe(3);
+    expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './harness';
+import { appTest as it } from './harness';
 
 type OpenNameDialog = (
   maxLength: number,
@@ -18,45 +18,41 @@ function openNameDialog(page: Page, maxLength: number, title: string, init?: str
 }
 
 describe('name entry dialog', () => {
-  it('types a name with shift and an accented capital on its own keyboard', async () => {
-    const app = await openApp({ query: '?kit=virtual', width: 800, height: 400 });
-    try {
-      const { page } = app;
-      const result = openNameDialog(page, 15, 'Module name');
-      const dialog = page.getByRole('dialog', { name: 'Module name' });
-      const key = (name: string) => dialog.getByRole('button', { name, exact: true });
-      await dialog.waitFor();
+  it.override({ appOptions: { width: 800, height: 400 } });
 
-      for (const name of ['Shift', 'T', 'o', 'm', 'Space', 'Accented letters', 'Shift', 'Ž']) {
-        await key(name).click();
-      }
-      await key('Space').click();
-      await expect(
-        dialog.getByRole('textbox', { name: 'Module name' }).textContent(),
-      ).resolves.toBe('Tom Ž ');
-      await key('Confirm').click();
+  it('types a name with shift and an accented capital on its own keyboard', async ({
+    app,
+    page,
+  }) => {
+    const result = openNameDialog(page, 15, 'Module name');
+    const dialog = page.getByRole('dialog', { name: 'Module name' });
+    const key = (name: string) => dialog.getByRole('button', { name, exact: true });
+    await dialog.waitFor();
+    await app.checkA11y('the name dialog');
 
-      await expect(result).resolves.toBe('Tom Ž');
-      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
-      expect(app.consoleErrors).toEqual([]);
-    } finally {
-      await app.close();
+    for (const name of ['Shift', 'T', 'o', 'm', 'Space', 'Accented letters', 'Shift', 'Ž']) {
+      await key(name).click();
     }
+    await key('Space').click();
+    await expect(dialog.getByRole('textbox', { name: 'Module name' }).textContent()).resolves.toBe(
+      'Tom Ž ',
+    );
+    await key('Confirm').click();
+
+    await expect(result).resolves.toBe('Tom Ž');
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    expect(app.consoleErrors).toEqual([]);
   });
 
-  it('closes without a result on a tap outside, after physical typing', async () => {
-    const app = await openApp({ query: '?kit=virtual', width: 800, height: 400 });
-    try {
-      const { page } = app;
-      const result = openNameDialog(page, 10, 'Project name', 'Car');
-      const dialog = page.getByRole('dialog', { name: 'Project name' });
-      await dialog.waitFor();
-      await page.keyboard.type(' 2');
-      await expect(dialog.getByRole('textbox').textContent()).resolves.toBe('Car 2');
-      await page.mouse.click(20, 20);
-      await expect(result).resolves.toBeUndefined();
-    } finally {
-      await app.close();
-    }
+  it('closes without a result on a tap outside, after physical typing', async ({ app, page }) => {
+    const result = openNameDialog(page, 10, 'Project name', 'Car');
+    const dialog = page.getByRole('dialog', { name: 'Project name' });
+    await dialog.waitFor();
+    await page.keyboard.type(' 2');
+    await expect(dialog.getByRole('textbox').textContent()).resolves.toBe('Car 2');
+    await page.mouse.click(20, 20);
+    await expect(result).resolves.toBeUndefined();
+    await dialog.waitFor({ state: 'detached' });
+    expect(app.consoleErrors).toEqual([]);
   });
 });

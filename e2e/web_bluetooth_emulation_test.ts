@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium';
-import { baseUrl } from './harness';
+import { baseUrl, waitForAppReady, watchConsoleErrors } from './harness';
 import { resetCommands } from './kit_helpers';
 
 // Chromium emulates the Bluetooth adapter and the module itself (DevTools' BluetoothEmulation
@@ -126,11 +126,7 @@ describe('Web Bluetooth client against modules emulated by Chromium', () => {
     });
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    const consoleErrors = watchConsoleErrors(page);
 
     // The emulated adapter belongs to the browser, the chooser to the page.
     const central = await browser.newBrowserCDPSession();
@@ -140,7 +136,7 @@ describe('Web Bluetooth client against modules emulated by Chromium', () => {
     const module = new EmulatedModule(central, chooser);
 
     await page.goto(baseUrl() + '?kit=web');
-    await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+    await waitForAppReady(page);
     await page.waitForFunction(() => window.tamvikApp?.latestAdapterStatus() === 'ready');
 
     await page.getByRole('button', { name: 'Connect to the kit' }).click();

@@ -1,0 +1,39 @@
+// The connect dialog in its states, and the colour and name dialogs it opens.
+import type { Shots } from '../shots_runner';
+import { connectDialog, connectModule, openConnectDialog } from '../kit_helpers';
+
+export const shots: Shots = {
+  list: async ({ page }) => {
+    await openConnectDialog(page);
+  },
+  list_connected: async ({ page }) => {
+    const dialog = await openConnectDialog(page);
+    await dialog.getByRole('button', { name: 'Connect M47' }).first().click();
+    await dialog.getByText('Connected', { exact: true }).waitFor();
+  },
+  grid: {
+    options: { modules: 6 },
+    take: async ({ page }) => {
+      const dialog = await openConnectDialog(page, 6);
+      await dialog.getByRole('button', { name: 'Show as grid' }).click();
+      await dialog.getByRole('button', { name: 'Show as list' }).waitFor();
+      await connectModule(page);
+      await dialog.getByRole('button', { name: 'Disconnect M47' }).waitFor();
+    },
+  },
+  bluetooth_off: async ({ page }) => {
+    await page.evaluate(() => window.virtualKit!.setAdapterStatus('poweredOff'));
+    await page.getByRole('button', { name: 'Connect to the kit' }).click();
+    await connectDialog(page).getByText('Bluetooth is off, turn it on').waitFor();
+  },
+  colour: async ({ page }) => {
+    const dialog = await openConnectDialog(page);
+    await dialog.getByRole('button', { name: 'Colour of M47' }).first().click();
+    await page.getByRole('dialog', { name: 'Choose a color for your module' }).waitFor();
+  },
+  name: async ({ page }) => {
+    const dialog = await openConnectDialog(page);
+    await dialog.getByRole('button', { name: 'Rename M47' }).first().click();
+    await page.getByRole('dialog', { name: 'Module name' }).waitFor();
+  },
+};

@@ -1,0 +1,47 @@
+// The control screen: the output panel, the car view in its three modes, the module dialog and
+// the disconnect dialog.
+import type { Page } from 'playwright-core';
+import type { Shots } from '../shots_runner';
+import {
+  connectModule,
+  firstModuleId,
+  openCarView,
+  openControlScreen,
+  secondModuleId,
+} from '../kit_helpers';
+
+async function carMode(page: Page, mode: string): Promise<void> {
+  await connectModule(page);
+  await openControlScreen(page);
+  await openCarView(page);
+  const name = page.locator('[data-part="mode-name"]');
+  for (let i = 0; i < 3 && (await name.textContent()) !== mode; i++) {
+    await page.getByRole('button', { name: 'Next mode' }).click();
+  }
+  await page.locator('[data-part="mode-name"]', { hasText: mode }).waitFor();
+}
+
+export const shots: Shots = {
+  output_panel: async ({ page }) => {
+    await connectModule(page);
+    await openControlScreen(page);
+    // One output on, so the glow shows.
+    await page.getByRole('button', { name: 'D1', exact: true }).click();
+  },
+  car_command: ({ page }) => carMode(page, 'COMMAND DRIVE'),
+  car_tank: ({ page }) => carMode(page, 'TANK DRIVE'),
+  car_touch: ({ page }) => carMode(page, 'TOUCH DRIVE'),
+  module_dialog: async ({ page }) => {
+    await connectModule(page, firstModuleId);
+    await connectModule(page, secondModuleId);
+    await openControlScreen(page);
+    await page.getByRole('button', { name: 'Choose module' }).click();
+    await page.getByRole('dialog', { name: 'Select the Module to Control' }).waitFor();
+  },
+  disconnected: async ({ page }) => {
+    await connectModule(page);
+    await openControlScreen(page);
+    await page.evaluate((id) => window.virtualKit!.switchOff(id), firstModuleId);
+    await page.getByRole('dialog', { name: 'Device disconnected' }).waitFor({ timeout: 8000 });
+  },
+};
