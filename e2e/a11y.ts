@@ -21,35 +21,7 @@ export interface KnownViolation {
 }
 
 /** The app's known violations, each to be mended in the product and then taken out here. */
-export const knownViolations: readonly KnownViolation[] = [
-  {
-    rule: 'document-title',
-    element: /^html$/,
-    why: 'the app root empties document.title, so the tab and the task switcher have no name',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    element: /class="vk-toggle"/,
-    why: 'the virtual kit\'s toggle shows "VK" but is named "Virtual kit"',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    element: /aria-label="(Connect|Disconnect|Colour of|Control) /,
-    why:
-      'module controls of the connect and module dialogs are named "Connect M47", "Colour of ' +
-      'M47", "Control M47" but show other text (the connection state, the picture\'s labels)',
-  },
-  {
-    rule: 'color-contrast',
-    element: /\[aria-label="(Rename|Connect) [^"]*"\]\[role="button"\]\S*( > div\S*)+ > span$/,
-    why: 'module names in the connect dialog: #3c82a8 on white is 4.2:1, on the tile pink 3.7:1',
-  },
-  {
-    rule: 'color-contrast',
-    element: /aria-hidden="true"[^>]*color: rgb\(158, 158, 158\)/,
-    why: "the name dialog's grey placeholder (#9e9e9e on white) is 2.7:1",
-  },
-];
+export const knownViolations: readonly KnownViolation[] = [];
 
 let axeSource: string | undefined;
 

@@ -26,7 +26,8 @@ const isConnected = (module: ListedModule): boolean =>
 /** The module picture 360 × 340 scaled to a height: the width that gives. */
 const pictureWidthForHeight = (height: number): number => (height * 360) / 340;
 
-const textBlue = '#3c82a8';
+// Darker than the tile blue, so module names keep a 4.5:1 contrast on white and on the tiles.
+const textBlue = '#2b6a8d';
 
 /** A spinning ring while a connection is being made or dropped. */
 export function Spinner({ size, style }: { size: number; style?: CSSProperties }) {
@@ -79,6 +80,8 @@ function ConnectionSwitch({ module }: { module: ListedModule }) {
   );
 }
 
+const overlay: CSSProperties = { position: 'absolute', inset: 0 };
+
 function connectionLabel(module: ListedModule, a11y: ReturnType<typeof useTr>['a11y']): string {
   return a11y(isConnected(module) ? 'disconnectModule' : 'connectModule', [module.name]);
 }
@@ -101,14 +104,26 @@ export function ModuleRow({ module, actions }: { module: ListedModule; actions: 
         boxShadow: '0 1px 5px rgba(0, 0, 0, 0.18)',
       }}
     >
-      <InkWell
-        label={a11y('colourOf', [module.name])}
-        borderRadius={10}
-        style={{ flex: 'none', width: 70, height: 70, display: 'flex', alignItems: 'center' }}
-        onTap={() => actions.recolor(module)}
+      {/* Controls lie over what they show: their names say what they do, and the picture's
+          labels and the state text are not part of them. */}
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          width: 70,
+          height: 70,
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         <ControlModuleOnly color={module.color} width={70} />
-      </InkWell>
+        <InkWell
+          label={a11y('colourOf', [module.name])}
+          borderRadius={10}
+          style={overlay}
+          onTap={() => actions.recolor(module)}
+        />
+      </div>
       <InkWell
         label={a11y('rename', [module.name])}
         borderRadius={10}
@@ -119,10 +134,9 @@ export function ModuleRow({ module, actions }: { module: ListedModule; actions: 
           {module.name}
         </FitText>
       </InkWell>
-      <DelayedButton
-        label={connectionLabel(module, a11y)}
-        borderRadius={10}
+      <div
         style={{
+          position: 'relative',
           flex: 'none',
           width: 118,
           height: 70,
@@ -132,13 +146,18 @@ export function ModuleRow({ module, actions }: { module: ListedModule; actions: 
           justifyContent: 'center',
           gap: 6,
         }}
-        onPressed={() => actions.toggleConnection(module)}
       >
         <ConnectionSwitch module={module} />
         <span style={{ fontSize: 13, fontWeight: 500, color: '#555555' }}>
           {tr(isConnected(module) ? 'homeConnected' : 'homeDisconnected')}
         </span>
-      </DelayedButton>
+        <DelayedButton
+          label={connectionLabel(module, a11y)}
+          borderRadius={10}
+          style={overlay}
+          onPressed={() => actions.toggleConnection(module)}
+        />
+      </div>
     </div>
   );
 }
@@ -148,10 +167,10 @@ export function ModuleTile({ module, actions }: { module: ListedModule; actions:
   const { a11y } = useTr();
   const connected = isConnected(module);
   return (
-    <DelayedButton
-      label={connectionLabel(module, a11y)}
-      borderRadius={14}
+    <div
       style={{
+        position: 'relative',
+        borderRadius: 14,
         width: 110,
         height: 105,
         flex: 'none',
@@ -163,7 +182,6 @@ export function ModuleTile({ module, actions }: { module: ListedModule; actions:
         background: argbToCss(connected ? 0xffe8f5e9 : 0xffffebee),
         boxShadow: '0 1px 5px rgba(0, 0, 0, 0.18)',
       }}
-      onPressed={() => actions.toggleConnection(module)}
     >
       <div data-module={module.id} style={{ position: 'relative', height: 60 }}>
         <ControlModuleOnly color={module.color} width={pictureWidthForHeight(60)} />
@@ -185,6 +203,12 @@ export function ModuleTile({ module, actions }: { module: ListedModule; actions:
       >
         {module.name}
       </FitText>
-    </DelayedButton>
+      <DelayedButton
+        label={connectionLabel(module, a11y)}
+        borderRadius={14}
+        style={overlay}
+        onPressed={() => actions.toggleConnection(module)}
+      />
+    </div>
   );
 }

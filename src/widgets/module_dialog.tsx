@@ -40,11 +40,11 @@ function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions 
         flex: 'none',
       }}
     >
-      <InkWell
-        label={a11y('controlModule', [name])}
-        aria-pressed={current}
-        onTap={() => void actions.select(id)}
+      {/* The control lies over the picture: its name says what it does, and the picture's
+          labels are not part of it. */}
+      <div
         style={{
+          position: 'relative',
           height: pictureHeight + 12,
           display: 'flex',
           alignItems: 'center',
@@ -56,7 +56,13 @@ function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions 
           color={shownModuleColor(looks, id)}
           width={(pictureHeight * modulePanelWidth) / modulePanelHeight}
         />
-      </InkWell>
+        <InkWell
+          label={a11y('controlModule', [name])}
+          aria-pressed={current}
+          onTap={() => void actions.select(id)}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
       <div style={{ height: 1, background: '#bdbdbd' }} />
       <InkWell
         label={a11y('rename', [name])}

@@ -139,7 +139,7 @@ export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps
         }}
       >
         {snapshot.input === '' && (
-          <span aria-hidden="true" style={{ position: 'absolute', left: 12, color: '#9e9e9e' }}>
+          <span aria-hidden="true" style={{ position: 'absolute', left: 12, color: '#6b7280' }}>
             {title}
           </span>
         )}
