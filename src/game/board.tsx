@@ -1,4 +1,5 @@
-import type { KeyboardEvent } from 'react';
+import { useCallback, useRef } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { CustomColor, argbToCss, appBlue, getBaseColorFromCustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useStore } from '../ui/use_store';
@@ -40,10 +41,18 @@ export function Board({
   const color = argbToCss(
     getBaseColorFromCustomColor(state.secondPlayer ? CustomColor.darkGreen : CustomColor.blue),
   );
-  const setRefs = (element: HTMLDivElement | null) => {
-    drop.ref(element);
-    onGridElement(element);
-  };
+  const latest = useRef(onGridElement);
+  latest.current = onGridElement;
+  // A stable ref: a new one on each redraw would detach the drop area (and lose its measured
+  // place) on every move of a drag.
+  const { ref: dropRef } = drop;
+  const setRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      dropRef(element);
+      latest.current(element);
+    },
+    [dropRef],
+  );
   return (
     <div role="group" aria-label={a11y(state.secondPlayer ? 'greenBoard' : 'blueBoard')}>
       <BoardLabels inset={1}>
@@ -83,6 +92,7 @@ export function Board({
               hidden={drag?.part === boat}
               label={a11y('part', [boat.id])}
               onTap={() => state.tapPart(boat.id)}
+              dragging={() => state.getState().drag !== null}
             />
           ))}
         </div>
@@ -91,23 +101,42 @@ export function Board({
   );
 }
 
+/** How far a finger may wander during a tap, in page pixels; further is a drag. */
+const tapSlop = 4;
+
 function PlacedPart({
   boat,
   hidden,
   label,
   onTap,
+  dragging,
 }: {
   boat: BoatData;
   hidden: boolean;
   label: string;
   onTap: () => void;
+  /** True while a drag runs: the lift that ends it is no tap. */
+  dragging: () => boolean;
 }) {
   const { ref, handlers } = useDraggablePart(boat, 'board');
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const { columns, rows } = boat.span;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     onTap();
+  };
+  // The tap is read from the pointer itself, not from a click: a browser may swallow the
+  // click of a tap that comes right after a quick drag.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    handlers.onPointerDown?.(event);
+    press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = press.current;
+    press.current = null;
+    if (!start || start.id !== event.pointerId || dragging()) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) <= tapSlop) onTap();
   };
   return (
     <div
@@ -118,7 +147,11 @@ function PlacedPart({
       data-part={boat.id}
       data-rotation={boat.rotation}
       {...handlers}
-      onClick={onTap}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        press.current = null;
+      }}
       onKeyDown={onKeyDown}
       className="game-part"
       style={{

@@ -18,14 +18,14 @@ const part = (id: number, kind: number, rotation: Rotation, x = -1, y = -1) =>
 
 describe('BoatData', () => {
   it.each([
-    [1, 5, { width: 2, height: 2 }, 'assets/game/m47_part.png'],
-    [2, 4, { width: 4, height: 1 }, 'assets/game/four_part.png'],
-    [3, 3, { width: 3, height: 1 }, 'assets/game/slide_switch_part.png'],
-    [4, 3, { width: 3, height: 1 }, 'assets/game/resistor_part.png'],
-    [5, 3, { width: 3, height: 1 }, 'assets/game/led_part.png'],
-    [6, 2, { width: 2, height: 1 }, 'assets/game/two_part.png'],
-    [9, 1, { width: 1, height: 1 }, 'assets/game/one_part.png'],
-    [9, 8, { width: 1, height: 1 }, 'assets/game/one_part.png'],
+    [1, 5, { width: 2, height: 2 }, 'assets/game/m47_part.webp'],
+    [2, 4, { width: 4, height: 1 }, 'assets/game/four_part.webp'],
+    [3, 3, { width: 3, height: 1 }, 'assets/game/slide_switch_part.webp'],
+    [4, 3, { width: 3, height: 1 }, 'assets/game/resistor_part.webp'],
+    [5, 3, { width: 3, height: 1 }, 'assets/game/led_part.webp'],
+    [6, 2, { width: 2, height: 1 }, 'assets/game/two_part.webp'],
+    [9, 1, { width: 1, height: 1 }, 'assets/game/one_part.webp'],
+    [9, 8, { width: 1, height: 1 }, 'assets/game/one_part.webp'],
   ])('part %i of kind %i is %o with picture %s', (id, kind, size, image) => {
     const boat = part(id, kind, right);
     expect(boat.size).toEqual(size);
@@ -34,8 +34,8 @@ describe('BoatData', () => {
   });
 
   it('names its pictures by rotation and state', () => {
-    expect(part(2, 4, down, 0, 0).picture()).toBe('assets/game/four_part_down.png');
-    expect(part(2, 4, right, 0, 0).picture(true)).toBe('assets/game/four_part_destroyed.png');
+    expect(part(2, 4, down, 0, 0).picture()).toBe('assets/game/four_part_down.webp');
+    expect(part(2, 4, right, 0, 0).picture(true)).toBe('assets/game/four_part_destroyed.webp');
   });
 
   it('covers rows first, then columns, by rotation; nothing off the board', () => {

@@ -140,8 +140,8 @@ export class CmpBoardState extends ShotBoard implements ComputerTurn {
 
   /** Shoots at `cell` (or the next free cell by level), then again while it hits. */
   async handleShot(cell: Cell): Promise<void> {
-    let next: Cell | null = cell;
-    while (next && !this.closed && !this.defeated) {
+    let next = cell;
+    while (!this.closed && !this.defeated) {
       if (!(await this.wait(shotStepMs))) return;
       const choice = nextFreeShot(this.options.difficulty, this.context(), next);
       // Every cell shot and still standing cannot happen; end the turn rather than spin.
@@ -149,7 +149,9 @@ export class CmpBoardState extends ShotBoard implements ComputerTurn {
       this.store.patch({ targetQueue: choice.targetQueue });
       const hit = this.mark(choice.cell);
       if (hit && this.options.difficulty === Difficulty.medium) {
-        this.store.patch({ targetQueue: queueNeighbours(this.store.get().targetQueue, choice.cell) });
+        this.store.patch({
+          targetQueue: queueNeighbours(this.store.get().targetQueue, choice.cell),
+        });
       }
       if (this.defeated) return this.ports.onDefeat();
       if (!(await this.wait(shotStepMs))) return;

@@ -49,7 +49,7 @@ function pictureOf(id: number, kind: number): string {
 export class BoatData {
   /** Width and height in cells, set from `kind`. */
   readonly size: PartSize;
-  /** The picture lying `right`, e.g. "assets/game/m47_part.png". */
+  /** The picture lying `right`, e.g. "assets/game/m47_part.webp". */
   readonly image: string;
 
   constructor(
@@ -100,10 +100,10 @@ export class BoatData {
   }
 }
 
-/** The picture path of a part: assets/game/<name>[_down][_destroyed].png. */
+/** The picture path of a part: assets/game/<name>[_down][_destroyed].webp. */
 export function partPicture(name: string, rotation: Rotation, destroyed: boolean): string {
   const down = rotation === Rotation.down ? '_down' : '';
-  return `assets/game/${name}${down}${destroyed ? '_destroyed' : ''}.png`;
+  return `assets/game/${name}${down}${destroyed ? '_destroyed' : ''}.webp`;
 }
 
 /**

@@ -71,7 +71,10 @@ function candidates(boats: readonly BoatData[], shots: ShotGrid): BoatData[] {
       list.push(new BoatData(1, 5, Rotation.right));
     } else {
       const kind = kindOfId(boat.id);
-      list.push(new BoatData(boat.id, kind, Rotation.right), new BoatData(boat.id, kind, Rotation.down));
+      list.push(
+        new BoatData(boat.id, kind, Rotation.right),
+        new BoatData(boat.id, kind, Rotation.down),
+      );
     }
   }
   return list;
@@ -86,7 +89,8 @@ export function densityGrid(boats: readonly BoatData[], shots: ShotGrid): number
   const grid = Array.from({ length: boardCells }, () => new Array<number>(boardCells).fill(0));
   const add = (cell: Cell, amount: number): void => {
     const column = grid[cell.x];
-    if (column && cell.y >= 0 && cell.y < boardCells) column[cell.y] = (column[cell.y] ?? 0) + amount;
+    if (column && cell.y >= 0 && cell.y < boardCells)
+      column[cell.y] = (column[cell.y] ?? 0) + amount;
   };
   // A shot cell blocks a shape unless it is a hit on a part still standing.
   const blocked = Array.from({ length: boardCells }, (_, x) =>
@@ -128,7 +132,10 @@ export function densityGrid(boats: readonly BoatData[], shots: ShotGrid): number
 }
 
 /** One of the cells with the highest value of `grid`, each equally likely. */
-export function findRandomMaxValue(grid: readonly (readonly number[])[], random: RandomSource): Cell {
+export function findRandomMaxValue(
+  grid: readonly (readonly number[])[],
+  random: RandomSource,
+): Cell {
   let best = -Infinity;
   let cells: Cell[] = [];
   grid.forEach((column, x) =>
@@ -192,9 +199,20 @@ export function calculateShot(difficulty: Difficulty, context: ShotContext): Sho
 
 /**
  * Draws again after a shot cell as long as it takes, but never forever: after this many draws
- * in a row hit shot cells, an unshot cell is picked directly (same odds as drawing on).
+ * in a row hit shot cells, a free cell is picked directly, with the odds that drawing on would
+ * give (a generator that keeps repeating itself would otherwise hold the turn for ever).
  */
 export const maxRedraws = 200;
+
+/** The cells that drawing on would end on, each equally likely: what the fallback picks from. */
+function freeCells(difficulty: Difficulty, boats: readonly BoatData[], shots: ShotGrid): Cell[] {
+  if (difficulty === Difficulty.impossible) {
+    const standing = boats.filter((boat) => !checkDestroyed(shots, boat));
+    const last = standing[standing.length - 1];
+    if (last) return pointsFromBoat(last).filter((cell) => onBoard(cell) && !isShot(shots, cell));
+  }
+  return unshotCells(shots);
+}
 
 /**
  * A cell not yet shot: `first` if it is free, else new draws by level, as the turn of the
@@ -209,7 +227,7 @@ export function nextFreeShot(
   const taken = (cell: Cell): boolean => !onBoard(cell) || isShot(context.shots, cell);
   for (let draws = 0; taken(choice.cell); draws++) {
     if (draws >= maxRedraws) {
-      const free = unshotCells(context.shots);
+      const free = freeCells(difficulty, context.boats, context.shots);
       if (free.length === 0) return null;
       return { cell: pickOne(context.random, free), targetQueue: choice.targetQueue };
     }

@@ -29,7 +29,13 @@ const context = (boats: readonly BoatData[], shots: ShotGrid = noShots(), seed =
 
 describe('medium queue', () => {
   it.each([
-    [{ x: 0, y: 0 }, [{ x: 1, y: 0 }, { x: 0, y: 1 }]],
+    [
+      { x: 0, y: 0 },
+      [
+        { x: 1, y: 0 },
+        { x: 0, y: 1 },
+      ],
+    ],
     [
       { x: 4, y: 4 },
       [
@@ -39,7 +45,13 @@ describe('medium queue', () => {
         { x: 4, y: 3 },
       ],
     ],
-    [{ x: 9, y: 9 }, [{ x: 8, y: 9 }, { x: 9, y: 8 }]],
+    [
+      { x: 9, y: 9 },
+      [
+        { x: 8, y: 9 },
+        { x: 9, y: 8 },
+      ],
+    ],
   ])('a hit at %o queues %o after what was queued', (cell, want) => {
     expect(queueNeighbours([{ x: 7, y: 7 }], cell)).toEqual([{ x: 7, y: 7 }, ...want]);
   });
@@ -82,7 +94,10 @@ describe('hard density', () => {
   });
 
   it('adds at least 20 beside a hit on a standing part and shoots there next', () => {
-    const boats = [new BoatData(2, 4, Rotation.right, 0, 0), new BoatData(6, 2, Rotation.right, 5, 5)];
+    const boats = [
+      new BoatData(2, 4, Rotation.right, 0, 0),
+      new BoatData(6, 2, Rotation.right, 5, 5),
+    ];
     const before = densityGrid(boats, noShots());
     const shots = shoot(noShots(), { x: 1, y: 0 });
     const after = densityGrid(boats, shots);
@@ -143,12 +158,29 @@ describe('nextFreeShot', () => {
     const boats = fleetAt(2);
     const stuck: RandomSource = { nextInt: () => 0, nextBool: () => false };
     const shots = shoot(noShots(), { x: 0, y: 0 });
-    const choice = nextFreeShot(Difficulty.easy, { ...context(boats, shots), random: stuck }, {
-      x: 0,
-      y: 0,
-    });
+    const choice = nextFreeShot(
+      Difficulty.easy,
+      { ...context(boats, shots), random: stuck },
+      {
+        x: 0,
+        y: 0,
+      },
+    );
     expect(choice?.cell).not.toEqual({ x: 0, y: 0 });
     expect(maxRedraws).toBeGreaterThan(100);
+  });
+
+  it('impossible still hits when its generators all repeat the same draw', () => {
+    const boats = fleetAt(4);
+    let shots = noShots();
+    for (let i = 0; i < 21; i++) {
+      const ctx = { ...context(boats, shots), newRandom: () => seededRandom(1) };
+      const first = calculateShot(Difficulty.impossible, ctx);
+      const choice = nextFreeShot(Difficulty.impossible, ctx, first.cell)!;
+      expect(isShipCell(boats, choice.cell)).toBe(true);
+      shots = withShot(shots, choice.cell);
+    }
+    expect(checkDefeat(boats, shots)).toBe(true);
   });
 
   it('gives null only when every cell is shot', () => {

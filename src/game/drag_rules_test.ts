@@ -6,8 +6,18 @@ import { holdPoint, hoverCell, roundHalfAwayFromZero } from './drag_rules';
 describe('holdPoint', () => {
   it.each([
     ['the module from the menu', new BoatData(1, 5, Rotation.right), 'menu', { x: 30, y: 30 }],
-    ['a three-cell part from the menu', new BoatData(3, 3, Rotation.right), 'menu', { x: 45, y: 15 }],
-    ['the module on the board', new BoatData(1, 5, Rotation.right, 0, 0), 'board', { x: 30, y: 15 }],
+    [
+      'a three-cell part from the menu',
+      new BoatData(3, 3, Rotation.right),
+      'menu',
+      { x: 45, y: 15 },
+    ],
+    [
+      'the module on the board',
+      new BoatData(1, 5, Rotation.right, 0, 0),
+      'board',
+      { x: 30, y: 15 },
+    ],
     ['a part lying right', new BoatData(2, 4, Rotation.right, 0, 0), 'board', { x: 60, y: 15 }],
     ['a part lying down', new BoatData(2, 4, Rotation.down, 0, 0), 'board', { x: 15, y: 15 }],
   ] as const)('%s is held at %o', (_name, part, source, want) => {

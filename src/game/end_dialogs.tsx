@@ -5,8 +5,8 @@ import { DialogPanel, showDialog } from '../ui/dialogs';
 import { DoneButton } from '../widgets/dialog_buttons';
 
 /** Pictures of the end dialogs. */
-export const winPicture = 'assets/game/game_win.png';
-export const defeatPicture = 'assets/game/game_defeat.png';
+export const winPicture = 'assets/game/game_win.webp';
+export const defeatPicture = 'assets/game/game_defeat.webp';
 
 const border = argbToCss(appBlue);
 const textStyle: CSSProperties = {
@@ -25,7 +25,13 @@ const textStyle: CSSProperties = {
 export type WinnerPlayer = boolean | undefined;
 
 /** The card of a won game: the picture, the winner and the check button. */
-export function WinDialog({ playerNum, onClose }: { playerNum: WinnerPlayer; onClose: () => void }) {
+export function WinDialog({
+  playerNum,
+  onClose,
+}: {
+  playerNum: WinnerPlayer;
+  onClose: () => void;
+}) {
   const { tr } = useTr();
   const lines =
     playerNum === undefined
@@ -59,7 +65,11 @@ export function WinDialog({ playerNum, onClose }: { playerNum: WinnerPlayer; onC
           <div key={line}>{line}</div>
         ))}
       </div>
-      <DoneButton size={45} onTap={onClose} style={{ position: 'absolute', right: 10, bottom: 10 }} />
+      <DoneButton
+        size={45}
+        onTap={onClose}
+        style={{ position: 'absolute', right: 10, bottom: 10 }}
+      />
     </DialogPanel>
   );
 }

@@ -50,7 +50,7 @@ export function Game({ setup }: { setup: PlacementSetup }) {
         overflow: 'hidden',
         display: 'flex',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -11,7 +11,7 @@ import { setGameEnvironment } from './game_environment';
 import { GameMenuState } from './game_menu_state';
 
 /** The title picture of the game menu. */
-export const titlePicture = 'assets/game/battleships_title.png';
+export const titlePicture = 'assets/game/battleships_title.webp';
 
 // The browser journeys may ask for a known layout or a faster clock; a person's app never
 // loads this.
@@ -72,7 +72,7 @@ export function GameScreen() {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -6,13 +6,19 @@ import {
   DndContext,
   PointerSensor,
   pointerWithin,
-  useDndMonitor,
   useDraggable,
   useDroppable,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import type { Active, Announcements, DragMoveEvent, DragStartEvent, Over } from '@dnd-kit/core';
+import type {
+  Active,
+  Announcements,
+  Collision,
+  DragEndEvent,
+  DragMoveEvent,
+  DragStartEvent,
+} from '@dnd-kit/core';
 import { getEventCoordinates } from '@dnd-kit/utilities';
 import { useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
@@ -31,8 +37,9 @@ interface PartDragData {
 /** The ids of the two drop areas. */
 const dropIds: readonly Exclude<DropTarget, null>[] = ['board', 'menu'];
 
-const targetOf = (over: Over | null): DropTarget =>
-  dropIds.find((id) => id === over?.id) ?? null;
+/** The drop area under the pointer: the first of the collisions (pointer within). */
+const targetOf = (collisions: Collision[] | null): DropTarget =>
+  dropIds.find((id) => id === collisions?.[0]?.id) ?? null;
 
 const dataOf = (active: Active): PartDragData | null =>
   (active.data.current as PartDragData | undefined) ?? null;
@@ -114,8 +121,16 @@ export function PartDragArea({
     follow(activatorEvent, { x: 0, y: 0 }, null);
   };
 
-  const onDragMove = ({ activatorEvent, delta, over }: DragMoveEvent) => {
-    follow(activatorEvent, delta, targetOf(over));
+  // The collisions are worked out for the pointer of this very event; `over` may still name
+  // the area of the event before.
+  const onDragMove = ({ activatorEvent, delta, collisions }: DragMoveEvent) => {
+    follow(activatorEvent, delta, targetOf(collisions));
+  };
+
+  const onDragEnd = ({ activatorEvent, delta, collisions }: DragEndEvent) => {
+    const target = targetOf(collisions);
+    follow(activatorEvent, delta, target);
+    state.drop(target);
   };
 
   return (
@@ -126,7 +141,7 @@ export function PartDragArea({
       accessibility={{ announcements: silent, screenReaderInstructions: { draggable: '' } }}
       onDragStart={onDragStart}
       onDragMove={onDragMove}
-      onDragEnd={({ over }) => state.drop(targetOf(over))}
+      onDragEnd={onDragEnd}
       onDragCancel={() => state.dragCancel()}
     >
       {children}
@@ -149,11 +164,6 @@ export function useDraggablePart(part: BoatData, source: DragSource) {
   return { ref: setNodeRef, handlers: listeners ?? {} };
 }
 
-/** Calls `onEnd` after every drag, however it ended (to ignore the click that may follow). */
-export function useDragEnded(onEnd: () => void): void {
-  useDndMonitor({ onDragEnd: onEnd, onDragCancel: onEnd });
-}
-
 /** The picture under the finger while a part is dragged, drawn in the screen's plane. */
 export function DraggedPart({ state }: { state: PlacementState }) {
   const drag = useStore(state.store, (snapshot) => snapshot.drag);
@@ -174,6 +184,7 @@ export function DraggedPart({ state }: { state: PlacementState }) {
         height: rows * cellPx,
         pointerEvents: 'none',
         zIndex: 10,
+        opacity: 0.9,
         filter: 'drop-shadow(0 4px 6px rgba(0, 0, 0, 0.3))',
       }}
     />

@@ -23,7 +23,11 @@ function world(setup: Partial<PlacementSetup> = {}) {
       newRandom: () => seededRandom(seed++),
     },
   );
-  const menu = (id: number) => state.getState().menuBoats.flat().find((boat) => boat.id === id)!;
+  const menu = (id: number) =>
+    state
+      .getState()
+      .menuBoats.flat()
+      .find((boat) => boat.id === id)!;
   const placed = (id: number) => state.getState().placedBoats.find((boat) => boat.id === id)!;
   /** Drags `part` so that its picture's corner is `dx`, `dy` cells from the grid's corner. */
   const drag = (part: BoatData, source: DragSource, dx: number, dy: number, over = 'board') => {

@@ -18,8 +18,8 @@ const drawnSize = cellPx + boardCells * cellPx;
 const scale = playBoardWidth / drawnSize;
 
 /** Pictures of the marks on shot cells. */
-export const hitMark = 'assets/game/hit.png';
-export const missMark = 'assets/game/miss.png';
+export const hitMark = 'assets/game/hit.webp';
+export const missMark = 'assets/game/miss.webp';
 
 export interface PlayBoardProps {
   /** The board's shots. */
@@ -186,7 +186,13 @@ const PlayCell = memo(function PlayCell({
   if (!canShoot) {
     const shown = shot ? a11y(hit ? 'cellHit' : 'cellMiss', [name]) : name;
     return (
-      <div role="img" aria-label={shown} data-cell={name} data-shot={shot || undefined} style={style}>
+      <div
+        role="img"
+        aria-label={shown}
+        data-cell={name}
+        data-shot={shot || undefined}
+        style={style}
+      >
         {mark}
       </div>
     );

@@ -90,7 +90,7 @@ export function PlayScreen({ options }: { options: PlayOptions }) {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

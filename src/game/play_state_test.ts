@@ -106,7 +106,8 @@ describe('PlayState against the computer', () => {
     expect(shots('left')).toBe(0);
     await clock.advanceAsync(step, step);
     expect(shots('left')).toBe(1);
-    for (let i = 0; i < 200 && !play.getState().rightTurn; i++) await clock.advanceAsync(step, step);
+    for (let i = 0; i < 200 && !play.getState().rightTurn; i++)
+      await clock.advanceAsync(step, step);
     expect(play.getState().rightTurn).toBe(true);
     expect((play.left as CmpBoardState).shooting).toBe(false);
   });

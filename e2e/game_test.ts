@@ -1,0 +1,224 @@
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appTest as it } from './harness';
+import {
+  board,
+  cellMiddle,
+  choose,
+  emptyCells,
+  gameQuery,
+  mouseDrag,
+  openGame,
+  partCells,
+  placement,
+  playScreen,
+  recordVibrations,
+  seededLayout,
+  tapCells,
+  touchDrag,
+} from './game_helpers';
+
+const seed = 7;
+const layout = seededLayout(seed);
+
+/** Where the finger holds a part of `columns` × `rows` cells so its corner lands on `cell`. */
+async function holdOver(
+  blue: Locator,
+  cell: string,
+  columns: number,
+  rows: number,
+): Promise<{ x: number; y: number }> {
+  const middle = await cellMiddle(blue, cell);
+  return { x: middle.x + (columns - 1) * 15, y: middle.y + (rows - 1) * 15 };
+}
+
+/** Whether the picture of `part` starts at the cell named `cell` of `blue`. */
+async function liesAt(blue: Locator, part: Locator, cell: string): Promise<boolean> {
+  const box = await part.boundingBox();
+  const target = await blue.locator(`[data-cell="${cell}"]`).boundingBox();
+  return Math.abs(box!.x - target!.x) < 2 && Math.abs(box!.y - target!.y) < 2;
+}
+
+/** The names of the cells of `boardLocator` that have been shot, with their marks. */
+function shotCells(boardLocator: Locator): Promise<string[]> {
+  return boardLocator
+    .locator('[data-shot]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+}
+
+async function shuffleAndConfirm(page: Page): Promise<void> {
+  await placement(page).getByRole('button', { name: 'Shuffle' }).click();
+  await placement(page).getByRole('button', { name: 'Done' }).click();
+}
+
+const turn = (page: Page) => playScreen(page).getAttribute('data-turn');
+
+describe('game', () => {
+  it('opens from home, places parts by mouse, and plays one player to a win', async ({
+    launch,
+  }) => {
+    const app = await launch({ query: gameQuery(seed, 10) });
+    const { page } = app;
+    await openGame(page);
+    await app.checkA11y('the game menu');
+    await page.getByRole('button', { name: 'One Player' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Two Players' }).waitFor();
+    await choose(page, 'Medium');
+
+    const screen = placement(page);
+    const blue = board(screen, 'Blue board');
+    await mouseDrag(
+      page,
+      screen.getByRole('img', { name: 'Part 2' }),
+      await holdOver(blue, 'J8', 4, 1),
+    );
+    // Dropped with its end beyond the board, the four-cell part is pulled back to column 7.
+    const placed = blue.getByRole('button', { name: 'Part 2' });
+    expect(await placed.getAttribute('data-rotation')).toBe('right');
+    expect(await liesAt(blue, placed, 'J7')).toBe(true);
+    await placed.click();
+    expect(await placed.getAttribute('data-rotation')).toBe('down');
+    expect(await screen.getByRole('img', { name: 'Part 2' }).count()).toBe(0);
+
+    await screen.getByRole('button', { name: 'Done' }).click();
+    const warning = page.getByRole('dialog', { name: 'Place all Tamvik parts.' });
+    await warning.waitFor();
+    await app.checkA11y('the placement screen with a warning');
+    await page.mouse.click(640, 700);
+    await warning.waitFor({ state: 'detached' });
+
+    await shuffleAndConfirm(page);
+    const play = playScreen(page);
+    await play.waitFor();
+    const green = board(play, 'Green board');
+    await app.checkA11y('the play screen');
+
+    // A miss hands the turn to the computer, which answers on the blue board and gives it back.
+    const miss = emptyCells(layout)[0]!;
+    await green.getByRole('button', { name: miss, exact: true }).click();
+    await green.getByRole('img', { name: `${miss}, miss` }).waitFor();
+    expect(await turn(page)).toBe('left');
+    expect(await green.getByRole('button').count()).toBe(0);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-screen="game-play"]')?.getAttribute('data-turn') === 'right',
+    );
+    expect((await shotCells(board(play, 'Blue board'))).length).toBeGreaterThan(0);
+
+    await tapCells(page, green, partCells(layout));
+    const won = page.getByRole('dialog', { name: 'YOU WIN!' });
+    await won.waitFor();
+    await app.checkA11y('the win dialog');
+    expect(await play.getAttribute('data-game-over')).toBe('true');
+    await won.getByRole('button', { name: 'Done' }).click();
+    await won.waitFor({ state: 'detached' });
+    // Every part is shown now, and the play screen stays.
+    expect(await green.locator('img[data-part]').count()).toBe(7);
+    expect(await green.getByRole('button').count()).toBe(0);
+
+    await play.getByRole('button', { name: 'Home' }).click();
+    await placement(page).waitFor();
+    expect(
+      await board(placement(page), 'Blue board')
+        .getByRole('button', { name: /^Part / })
+        .count(),
+    ).toBe(7);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  // On a small phone, where the layout is scaled down to fit.
+  it('places, moves and turns parts with a finger, and takes one back to the menu', async ({
+    launch,
+  }) => {
+    const { page, consoleErrors } = await launch({ touch: true, width: 640, height: 360 });
+    await openGame(page);
+    await choose(page, 'Easy');
+    const screen = placement(page);
+    const blue = board(screen, 'Blue board');
+
+    await touchDrag(
+      page,
+      screen.getByRole('img', { name: 'Part 6' }),
+      await holdOver(blue, 'C3', 2, 1),
+    );
+    const part = blue.getByRole('button', { name: 'Part 6' });
+    await part.waitFor();
+    expect(await liesAt(blue, part, 'C3')).toBe(true);
+
+    // A placed part lying right is held at the middle of its row.
+    await touchDrag(page, part, await holdOver(blue, 'F5', 2, 1));
+    expect(await liesAt(blue, part, 'F5')).toBe(true);
+
+    const tapAt = await cellMiddle(blue, 'F5');
+    await page.touchscreen.tap(tapAt.x, tapAt.y);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-part="6"][data-rotation]')?.getAttribute('data-rotation') ===
+        'down',
+    );
+
+    const menu = (await screen.locator('[data-drop="menu"]').boundingBox())!;
+    await touchDrag(page, part, { x: menu.x + menu.width / 2, y: menu.y + menu.height * 0.8 });
+    await screen.getByRole('img', { name: 'Part 6' }).waitFor();
+    expect(await blue.getByRole('button', { name: 'Part 6' }).count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('lets two players place in turn, then alternates their shots', async ({ launch }) => {
+    const { page } = await launch({ query: gameQuery(seed) });
+    await openGame(page);
+    await choose(page, 'Two Players');
+    await shuffleAndConfirm(page);
+    await page.locator('[data-screen="game-placement"][data-player="second"]').waitFor();
+    expect(await board(placement(page), 'Green board').count()).toBe(1);
+    await shuffleAndConfirm(page);
+
+    const play = playScreen(page);
+    await play.waitFor();
+    const blue = board(play, 'Blue board');
+    const green = board(play, 'Green board');
+    // Blue shoots first, at the green board; nothing of it is shown yet.
+    expect(await turn(page)).toBe('right');
+    expect(await green.locator('img[data-part]').count()).toBe(0);
+    expect(await blue.getByRole('button').count()).toBe(0);
+
+    const [hit] = partCells(layout);
+    await green.getByRole('button', { name: hit!, exact: true }).click();
+    await green.getByRole('img', { name: `${hit}, hit` }).waitFor();
+    expect(await turn(page)).toBe('right');
+
+    const [firstMiss, secondMiss] = emptyCells(layout);
+    await green.getByRole('button', { name: firstMiss!, exact: true }).click();
+    expect(await turn(page)).toBe('left');
+    expect(await green.getByRole('button').count()).toBe(0);
+    await blue.getByRole('button', { name: secondMiss!, exact: true }).click();
+    await blue.getByRole('img', { name: `${secondMiss}, miss` }).waitFor();
+    expect(await turn(page)).toBe('right');
+  });
+
+  it.for([
+    [
+      'its home button',
+      (page: Page) => playScreen(page).getByRole('button', { name: 'Home' }).click(),
+    ],
+    ['the system back action', (page: Page) => page.goBack()],
+  ] as const)(
+    'closing the play screen by %s in the computer’s turn stops it: no shot, buzz or dialog',
+    async ([_how, close], { launch }) => {
+      const { page } = await launch({ query: gameQuery(seed), initScripts: [recordVibrations] });
+      await openGame(page);
+      await choose(page, 'Impossible');
+      await shuffleAndConfirm(page);
+      const green = board(playScreen(page), 'Green board');
+      await green.getByRole('button', { name: emptyCells(layout)[0]!, exact: true }).click();
+      await close(page);
+      await placement(page).waitFor();
+      // The computer would have shot (and buzzed) every second from now on.
+      await page.waitForTimeout(2500);
+      expect(await page.evaluate(() => window.vibrations)).toEqual([]);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await playScreen(page).count()).toBe(0);
+    },
+  );
+});
