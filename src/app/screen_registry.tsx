@@ -1,7 +1,6 @@
 import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
 import type { ScreenName, ScreenRegistry } from '../ui/screens';
-import { PlaceholderScreen } from './placeholder_screen';
 import { guardScreen } from './screen_error_boundary';
 import { helpRegistry } from './help_registry';
 
@@ -15,8 +14,16 @@ const loadSettingsScreen = () => import('../settings/settings_screen');
 const SettingsScreen = lazy(() =>
   loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
 );
+// The code editor brings drag and drop (dnd-kit) with it.
+const loadCodeScreen = () => import('../code/editor/code_screen');
+const CodeScreen = lazy(() => loadCodeScreen().then((module) => ({ default: module.CodeScreen })));
 const loadGameScreen = () => import('../game/game_screen');
 const GameScreen = lazy(() => loadGameScreen().then((module) => ({ default: module.GameScreen })));
+// The manuals screen's own code is small; pdf.js comes later, with the first document shown.
+const loadManualsScreen = () => import('../manuals/manuals_screen');
+const ManualsScreen = lazy(() =>
+  loadManualsScreen().then((module) => ({ default: module.ManualsScreen })),
+);
 
 /** Starts loading the code of the screens that the home screen opens. */
 function preloadScreens(): void {
@@ -26,8 +33,14 @@ function preloadScreens(): void {
   void loadSettingsScreen().catch((error: unknown) => {
     console.warn('Settings screen not preloaded', error);
   });
+  void loadCodeScreen().catch((error: unknown) => {
+    console.warn('Code screen not preloaded', error);
+  });
   void loadGameScreen().catch((error: unknown) => {
     console.warn('Game screen not preloaded', error);
+  });
+  void loadManualsScreen().catch((error: unknown) => {
+    console.warn('Manuals screen not preloaded', error);
   });
 }
 
@@ -42,8 +55,16 @@ const builders: Readonly<Record<ScreenName, () => ReactNode>> = {
       <ControlScreen />
     </Suspense>
   ),
-  code: () => <PlaceholderScreen name="code" title={({ tr }) => tr('homeCode')} />,
-  manuals: () => <PlaceholderScreen name="manuals" title={({ tr }) => tr('homeManuals')} />,
+  code: () => (
+    <Suspense fallback={<Loading name="code" />}>
+      <CodeScreen />
+    </Suspense>
+  ),
+  manuals: () => (
+    <Suspense fallback={<Loading name="manuals" />}>
+      <ManualsScreen />
+    </Suspense>
+  ),
   game: () => (
     <Suspense fallback={<Loading name="game" />}>
       <GameScreen />

@@ -1,0 +1,124 @@
+import { useEffect, useMemo } from 'react';
+import { CustomColor } from '../core/global';
+import type { DownloadCache } from '../platform/download_cache';
+import { browserDownloadCache } from '../platform/download_cache';
+import { manuals } from '../translations/manual_catalogue';
+import { useTr } from '../translations/use_translation';
+import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
+import { InkWell } from '../ui/ink_well';
+import { useRoute } from '../ui/navigation';
+import { useStore } from '../ui/use_store';
+import { CustomButton } from '../widgets/custom_button';
+import { ManualView } from '../widgets/manual_view';
+import { ManualsState } from './manuals_state';
+
+const panelWidth = 250;
+const panelGrey = '#f3f3f3';
+const selectedGrey = '#bdbdbd';
+
+/**
+ * The manuals screen: the list of the kit's manuals at the left, the chosen one (the first, at
+ * every visit) on the right, downloaded once and then read from the download cache.
+ */
+export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
+  const state = useMemo(() => new ManualsState(cache ?? browserDownloadCache()), [cache]);
+  const selected = useStore(state.store, (s) => s.selected);
+  const { tr, a11y } = useTr();
+  const route = useRoute();
+  const manual = selected >= 0 ? manuals[selected] : undefined;
+  const address = manual ? manual.getLink(tr) : null;
+
+  // The chosen manual's file in the current language: a new choice or language asks anew.
+  useEffect(() => {
+    state.show(address);
+  }, [state, address]);
+
+  return (
+    <div
+      data-screen="manuals"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: '#000000',
+        backgroundImage: 'url(assets/background.webp)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <nav
+        aria-label={tr('homeManuals')}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: panelWidth,
+          background: panelGrey,
+          border: '8px solid #ffffff',
+          borderLeftWidth: 0,
+          borderTopRightRadius: 18,
+          boxShadow: '0 2px 14px rgba(26, 71, 126, 0.25)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ padding: 10 }}>
+          <CustomButton
+            size={65}
+            customColor={CustomColor.blue}
+            icon="home"
+            label={a11y('home')}
+            onTap={() => route.close()}
+          />
+        </div>
+        <AlwaysShownScrollbar style={{ flex: 1, minHeight: 0, marginBottom: 8 }}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {manuals.map((entry, index) => (
+              <li key={entry.linkKey}>
+                <InkWell
+                  label={entry.name}
+                  aria-pressed={index === selected}
+                  onTap={() => state.tapRow(index)}
+                  style={{
+                    display: 'block',
+                    padding: '12px 14px',
+                    background: index === selected ? selectedGrey : panelGrey,
+                    fontSize: 17,
+                    fontWeight: 500,
+                    color: '#2f3540',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {entry.name}
+                </InkWell>
+              </li>
+            ))}
+          </ul>
+        </AlwaysShownScrollbar>
+      </nav>
+      <main
+        aria-label={manual?.name ?? tr('manualsPick')}
+        style={{ position: 'absolute', left: panelWidth, top: 0, right: 0, bottom: 0 }}
+      >
+        {manual ? (
+          <ManualView loader={state.loader} label={manual.name} />
+        ) : (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <p style={{ margin: 0, fontSize: 16, fontWeight: 500, color: '#2f3540' }}>
+              {tr('manualsPick')}
+            </p>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

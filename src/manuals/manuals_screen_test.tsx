@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
+import { DownloadError } from '../platform/download_cache';
+import { tap, testWorld } from '../testing/test_world';
+import { ManualsScreen } from './manuals_screen';
+
+// pdf.js does not run in jsdom; the viewer stands in as its label.
+vi.mock('../widgets/pdf_viewer', () => ({
+  PdfViewer: ({ label }: { label: string }) => <div data-testid="pdf-viewer">{label}</div>,
+}));
+vi.mock('../platform/pdf_viewer/pdf_document', () => ({ loadPdfEngine: () => Promise.resolve() }));
+
+/** A cache that answers each request when the test says so. */
+function manualCache() {
+  const pending: { address: string; settle: (ok: boolean) => void }[] = [];
+  const cache: DownloadCache = {
+    getFile: (address) =>
+      new Promise<DownloadedFile>((resolve, reject) => {
+        pending.push({
+          address,
+          settle: (ok) =>
+            ok
+              ? resolve({ address, bytes: new Uint8Array(), fromCache: true, stale: false })
+              : reject(new DownloadError(address, 'network', 'offline')),
+        });
+      }),
+  };
+  return { cache, pending };
+}
+
+async function settle(entry: { settle: (ok: boolean) => void } | undefined, ok: boolean) {
+  await act(async () => {
+    entry!.settle(ok);
+    await Promise.resolve();
+  });
+}
+
+describe('ManualsScreen', () => {
+  it('lists the 13 manuals and shows the first at once, loading then its pages', async () => {
+    const { cache, pending } = manualCache();
+    render(testWorld().wrap(<ManualsScreen cache={cache} />));
+    const rows = screen.getAllByRole('button', { pressed: false });
+    expect(rows).toHaveLength(12);
+    expect(screen.getByRole('button', { name: 'Tamvik Basic' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(pending.map((p) => p.address)).toEqual(['manuals/basic_set_en.pdf']);
+    expect(
+      document.querySelector('[data-manual-state="loading"] [data-part="spinner"]'),
+    ).not.toBeNull();
+    await settle(pending[0], true);
+    expect(screen.getByTestId('pdf-viewer').textContent).toBe('Tamvik Basic');
+  });
+
+  it('says "Check the wifi connection" when the file cannot be had, and retries when chosen again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { cache, pending } = manualCache();
+    render(testWorld().wrap(<ManualsScreen cache={cache} />));
+    await settle(pending[0], false);
+    expect(screen.getByText('Check the wifi connection')).toBeTruthy();
+
+    const basic = screen.getByRole('button', { name: 'Tamvik Basic' });
+    act(() => tap(basic));
+    expect(screen.getByText('Pick a manual.')).toBeTruthy();
+    expect(basic.getAttribute('aria-pressed')).toBe('false');
+    act(() => tap(basic));
+    expect(pending).toHaveLength(2);
+    await settle(pending[1], true);
+    expect(screen.getByTestId('pdf-viewer')).toBeTruthy();
+  });
+});
