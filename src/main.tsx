@@ -82,8 +82,10 @@ async function main(): Promise<void> {
   );
   realClock.requestFrame(() => performance.mark('tamvik-first-frame'));
 
-  // Loaded after the first frame, so the first screen does not wait for them. The app runs
-  // already: if one of these cannot load (a chunk lost on a bad network), it keeps running.
+  // Loaded once the first screen is shown, so neither they nor what they fetch take time or
+  // bandwidth from what it draws. The app runs already: if one of these cannot load (a chunk
+  // lost on a bad network), it keeps running.
+  await firstScreenShown();
   try {
     if (choice.virtualKit) {
       const { mountVirtualKitPanel } = await import('./platform/virtual_kit/virtual_kit_panel');
@@ -101,8 +103,30 @@ async function main(): Promise<void> {
 }
 
 /**
+ * Resolves once the first screen is on the screen: the page has loaded (the first screen's
+ * pictures and typeface too) and two frames have been drawn since, or a second has passed
+ * where no frame comes (a hidden page).
+ */
+function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const afterLoad = () => {
+      const cancelTimer = realClock.setTimeout(resolve, 1000);
+      realClock.requestFrame(() =>
+        realClock.requestFrame(() => {
+          cancelTimer();
+          resolve();
+        }),
+      );
+    };
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+  });
+}
+
+/**
  * Registers the service worker, which keeps the app for offline use, and tells the user when a
- * new version is ready. Loaded after the first frame, like the parts above.
+ * new version is ready. Started once the first screen is shown, like the parts above, so the
+ * worker's download of the whole app does not compete with it.
  */
 async function watchForUpdates(ui: Ui, localization: Localization): Promise<void> {
   try {

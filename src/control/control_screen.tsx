@@ -56,7 +56,7 @@ export function ControlScreen() {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#c6ddea',
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
@@ -104,7 +104,7 @@ export function ControlScreen() {
         {connection.devices.length > 1 ? (
           <CustomButton
             size={50}
-            image="assets/m47_icon.png"
+            image="assets/m47_icon.webp"
             label={a11y('chooseModule')}
             onTap={() => void state.chooseModule()}
           />

@@ -112,7 +112,7 @@ function Searching({
         }}
       >
         <img
-          src="assets/phone.png"
+          src="assets/phone.webp"
           alt=""
           draggable={false}
           style={{ display: 'block', width: 55, height: 'auto' }}

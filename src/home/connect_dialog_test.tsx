@@ -52,7 +52,7 @@ describe('the connect dialog', () => {
       'Bring your phone close to the kit and turn it on.',
     );
     expect(dialog().querySelector('[data-part="ripple"]')).not.toBeNull();
-    expect(dialog().querySelector('img[src="assets/phone.png"]')).not.toBeNull();
+    expect(dialog().querySelector('img[src="assets/phone.webp"]')).not.toBeNull();
   });
 
   it('lists the modules sorted, with their stored names, and connects one per tap burst', async () => {

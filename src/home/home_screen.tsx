@@ -36,7 +36,7 @@ export function HomeScreen() {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

@@ -39,19 +39,19 @@ export function menuItems(tr: Translation['tr']): readonly MenuItem[] {
       title: tr('homeControl'),
       name: 'control',
       color: 0xffc6ddea,
-      picture: 'assets/menu1.png',
+      picture: 'assets/menu1.webp',
     },
     {
       title: tr('homeCode'),
       name: 'code',
       color: 0xffffcf53,
-      picture: 'assets/menu2.png',
+      picture: 'assets/menu2.webp',
     },
     {
       title: tr('homeManuals'),
       name: 'manuals',
       color: 0xff82d376,
-      picture: 'assets/menu3.png',
+      picture: 'assets/menu3.webp',
     },
   ];
 }

@@ -5,11 +5,11 @@ import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import './home.css';
 
-/** The logo's pixels are shown at 1 / 3.2 of their size. */
-export const logoScale = 3.2;
-export const logoPath = 'assets/logo.png';
+/** The logo's pixels are shown at half their size: sharp on a tablet, and no bigger. */
+export const logoScale = 2;
+export const logoPath = 'assets/logo.webp';
 /** The packaged logo's size, so that the layout does not move once the picture has loaded. */
-const packagedLogo = { width: 480, height: 130 };
+const packagedLogo = { width: 300, height: 81 };
 
 const shine =
   'linear-gradient(to right, transparent 0%, transparent 35%, rgba(255, 255, 255, 0.38) 50%, transparent 65%, transparent 100%)';

@@ -11,9 +11,16 @@ export interface DocumentsDirectory {
   /** Names of the files in the folder, in listing order (`inListingOrder`). */
   list(): Promise<string[]>;
   exists(name: string): Promise<boolean>;
-  /** The whole file as text; fails with `DocumentNotFoundError` when there is no such file. */
-  readText(name: string): Promise<string>;
-  /** Writes the whole text, replacing the file's content; creates the file when needed. */
+  /**
+   * The whole file as text; fails with `DocumentNotFoundError` when there is no such file and
+   * with `DocumentTooLargeError`, without reading it, when it holds more than `maxBytes`.
+   */
+  readText(name: string, maxBytes?: number): Promise<string>;
+  /**
+   * Writes the whole text, replacing the file's content; creates the file when needed. A
+   * write that fails leaves the file as it was (and no new file); `DocumentsFullError` when
+   * there is no room.
+   */
   writeText(name: string, text: string): Promise<void>;
   /** Renames a file, replacing a file of the new name; `DocumentNotFoundError` when missing. */
   rename(from: string, to: string): Promise<void>;
@@ -37,19 +44,65 @@ export class InvalidFileNameError extends Error {
   }
 }
 
+/** The device (or the browser's share of it) has no room for the write; nothing was changed. */
+export class DocumentsFullError extends Error {
+  constructor(name: string, options?: { cause?: unknown }) {
+    super(`No room to write ${name}`, options);
+    this.name = 'DocumentsFullError';
+  }
+}
+
+/** The file is larger than the reader asked to read. */
+export class DocumentTooLargeError extends Error {
+  constructor(name: string, bytes: number) {
+    super(`${name} holds ${bytes} bytes, more than can be read`);
+    this.name = 'DocumentTooLargeError';
+  }
+}
+
+/** Whether an error of the browser's storage says that there is no room left. */
+export function isQuotaError(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
+
+/** Longest file name, in UTF-8 bytes, that file systems commonly take. */
+export const maxFileNameBytes = 255;
+
+/** The length of a text in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 /**
  * Whether a text can be a file name in the folder: not empty, not "." or "..", no path
- * separator and no control character.
+ * separator, no control character, no lone surrogate (the private file system would store
+ * another name than the one asked for) and at most 255 UTF-8 bytes. Every folder checks each
+ * name itself, whatever its callers checked, so no name reaches outside the folder.
  */
 export function isValidFileName(name: string): boolean {
   if (name === '' || name === '.' || name === '..') return false;
   // eslint-disable-next-line no-control-regex
-  return !/[/\\\u0000-\u001f\u007f]/.test(name);
+  if (/[/\\\u0000-\u001f\u007f]/.test(name)) return false;
+  if (/\p{Surrogate}/u.test(name)) return false;
+  return utf8Length(name) <= maxFileNameBytes;
 }
 
 /** Fails with `InvalidFileNameError` unless `name` can be a file name in the folder. */
 export function checkFileName(name: string): void {
   if (!isValidFileName(name)) throw new InvalidFileNameError(name);
+}
+
+/** Fails with `DocumentTooLargeError` when a text read is longer than `maxBytes`. */
+export function checkTextSize(name: string, text: string, maxBytes: number | undefined): void {
+  // Each UTF-16 unit takes at most three UTF-8 bytes, so most texts need no count.
+  if (maxBytes === undefined || text.length * 3 <= maxBytes) return;
+  const bytes = utf8Length(text);
+  if (bytes > maxBytes) throw new DocumentTooLargeError(name, bytes);
 }
 
 const listingCollator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
@@ -63,18 +116,27 @@ export function inListingOrder(names: readonly string[]): string[] {
   return [...names].sort((a, b) => listingCollator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** Options of the in-memory folder, to test slow or failing storage. */
+/** Options of the in-memory folder, to test slow, failing or full storage. */
 export interface MemoryDocumentsOptions {
   /** Milliseconds that each read and each write takes (through setTimeout). */
   readDelayMs?: number;
   writeDelayMs?: number;
+  /**
+   * Names that differ only in case name the same file, which keeps the spelling it was
+   * created with, as on the file systems of some devices.
+   */
+  caseInsensitive?: boolean;
 }
 
-/** A folder in memory, for tests. `failWrites` makes every write and rename fail. */
+/**
+ * A folder in memory, for tests. `failWrites` makes every write and rename fail, `failReads`
+ * every read, and `full` every write fail as a full device does.
+ */
 export class MemoryDocumentsDirectory implements DocumentsDirectory {
   readonly files = new Map<string, string>();
   failWrites = false;
   failReads = false;
+  full = false;
 
   constructor(private readonly options: MemoryDocumentsOptions = {}) {}
 
@@ -82,39 +144,54 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
     if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
+  /** The name under which the file of `name` is kept, when there is one. */
+  private stored(name: string): string | undefined {
+    if (this.files.has(name)) return name;
+    if (!this.options.caseInsensitive) return undefined;
+    const folded = name.toLowerCase();
+    return [...this.files.keys()].find((key) => key.toLowerCase() === folded);
+  }
+
   async list(): Promise<string[]> {
     return inListingOrder([...this.files.keys()]);
   }
   async exists(name: string): Promise<boolean> {
     checkFileName(name);
-    return this.files.has(name);
+    return this.stored(name) !== undefined;
   }
-  async readText(name: string): Promise<string> {
+  async readText(name: string, maxBytes?: number): Promise<string> {
     checkFileName(name);
     await this.pause(this.options.readDelayMs);
     if (this.failReads) throw new Error(`Reading ${name} failed`);
-    const text = this.files.get(name);
+    const key = this.stored(name);
+    const text = key === undefined ? undefined : this.files.get(key);
     if (text === undefined) throw new DocumentNotFoundError(name);
+    checkTextSize(name, text, maxBytes);
     return text;
   }
   async writeText(name: string, text: string): Promise<void> {
     checkFileName(name);
     await this.pause(this.options.writeDelayMs);
     if (this.failWrites) throw new Error(`Writing ${name} failed`);
-    this.files.set(name, text);
+    if (this.full) throw new DocumentsFullError(name);
+    this.files.set(this.stored(name) ?? name, text);
   }
   async rename(from: string, to: string): Promise<void> {
     checkFileName(from);
     checkFileName(to);
     if (this.failWrites) throw new Error(`Renaming ${from} failed`);
-    const text = this.files.get(from);
-    if (text === undefined) throw new DocumentNotFoundError(from);
-    this.files.delete(from);
+    const key = this.stored(from);
+    const text = key === undefined ? undefined : this.files.get(key);
+    if (key === undefined || text === undefined) throw new DocumentNotFoundError(from);
+    const target = this.stored(to);
+    if (target !== undefined) this.files.delete(target);
+    this.files.delete(key);
     this.files.set(to, text);
   }
   async delete(name: string): Promise<void> {
     checkFileName(name);
-    this.files.delete(name);
+    const key = this.stored(name);
+    if (key !== undefined) this.files.delete(key);
   }
 }
 
@@ -227,8 +304,8 @@ export class ChosenDocumentsDirectory implements DocumentsDirectory {
   async exists(name: string): Promise<boolean> {
     return (await this.folder()).exists(name);
   }
-  async readText(name: string): Promise<string> {
-    return (await this.folder()).readText(name);
+  async readText(name: string, maxBytes?: number): Promise<string> {
+    return (await this.folder()).readText(name, maxBytes);
   }
   async writeText(name: string, text: string): Promise<void> {
     const { folder, keeping } = await this.choose();

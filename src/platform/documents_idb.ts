@@ -5,7 +5,14 @@
 import { createStore, keys as keysOf, get, set, del } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import type { DocumentsDirectory } from './documents';
-import { checkFileName, DocumentNotFoundError, inListingOrder } from './documents';
+import {
+  checkFileName,
+  checkTextSize,
+  DocumentNotFoundError,
+  DocumentsFullError,
+  inListingOrder,
+  isQuotaError,
+} from './documents';
 
 /** Texts by key. */
 export interface KeyValueStore {
@@ -21,14 +28,19 @@ export interface KeyValueStore {
   move(from: string, to: string): Promise<boolean>;
 }
 
-/** A key-value store in memory: the twin of the IndexedDB store in the tests. */
+/**
+ * A key-value store in memory: the twin of the IndexedDB store in the tests. `full` makes
+ * every put fail as IndexedDB does when the device has no room.
+ */
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
+  full = false;
 
   async get(key: string): Promise<string | undefined> {
     return this.values.get(key);
   }
   async set(key: string, value: string): Promise<void> {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.values.set(key, value);
   }
   async delete(key: string): Promise<void> {
@@ -110,15 +122,22 @@ export class KeyValueDocumentsDirectory implements DocumentsDirectory {
     checkFileName(name);
     return (await this.files.get(name)) !== undefined;
   }
-  async readText(name: string): Promise<string> {
+  async readText(name: string, maxBytes?: number): Promise<string> {
     checkFileName(name);
     const text = await this.files.get(name);
     if (text === undefined) throw new DocumentNotFoundError(name);
+    checkTextSize(name, text, maxBytes);
     return text;
   }
   async writeText(name: string, text: string): Promise<void> {
     checkFileName(name);
-    await this.files.set(name, text);
+    // One put is one transaction: it stores the whole text or, failing, leaves the old one.
+    try {
+      await this.files.set(name, text);
+    } catch (error) {
+      if (isQuotaError(error)) throw new DocumentsFullError(name, { cause: error });
+      throw error;
+    }
   }
   async rename(from: string, to: string): Promise<void> {
     checkFileName(from);

@@ -4,8 +4,11 @@ import type { DocumentsDirectory } from './documents';
 import {
   checkFileName,
   DocumentNotFoundError,
+  DocumentsFullError,
+  DocumentTooLargeError,
   inListingOrder,
   InvalidFileNameError,
+  isQuotaError,
 } from './documents';
 
 // The parts of the File System Access API used here; `move` is not in every lib.dom yet.
@@ -88,22 +91,38 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     }
   }
 
-  async readText(name: string): Promise<string> {
+  async readText(name: string, maxBytes?: number): Promise<string> {
     const handle = await this.file(name);
-    return (await handle.getFile()).text();
+    const file = await handle.getFile().catch((error: unknown) => rethrow(error, name));
+    if (maxBytes !== undefined && file.size > maxBytes) {
+      throw new DocumentTooLargeError(name, file.size);
+    }
+    // Bytes that are not UTF-8 read as U+FFFD, never as an error.
+    return file.text();
   }
 
   async writeText(name: string, text: string): Promise<void> {
-    const handle = await this.file(name, true);
-    if (typeof handle.createWritable !== 'function') {
-      throw new Error('This browser cannot write files here');
-    }
-    const writable = await handle.createWritable();
+    // A file that this write creates is removed again if the write fails, so a failed first
+    // save leaves no empty project behind.
+    const existed = await this.exists(name);
     try {
-      await writable.write(text);
-      await writable.close();
+      const handle = await this.file(name, true);
+      if (typeof handle.createWritable !== 'function') {
+        throw new Error('This browser cannot write files here');
+      }
+      // The stream writes beside the file; the file takes the new text only at `close`, so a
+      // write that fails halfway leaves it whole.
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      if (!existed) await this.delete(name).catch(() => undefined);
+      if (isQuotaError(error)) throw new DocumentsFullError(name, { cause: error });
       throw error;
     }
   }
@@ -112,6 +131,18 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     checkFileName(to);
     const source = await this.file(from);
     if (from === to) return;
+    // On a file system that ignores case, "Car" and "car" are one file: copying one onto the
+    // other and deleting the first would delete both, so such a rename goes by another name.
+    if (from.toLowerCase() === to.toLowerCase()) {
+      const between = `${to}.renaming`;
+      await this.renameHandle(source, from, between);
+      await this.renameHandle(await this.file(between), between, to);
+      return;
+    }
+    await this.renameHandle(source, from, to);
+  }
+
+  private async renameHandle(source: MovableFileHandle, from: string, to: string): Promise<void> {
     if (typeof source.move === 'function') {
       try {
         await source.move(to);

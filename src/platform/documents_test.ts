@@ -4,6 +4,8 @@ import type { DocumentsBackend, DocumentsDirectory } from './documents';
 import {
   ChosenDocumentsDirectory,
   DocumentNotFoundError,
+  DocumentsFullError,
+  DocumentTooLargeError,
   InvalidFileNameError,
   inListingOrder,
   isValidFileName,
@@ -16,20 +18,38 @@ import type { DocumentsKeeping } from './documents_keeping';
 import { OpfsDocumentsDirectory } from './documents_opfs';
 import { StorageKeeper } from './storage_persistence';
 
+/** A name as a test title shows it: quoted, long ones by their length. */
+function shortName(name: string): string {
+  return name.length > 40
+    ? `"${name.slice(0, 3)}…" (${name.length} characters)`
+    : JSON.stringify(name);
+}
+
 describe('file names', () => {
-  it.each([
-    ['Car.txt', true],
-    ['Žluťoučký kůň.txt', true],
-    ['init.txt', true],
-    ['', false],
-    ['.', false],
-    ['..', false],
-    ['a/b.txt', false],
-    ['a\\b.txt', false],
-    ['line\nbreak', false],
-    ['nul\u0000', false],
-    ['del\u007f', false],
-  ])('%j is a file name: %s', (name, valid) => {
+  it.each(
+    (
+      [
+        ['Car.txt', true],
+        ['Žluťoučký kůň.txt', true],
+        ['init.txt', true],
+        ['', false],
+        ['.', false],
+        ['..', false],
+        ['a/b.txt', false],
+        ['a\\b.txt', false],
+        ['line\nbreak', false],
+        ['nul\u0000', false],
+        ['del\u007f', false],
+        ['a:b?*<>|.txt', true],
+        ['😀.txt', true],
+        [`${'x'.repeat(251)}.txt`, true],
+        [`${'x'.repeat(252)}.txt`, false],
+        [`${'é'.repeat(125)}.txt`, true],
+        [`${'é'.repeat(126)}.txt`, false],
+        ['lone \ud800 surrogate.txt', false],
+      ] as [string, boolean][]
+    ).map(([name, valid]) => [shortName(name), valid, name] as const),
+  )('%s is a file name: %s', (_label, valid, name) => {
     expect(isValidFileName(name)).toBe(valid);
   });
 
@@ -58,6 +78,10 @@ const folders: [string, () => DocumentsDirectory][] = [
   [
     'a private file system that moves files only onto new names',
     () => new OpfsDocumentsDirectory('saves', async () => fakeOpfsRoot('refusesExisting')),
+  ],
+  [
+    'a private file system that cannot move files',
+    () => new OpfsDocumentsDirectory('saves', async () => fakeOpfsRoot('none')),
   ],
 ];
 
@@ -122,21 +146,103 @@ describe.each(folders)('a documents folder in %s', (_name, makeFolder) => {
     expect(await folder.list()).toEqual([]);
   });
 
-  it.each(['', '..', 'a/b.txt', 'tab\t.txt'])(
-    'refuses %j as a file name in every operation',
-    async (name) => {
-      const folder = makeFolder();
+  it('refuses to read a file larger than the reader asks for, and reads one that fits', async () => {
+    const folder = makeFolder();
+    await folder.writeText('Big.txt', 'ü'.repeat(600));
+    await expect(folder.readText('Big.txt', 1199)).rejects.toBeInstanceOf(DocumentTooLargeError);
+    expect(await folder.readText('Big.txt', 1200)).toBe('ü'.repeat(600));
+  });
+
+  it.each(
+    ['', '..', 'a/b.txt', 'tab\t.txt', '../saves.txt', `${'x'.repeat(300)}.txt`].map(
+      (name) => [shortName(name), name] as const,
+    ),
+  )('refuses %s as a file name in every operation', async (_label, name) => {
+    const folder = makeFolder();
+    await folder.writeText('Car.txt', 'car');
+    for (const operation of [
+      () => folder.exists(name),
+      () => folder.readText(name),
+      () => folder.writeText(name, ''),
+      () => folder.rename('Car.txt', name),
+      () => folder.delete(name),
+    ]) {
+      await expect(operation()).rejects.toBeInstanceOf(InvalidFileNameError);
+    }
+    expect(await folder.list()).toEqual(['Car.txt']);
+  });
+});
+
+// Each way of keeping files, on a device without room for more than the files already there.
+const fullFolders: [
+  string,
+  () => Promise<{ folder: DocumentsDirectory; fill(): Promise<void> }>,
+][] = [
+  [
+    'memory',
+    async () => {
+      const folder = new MemoryDocumentsDirectory();
+      return { folder, fill: async () => void (folder.full = true) };
+    },
+  ],
+  [
+    'IndexedDB (its key-value store twin in memory)',
+    async () => {
+      const store = new MemoryKeyValueStore();
+      return {
+        folder: new KeyValueDocumentsDirectory(store),
+        fill: async () => void (store.full = true),
+      };
+    },
+  ],
+  ...(['replaces', 'none'] as const).map(
+    (move): [string, () => Promise<{ folder: DocumentsDirectory; fill(): Promise<void> }>] => [
+      `the private file system (move: ${move})`,
+      async () => {
+        let quota = Infinity;
+        const root = fakeOpfsRoot(move, {
+          get quotaBytes() {
+            return quota;
+          },
+        });
+        const folder = new OpfsDocumentsDirectory('saves', async () => root);
+        const fill = async () => {
+          const texts = await Promise.all((await folder.list()).map((n) => folder.readText(n)));
+          quota = new TextEncoder().encode(texts.join('')).length;
+        };
+        return { folder, fill };
+      },
+    ],
+  ),
+];
+
+describe.each(fullFolders)('a full documents folder in %s', (_name, makeFull) => {
+  it('fails a write with DocumentsFullError, keeping the file and adding none', async () => {
+    const { folder, fill } = await makeFull();
+    await folder.writeText('Car.txt', '8,2,-2,true,');
+    await fill();
+    await expect(folder.writeText('Car.txt', '8,2,-2,true,;'.repeat(50))).rejects.toBeInstanceOf(
+      DocumentsFullError,
+    );
+    await expect(folder.writeText('Bus.txt', '9,1,-2,true,')).rejects.toBeInstanceOf(
+      DocumentsFullError,
+    );
+    expect(await folder.readText('Car.txt')).toBe('8,2,-2,true,');
+    expect(await folder.list()).toEqual(['Car.txt']);
+  });
+});
+
+describe('a private file system that takes names apart from their case', () => {
+  it.each(['replaces', 'refusesExisting', 'none'] as const)(
+    'renames "Car" to "car" without losing it (move: %s)',
+    async (move) => {
+      const folder = new OpfsDocumentsDirectory('saves', async () =>
+        fakeOpfsRoot(move, { caseInsensitive: true }),
+      );
       await folder.writeText('Car.txt', 'car');
-      for (const operation of [
-        () => folder.exists(name),
-        () => folder.readText(name),
-        () => folder.writeText(name, ''),
-        () => folder.rename('Car.txt', name),
-        () => folder.delete(name),
-      ]) {
-        await expect(operation()).rejects.toBeInstanceOf(InvalidFileNameError);
-      }
-      expect(await folder.list()).toEqual(['Car.txt']);
+      await folder.rename('Car.txt', 'car.txt');
+      expect(await folder.list()).toEqual(['car.txt']);
+      expect(await folder.readText('CAR.txt')).toBe('car');
     },
   );
 });

@@ -71,6 +71,7 @@ export const pluralKeys = [
  */
 export const codeMessageKeys = [
   'codeSaveFailed',
+  'codeSaveFull',
   'codeLoadFailed',
   'codeLoadPartial',
   'codeRenameMissing',

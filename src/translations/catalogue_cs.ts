@@ -32,6 +32,7 @@ export const cs: LanguageTable = {
     codeTurn: 'Otáčení',
     codeSavedAlready: 'Projekt {} už existuje.\\nChceš ho přepsat?',
     codeSaveFailed: 'Kód se nepodařilo uložit. Zkus to prosím znovu.',
+    codeSaveFull: 'Zařízení je plné. Projekt se neuložil.',
     codeLoadFailed: 'Tento projekt se nepodařilo otevřít.',
     codeLoadPartial: 'Část projektu se nepodařilo načíst, proto některé bloky chybí.',
     codeRenameMissing: 'Soubor projektu se nenašel. Nejdřív ho ulož, pak ho přejmenuj.',

@@ -32,6 +32,7 @@ export const en: LanguageTable = {
     codeTurn: 'Turn',
     codeSavedAlready: 'Project {} already exist.\\nDo you want to overwrite it?',
     codeSaveFailed: 'Your code could not be saved. Please try again.',
+    codeSaveFull: 'The device is full. The project was not saved.',
     codeLoadFailed: 'This project could not be opened.',
     codeLoadPartial: 'Part of the project could not be read, so some blocks are missing.',
     codeRenameMissing: "This project's file was not found. Save it first, then rename it.",
@@ -173,7 +174,8 @@ export const en: LanguageTable = {
     firstIn: 'First in {}',
     program: 'Program',
     moveHint: 'Space picks the block up to move it',
-    movePickedUp: '{} picked up. The arrow keys choose a place, Space drops it, Escape puts it back.',
+    movePickedUp:
+      '{} picked up. The arrow keys choose a place, Space drops it, Escape puts it back.',
     moveDropped: 'Dropped: {}',
     moveCancelled: 'Cancelled. {} stays where it was.',
     moveDeleted: '{} deleted',

@@ -37,6 +37,7 @@ export const hu: LanguageTable = {
     codeTurn: 'Fordulás',
     codeSavedAlready: 'Már van {} nevű projekt.\\nFelül szeretnéd írni?',
     codeSaveFailed: 'Nem sikerült elmenteni a kódot. Próbáld újra!',
+    codeSaveFull: 'Az eszköz tárhelye megtelt. A projekt nincs elmentve.',
     codeLoadFailed: 'Ezt a projektet nem sikerült megnyitni.',
     codeLoadPartial: 'A projekt egy részét nem sikerült beolvasni, ezért néhány blokk hiányzik.',
     codeRenameMissing: 'Nem található a projekt fájlja. Előbb mentsd el, aztán nevezd át!',
@@ -178,7 +179,8 @@ export const hu: LanguageTable = {
     firstIn: '{} elejére',
     program: 'Program',
     moveHint: 'Szóközzel felveheted és áthelyezheted a blokkot',
-    movePickedUp: '{} felvéve. A nyilakkal válassz helyet, szóközzel tedd le, Escape-pel tedd vissza.',
+    movePickedUp:
+      '{} felvéve. A nyilakkal válassz helyet, szóközzel tedd le, Escape-pel tedd vissza.',
     moveDropped: 'Letéve: {}',
     moveCancelled: 'Mégse. {} a helyén marad.',
     moveDeleted: '{} törölve',

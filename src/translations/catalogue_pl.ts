@@ -33,6 +33,7 @@ export const pl: LanguageTable = {
     codeTurn: 'Skręty',
     codeSavedAlready: 'Projekt {} już istnieje.\\nCzy chcesz go nadpisać?',
     codeSaveFailed: 'Nie udało się zapisać kodu. Spróbuj jeszcze raz.',
+    codeSaveFull: 'Pamięć urządzenia jest pełna. Projekt nie został zapisany.',
     codeLoadFailed: 'Nie udało się otworzyć tego projektu.',
     codeLoadPartial: 'Części projektu nie udało się odczytać, dlatego brakuje kilku bloków.',
     codeRenameMissing: 'Nie znaleziono pliku projektu. Najpierw go zapisz, a potem zmień nazwę.',
@@ -176,7 +177,8 @@ export const pl: LanguageTable = {
     firstIn: 'Na początku {}',
     program: 'Program',
     moveHint: 'Spacja podnosi blok, aby go przenieść',
-    movePickedUp: 'Podniesiono {}. Strzałki wybierają miejsce, spacja upuszcza, Escape odkłada z powrotem.',
+    movePickedUp:
+      'Podniesiono {}. Strzałki wybierają miejsce, spacja upuszcza, Escape odkłada z powrotem.',
     moveDropped: 'Upuszczono: {}',
     moveCancelled: 'Anulowano. {} zostaje na swoim miejscu.',
     moveDeleted: 'Usunięto {}',

@@ -32,6 +32,7 @@ export const sk: LanguageTable = {
     codeTurn: 'Otáčanie',
     codeSavedAlready: 'Projekt {} už existuje.\\nChceš ho prepísať?',
     codeSaveFailed: 'Kód sa nepodarilo uložiť. Skús to prosím znova.',
+    codeSaveFull: 'Zariadenie je plné. Projekt sa neuložil.',
     codeLoadFailed: 'Tento projekt sa nepodarilo otvoriť.',
     codeLoadPartial: 'Časť projektu sa nepodarilo načítať, preto niektoré bloky chýbajú.',
     codeRenameMissing: 'Súbor projektu sa nenašiel. Najprv ho ulož, potom ho premenuj.',

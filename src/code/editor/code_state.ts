@@ -13,7 +13,7 @@ import { changeParameters } from '../program/program_operations';
 import { repeatSizeAbove } from '../program/program_layout';
 import type { Translator } from '../program/translator';
 import { ProjectFlows } from '../projects/project_flows';
-import { ProjectStore, workingCopyName } from '../projects/project_store';
+import { isValidProjectName, ProjectStore, workingCopyName } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
 import { displayValue } from '../runner/countdown';
 import type { CodeViewPort, PinWriter } from './code_ports';
@@ -293,8 +293,10 @@ export class CodeState {
     } catch (error) {
       console.warn('Project name not read', error);
     }
-    // A project loaded or a new program started meanwhile keeps its own name.
-    if (this.flows.loads === loads) this.state.patch({ projectName: name ?? workingCopyName });
+    // A project loaded or a new program started meanwhile keeps its own name. A stored name
+    // that cannot be a project (empty, damaged) would leave a program that cannot be saved.
+    const projectName = name !== null && isValidProjectName(name) ? name : workingCopyName;
+    if (this.flows.loads === loads) this.state.patch({ projectName });
   }
 
   /** The screen closes: stop the kit, keep the working copy and the project's name. */

@@ -1,12 +1,13 @@
 // Saving, loading and renaming projects from the code editor, with the dialogs around them.
 
 import { argbToCss } from '../../core/global';
-import { InvalidFileNameError } from '../../platform/documents';
+import { DocumentsFullError, InvalidFileNameError } from '../../platform/documents';
 import type { CodeViewPort } from '../editor/code_ports';
 import { newProgram, type Program } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
 import {
   isValidProjectName,
+  isWorkingCopyName,
   ProjectMissingError,
   ProjectStore,
   workingCopyName,
@@ -15,6 +16,12 @@ import type { Translator } from '../program/translator';
 
 /** Longest project name that the name dialog takes. */
 export const maxProjectNameLength = 15;
+
+/**
+ * The project under which a working copy that could not be read whole is kept when the
+ * program on screen replaces it (" 2", " 3", ... follow when it is taken).
+ */
+export const damagedCopyName = 'init (damaged)';
 
 /** The editor state as the project flows see it. */
 export interface ProjectHost {
@@ -35,6 +42,7 @@ export interface ProjectDeps {
 /** Keys of the messages the flows show when something goes wrong. */
 type ProblemKey =
   | 'codeSaveFailed'
+  | 'codeSaveFull'
   | 'codeLoadFailed'
   | 'codeLoadPartial'
   | 'codeRenameMissing'
@@ -45,8 +53,12 @@ type ProblemKey =
 export class ProjectFlows {
   private loadToken = 0;
   private loadSettled: Promise<void> = Promise.resolve();
-  /** The load (by token) of the working copy whose file could not be read, if any. */
-  private unreadWorkingCopy = -1;
+  /**
+   * Set when the working copy's file holds more than was read from it (it could not be read,
+   * or only in part): `shown` is the program that the load left on screen, or null when
+   * another program had taken over by then.
+   */
+  private damagedWorkingCopy: { readonly shown: Program | null } | null = null;
 
   constructor(
     private readonly host: ProjectHost,
@@ -71,9 +83,17 @@ export class ProjectFlows {
       await this.deps.store.save(name, encodeProgram(this.host.program));
     } catch (error) {
       console.warn(`Project ${name} not saved`, error);
-      this.report(error instanceof InvalidFileNameError ? 'codeNameInvalid' : 'codeSaveFailed');
+      this.report(
+        error instanceof InvalidFileNameError
+          ? 'codeNameInvalid'
+          : error instanceof DocumentsFullError
+            ? 'codeSaveFull'
+            : 'codeSaveFailed',
+      );
       return false;
     }
+    // The user chose to write over the working copy, whatever it held.
+    if (name === workingCopyName) this.damagedWorkingCopy = null;
     if (this.deps.view.isOpen()) {
       const bars = this.deps.view.messageBars;
       bars.removeCurrent();
@@ -90,15 +110,26 @@ export class ProjectFlows {
   /**
    * The working copy, written when the screen closes. The write takes its place in the file
    * queue at once, and takes the program when its turn comes, after any load still running.
+   * A write that fails keeps the program in memory for the next visit of the screen.
    */
   saveWorkingCopy(): Promise<void> {
     return this.deps.store
-      .save(workingCopyName, async () => {
-        await this.loadSettled;
-        // A working copy that could not be read is not replaced by the empty program shown.
-        const unread = this.unreadWorkingCopy === this.loadToken && this.host.program.length <= 1;
-        return unread ? null : encodeProgram(this.host.program);
-      })
+      .save(
+        workingCopyName,
+        async () => {
+          await this.loadSettled;
+          const program = this.host.program;
+          const damaged = this.damagedWorkingCopy;
+          // Closing the screen is no reason to lose what could not be read: while the program
+          // that the load left is untouched, the file stays as it is.
+          if (damaged && damaged.shown === program) return null;
+          // Once the child has changed it, the program on screen is the working copy, and the
+          // old file is kept as a project of its own.
+          const text = encodeProgram(program);
+          return damaged ? { text, keepOldAs: damagedCopyName } : { text };
+        },
+        { keepInMemoryOnFailure: true },
+      )
       .catch((error: unknown) => console.warn('Working copy not saved', error));
   }
 
@@ -109,6 +140,12 @@ export class ProjectFlows {
    */
   loadCode(name: string): Promise<void> {
     const token = ++this.loadToken;
+    // A name that cannot be a project (a stored preference gone wrong) never reaches the files.
+    if (!isValidProjectName(name)) {
+      this.host.setProgram(newProgram(), workingCopyName);
+      this.report('codeLoadFailed');
+      return Promise.resolve();
+    }
     this.host.setProgram(newProgram(), name);
     const done = this.readInto(name, token);
     this.loadSettled = done;
@@ -121,18 +158,25 @@ export class ProjectFlows {
       text = await this.deps.store.load(name);
     } catch (error) {
       console.warn(`Project ${name} not read`, error);
-      if (token !== this.loadToken) return;
-      if (name === workingCopyName) this.unreadWorkingCopy = token;
+      const current = token === this.loadToken;
+      if (name === workingCopyName)
+        this.damagedWorkingCopy = { shown: current ? this.host.program : null };
+      if (!current) return;
       // The empty program shown must not be saved over the project that could not be read:
       // unnamed, a save asks for a name, and for that one whether to overwrite it.
-      else this.host.setProjectName(workingCopyName);
+      if (name !== workingCopyName) this.host.setProjectName(workingCopyName);
       this.report('codeLoadFailed');
       return;
     }
+    const { program, skipped } =
+      text === null ? { program: null, skipped: 0 } : decodeProgram(text);
+    const current = token === this.loadToken;
     // A later load or a new program has taken over meanwhile.
-    if (token !== this.loadToken || text === null) return;
-    const { program, skipped } = decodeProgram(text);
-    this.host.setProgram(program, name);
+    if (current && program) this.host.setProgram(program, name);
+    if (name === workingCopyName) {
+      this.damagedWorkingCopy = skipped > 0 ? { shown: current ? this.host.program : null } : null;
+    }
+    if (!current) return;
     if (skipped > 0) {
       console.warn(`Project ${name}: ${skipped} records not in the format`);
       this.report('codeLoadPartial');
@@ -163,14 +207,18 @@ export class ProjectFlows {
   async saveFlow(): Promise<void> {
     const named = this.host.projectName !== workingCopyName;
     if (!named) {
-      const name = await this.askName('');
-      if (name === '') return;
-      if (!isValidProjectName(name)) {
+      const typed = await this.askName('');
+      if (typed === '') return;
+      if (!isValidProjectName(typed)) {
         this.report('codeNameInvalid');
         return;
       }
+      let name: string;
       try {
-        if ((await this.alreadySaved(name)) && !(await this.askOverwrite(name))) return;
+        // A name that differs from a saved project's only in case is that project.
+        const saved = await this.deps.store.find(typed);
+        if (saved !== null && !(await this.askOverwrite(saved))) return;
+        name = saved ?? (isWorkingCopyName(typed) ? workingCopyName : typed);
       } catch (error) {
         console.warn('Project list not readable', error);
         this.report('codeSaveFailed');
@@ -192,16 +240,23 @@ export class ProjectFlows {
   async renameFlow(): Promise<void> {
     const oldName = this.host.projectName;
     if (oldName === workingCopyName) return;
-    const name = await this.askName(oldName);
-    if (name === '' || name === oldName) return;
+    const typed = await this.askName(oldName);
+    if (typed === '' || typed === oldName) return;
     // The working copy's file is rewritten at every close, so it cannot hold a project.
-    if (!isValidProjectName(name) || name === workingCopyName) {
+    if (!isValidProjectName(typed) || isWorkingCopyName(typed)) {
       this.report('codeNameInvalid');
       return;
     }
+    let name = typed;
     try {
       if (!(await this.alreadySaved(oldName))) throw new ProjectMissingError(oldName);
-      if ((await this.alreadySaved(name)) && !(await this.askOverwrite(name))) return;
+      const saved = await this.deps.store.find(typed);
+      // "Car" to "car" renames the project itself (found under its own name); onto another
+      // project, after asking, it replaces that project's file, whatever case was typed.
+      if (saved !== null && saved !== oldName) {
+        if (!(await this.askOverwrite(saved))) return;
+        name = saved;
+      }
       await this.renameCode(oldName, name);
     } catch (error) {
       console.warn(`Project ${oldName} not renamed`, error);

@@ -46,30 +46,46 @@ function parseBlock(parts: readonly string[], allowRepeat: boolean): Data | null
 }
 
 /**
+ * Most blocks (top-level and body blocks together) that a file loads: far more than a child
+ * builds, few enough that the editor lays them out and the runner follows them at once. The
+ * rest of a longer file is left out, as records not in the format are.
+ */
+export const maxFileBlocks = 1000;
+
+/**
  * Reads a project file. Records and body blocks that are not in the format, or that would
  * break the program's rules (a start block, a repeat block in a body, a body outside a repeat
- * block, values out of range), are left out and counted; the rest load in order. Never throws.
+ * block, values out of range), are left out and counted; so is everything after the first
+ * `maxFileBlocks` blocks. The rest load in order. Never throws.
  */
 export function decodeProgram(text: string): DecodedProgram {
   const program: Data[] = [new Data(BlockKind.start)];
   let skipped = 0;
+  let blocks = 0;
   // A line break at the end (a file touched by a text editor) is not part of the format.
   const line = text.trim();
   if (line === '') return { program, skipped };
   for (const record of line.split(';')) {
     const recordFields = record.split(',');
-    const block = recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
+    const block =
+      blocks < maxFileBlocks && recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
     if (!block) {
       skipped += 1;
       continue;
     }
+    blocks += 1;
     const bodyField = recordFields[4] ?? '';
     const body: Data[] = [];
     if (bodyField !== '') {
       for (const part of bodyField.split('!')) {
-        const inner = block.nameId === BlockKind.repeat ? parseBlock(part.split(':'), false) : null;
-        if (inner) body.push(inner);
-        else skipped += 1;
+        const inner =
+          block.nameId === BlockKind.repeat && blocks < maxFileBlocks
+            ? parseBlock(part.split(':'), false)
+            : null;
+        if (inner) {
+          body.push(inner);
+          blocks += 1;
+        } else skipped += 1;
       }
     }
     program.push(body.length > 0 ? block.with({ repeat: body }) : block);

@@ -1,7 +1,12 @@
 // The project files of the documents folder: one file per project, named after it.
 
-import { DocumentNotFoundError, isValidFileName } from '../../platform/documents';
-import type { DocumentsDirectory } from '../../platform/documents';
+import {
+  DocumentNotFoundError,
+  InvalidFileNameError,
+  isValidFileName,
+  type DocumentsDirectory,
+} from '../../platform/documents';
+import { browserLocks, type SharedLocks } from '../../platform/web_locks';
 import { KeyedQueue } from './keyed_queue';
 
 /** The project name of the working copy: the editor's program when it has no name of its own. */
@@ -9,6 +14,12 @@ export const workingCopyName = 'init';
 
 /** Extension of project files. */
 const extension = '.txt';
+
+/**
+ * Largest project file that is read, in bytes. A program of a thousand blocks takes about
+ * 16 kB; a larger file is not a project, and reading it whole could stall the page.
+ */
+export const maxProjectFileBytes = 1 << 20;
 
 /** The file of a project. */
 export function projectFileName(name: string): string {
@@ -22,11 +33,25 @@ export function projectNameOfFile(fileName: string): string {
 
 /**
  * Whether a text can name a project. Names become file names, so path separators, control
- * characters and names of only dots are refused; so is any dot, because a project's name is
- * read back from its file name up to the first dot.
+ * characters, lone surrogates and names too long for a file system are refused; so is any dot,
+ * because a project's name is read back from its file name up to the first dot.
  */
 export function isValidProjectName(name: string): boolean {
   return name.trim() !== '' && !name.includes('.') && isValidFileName(projectFileName(name));
+}
+
+/**
+ * The form of a name in which names that differ only in case (or in how an accent is
+ * encoded) are equal: one project on every storage, since some file systems keep "Car" and
+ * "car" apart and others take them for one file.
+ */
+export function foldedProjectName(name: string): string {
+  return name.normalize('NFC').toLowerCase();
+}
+
+/** Whether a name is the working copy's, in any case ("init", "INIT"). */
+export function isWorkingCopyName(name: string): boolean {
+  return foldedProjectName(name) === workingCopyName;
 }
 
 /** The rename found no file of the old name. */
@@ -37,46 +62,122 @@ export class ProjectMissingError extends Error {
   }
 }
 
-// One queue per folder, whoever opens a store on it: the editor of one visit and of the next,
-// and the side panel, all see each other's file operations in order.
-const queues = new WeakMap<DocumentsDirectory, KeyedQueue>();
-
-function queueFor(directory: DocumentsDirectory): KeyedQueue {
-  let queue = queues.get(directory);
-  if (!queue) {
-    queue = new KeyedQueue();
-    queues.set(directory, queue);
-  }
-  return queue;
+/** What a save writes, when the text is made at the write's turn. */
+export interface SaveContent {
+  readonly text: string;
+  /**
+   * Before the write, the file's present content moves to a project of this name (with " 2",
+   * " 3", ... after it when that name is taken), for a file that holds more than was read.
+   */
+  readonly keepOldAs?: string;
 }
 
+/** Options of a save. */
+export interface SaveOptions {
+  /**
+   * When the write fails, the text is kept in memory and every later load of the project in
+   * this page reads it, until a write succeeds. For the working copy, which is written without
+   * the user seeing whether it worked.
+   */
+  readonly keepInMemoryOnFailure?: boolean;
+}
+
+// Per folder, whoever opens a store on it: the editor of one visit and of the next, and the
+// side panel, all see each other's file operations in order, and the same unwritten texts.
+interface FolderState {
+  readonly queue: KeyedQueue;
+  readonly unwritten: Map<string, string>;
+}
+const folders = new WeakMap<DocumentsDirectory, FolderState>();
+
+function folderState(directory: DocumentsDirectory): FolderState {
+  let state = folders.get(directory);
+  if (!state) {
+    state = { queue: new KeyedQueue(), unwritten: new Map() };
+    folders.set(directory, state);
+  }
+  return state;
+}
+
+/** Prefix of the names of the locks that the app's tabs share, one per project. */
+const lockPrefix = 'tamvik-project:';
+
 /**
- * Reads and writes project files. Operations on the same project run in the order they were
- * asked for, so a load that follows a save always reads what was saved.
+ * Reads and writes project files. Operations on the same project run one after another, in
+ * the order they were asked for, in this tab (a load that follows a save reads what was
+ * saved) and across the app's tabs (shared locks), so no file is ever written by two at once.
  */
 export class ProjectStore {
-  private readonly queue: KeyedQueue;
+  private readonly folder: FolderState;
 
-  constructor(readonly directory: DocumentsDirectory) {
-    this.queue = queueFor(directory);
+  constructor(
+    readonly directory: DocumentsDirectory,
+    private readonly locks: SharedLocks = browserLocks,
+  ) {
+    this.folder = folderState(directory);
+  }
+
+  private run<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
+    // The callers check names too; the store does not count on it.
+    const invalid = names.find((name) => !isValidProjectName(name));
+    if (invalid !== undefined) return Promise.reject(new InvalidFileNameError(invalid));
+    const keys = names.map(foldedProjectName);
+    return this.folder.queue.run(keys, () =>
+      this.locks.run(
+        keys.map((key) => lockPrefix + key),
+        operation,
+      ),
+    );
   }
 
   /**
    * Writes a project's text. The text may be given as a function, called when the write's turn
    * comes, for a caller whose program is still being loaded; null from it writes nothing.
+   * Fails as the folder's write does (`DocumentsFullError` when there is no room).
    */
-  save(name: string, text: string | (() => string | null | Promise<string | null>)): Promise<void> {
-    return this.queue.run([name], async () => {
-      const content = typeof text === 'string' ? text : await text();
-      if (content !== null) await this.directory.writeText(projectFileName(name), content);
+  save(
+    name: string,
+    content: string | (() => SaveContent | null | Promise<SaveContent | null>),
+    options: SaveOptions = {},
+  ): Promise<void> {
+    return this.run([name], async () => {
+      const given = typeof content === 'string' ? { text: content } : await content();
+      if (given === null) return;
+      const file = projectFileName(name);
+      try {
+        if (given.keepOldAs !== undefined) await this.moveAside(file, given.keepOldAs);
+        await this.directory.writeText(file, given.text);
+        this.folder.unwritten.delete(file);
+      } catch (error) {
+        if (options.keepInMemoryOnFailure) this.folder.unwritten.set(file, given.text);
+        throw error;
+      }
     });
   }
 
-  /** A project's text, or null when there is no such project. */
+  /** Moves a file to the first free project name of `base`, `base 2`, ... (none: nothing). */
+  private async moveAside(file: string, base: string): Promise<void> {
+    if (!(await this.directory.exists(file))) return;
+    for (let number = 1; ; number += 1) {
+      const aside = projectFileName(number === 1 ? base : `${base} ${number}`);
+      if (!(await this.directory.exists(aside))) {
+        await this.directory.rename(file, aside);
+        return;
+      }
+    }
+  }
+
+  /**
+   * A project's text, or null when there is no such project. Fails with
+   * `DocumentTooLargeError` for a file larger than `maxProjectFileBytes`, unread.
+   */
   load(name: string): Promise<string | null> {
-    return this.queue.run([name], async () => {
+    return this.run([name], async () => {
+      const file = projectFileName(name);
+      const unwritten = this.folder.unwritten.get(file);
+      if (unwritten !== undefined) return unwritten;
       try {
-        return await this.directory.readText(projectFileName(name));
+        return await this.directory.readText(file, maxProjectFileBytes);
       } catch (error) {
         if (error instanceof DocumentNotFoundError) return null;
         throw error;
@@ -85,12 +186,25 @@ export class ProjectStore {
   }
 
   exists(name: string): Promise<boolean> {
-    return this.queue.run([name], () => this.directory.exists(projectFileName(name)));
+    return this.run([name], () => this.directory.exists(projectFileName(name)));
+  }
+
+  /**
+   * The saved project that a name stands for: the project of exactly that name, else one
+   * whose name differs only in case, else null. The working copy counts.
+   */
+  async find(name: string): Promise<string | null> {
+    // From the listing, not `exists`: a file system that ignores case says "car" exists when
+    // it holds "Car", and the listing tells which spelling it holds.
+    const names = await this.projectNames();
+    if (names.includes(name)) return name;
+    const folded = foldedProjectName(name);
+    return names.find((each) => foldedProjectName(each) === folded) ?? null;
   }
 
   /** Renames a project, replacing a project of the new name; `ProjectMissingError` if absent. */
   rename(from: string, to: string): Promise<void> {
-    return this.queue.run([from, to], async () => {
+    return this.run([from, to], async () => {
       try {
         await this.directory.rename(projectFileName(from), projectFileName(to));
       } catch (error) {
@@ -101,12 +215,21 @@ export class ProjectStore {
   }
 
   delete(name: string): Promise<void> {
-    return this.queue.run([name], () => this.directory.delete(projectFileName(name)));
+    return this.run([name], () => this.directory.delete(projectFileName(name)));
+  }
+
+  /** Names of the folder's project files that can be opened, the working copy's included. */
+  private async projectNames(): Promise<string[]> {
+    const files = await this.directory.list();
+    // Only files that the app can open again, and delete, are projects.
+    return files
+      .filter((file) => file.endsWith(extension))
+      .map(projectNameOfFile)
+      .filter(isValidProjectName);
   }
 
   /** The names of the saved projects, in listing order, without the working copy. */
   async list(): Promise<string[]> {
-    const files = await this.directory.list();
-    return files.map(projectNameOfFile).filter((name) => name !== workingCopyName);
+    return (await this.projectNames()).filter((name) => name !== workingCopyName);
   }
 }

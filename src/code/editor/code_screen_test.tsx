@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { memo } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { FakeWakeLock } from '../../platform/wake_lock';
+import { controlWorld } from '../../testing/control_test_support';
+import { TestClock } from '../../testing/test_clock';
+import type { AppearanceProps } from '../appearance/appearance';
+import { decodeProgram, encodeProgram } from '../projects/project_format';
+import { CodeScreen, CodeScreenIn } from './code_screen';
+import type { CodeState } from './code_state';
+import { ZoomFactor } from './zoom';
+
+// Every drawing of a block, by block id: what a change redraws.
+const drawn = new Map<number, number>();
+vi.mock('../appearance/appearance', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../appearance/appearance')>();
+  const Counted = memo(function Counted(props: AppearanceProps) {
+    drawn.set(props.data.id, (drawn.get(props.data.id) ?? 0) + 1);
+    return <actual.Appearance {...props} />;
+  });
+  return { ...actual, Appearance: Counted };
+});
+
+beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
+// Start; Forward 2 s; Repeat 3 × (Turn Left 90° low; Wait 1 s); D1 ∞; A 5 s.
+const line = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,';
+
+async function openEditor() {
+  const world = await controlWorld();
+  const clock = new TestClock();
+  let state: CodeState | null = null;
+  const environment = {
+    documents: new MemoryDocumentsDirectory(),
+    wakeLock: new FakeWakeLock(),
+    clock,
+    zoom: new ZoomFactor(1),
+    onState: (made: CodeState) => (state = made),
+  };
+  act(() => {
+    void world.ui.navigation.push(
+      () => (
+        <CodeScreenIn environment={environment}>
+          <CodeScreen />
+        </CodeScreenIn>
+      ),
+      { name: 'code' },
+    );
+  });
+  await screen.findByRole('group', { name: 'Start, block 0' });
+  const editor = state as unknown as CodeState;
+  act(() => void editor.setProgram(decodeProgram(line).program));
+  await screen.findByRole('group', { name: 'A, block 4' });
+  const ids = editor.getState().program.map((block) => block.id);
+  const fileLine = () => encodeProgram(editor.getState().program);
+  return { ...world, clock, state: editor, ids, fileLine };
+}
+
+/** The blocks drawn by `change`, with how often. */
+function redrawnBy(change: () => void): Record<number, number> {
+  drawn.clear();
+  act(change);
+  return Object.fromEntries(drawn);
+}
+
+describe('CodeScreen', () => {
+  it('redraws two blocks for a hover and one for a countdown step', async () => {
+    const { state, ids, clock, client } = await openEditor();
+    const [, forward, repeat, d1] = ids as [number, number, number, number];
+    expect(redrawnBy(() => state.hoverTopLevel(1))).toEqual({ [forward]: 1 });
+    expect(redrawnBy(() => state.hoverTopLevel(3))).toEqual({ [forward]: 1, [d1]: 1 });
+    expect(redrawnBy(() => state.hoverBody(state.findBlock(ids[4]!)!, 2, 0))).toEqual({
+      [d1]: 1,
+      [repeat]: 1,
+    });
+    act(() => state.dragEnded());
+
+    // A run: after the scroll to the top, Forward counts down its 2 seconds.
+    client.clearWrites();
+    act(() => void state.runCode());
+    await act(() => clock.advanceAsync(1150));
+    expect(state.getState().countdown.secondsLeft).toBe(2);
+    drawn.clear();
+    await act(() => clock.advanceAsync(500));
+    expect(state.getState().countdown.secondsLeft).toBe(1);
+    expect(Object.fromEntries(drawn)).toEqual({ [forward]: 1 });
+    act(() => void state.runCode());
+    await act(() => clock.advanceAsync(1000));
+  });
+
+  it.each<[string, (root: HTMLElement) => void]>([
+    ['pointercancel', () => fireEvent(document, new Event('pointercancel'))],
+    [
+      'a second finger',
+      () => fireEvent.pointerDown(document.body, { pointerId: 2, isPrimary: false }),
+    ],
+    ['the window losing focus', () => fireEvent.blur(window)],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape', code: 'Escape' })],
+    [
+      'the page hidden',
+      () => fireEvent(document, new Event('visibilitychange', { bubbles: true })),
+    ],
+    [
+      'lost pointer capture',
+      (root) => fireEvent(root, Object.assign(new Event('lostpointercapture'), { pointerId: 1 })),
+    ],
+  ])('ends a drag cancelled by %s cleanly', async (_, interrupt) => {
+    const captured = new Set<number>();
+    Element.prototype.setPointerCapture = (id: number) => void captured.add(id);
+    Element.prototype.hasPointerCapture = (id: number) => captured.has(id);
+    Element.prototype.releasePointerCapture = (id: number) => void captured.delete(id);
+    const { state, fileLine } = await openEditor();
+    const block = screen.getByRole('group', { name: 'D1, block 3' });
+    const finger = { pointerId: 1, isPrimary: true, button: 0 };
+    fireEvent.pointerDown(block, { ...finger, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(document, { ...finger, clientX: 320, clientY: 330 });
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(3));
+    act(() => state.setScrollZone('down', true));
+    act(() => interrupt(document.querySelector('[data-screen="code"]')!));
+    const { dragOrigin, dropHover, scrollDown } = state.getState();
+    expect([dragOrigin.first, dragOrigin.second, dropHover.first, dropHover.second]).toEqual([
+      -1, -1, -1, -1,
+    ]);
+    expect(scrollDown).toBe(false);
+    expect(fileLine()).toBe(line);
+    // The release that follows drops nothing.
+    fireEvent.pointerUp(document, { ...finger, clientX: 320, clientY: 330 });
+    expect(fileLine()).toBe(line);
+  });
+
+  it('moves a block by keyboard and says where it went', async () => {
+    const { state, fileLine } = await openEditor();
+    const block = screen.getByRole('group', { name: 'A, block 4' });
+    block.focus();
+    fireEvent.keyDown(block, { key: ' ' });
+    const marker = await screen.findByRole('button', { name: 'After D1, block 3' });
+    expect(document.activeElement).toBe(marker);
+    expect(state.getState().dragOrigin.first).toBe(4);
+    expect(screen.getByRole('region', { name: 'Delete block' })).toBeTruthy();
+    fireEvent.keyDown(marker, { key: 'ArrowUp' });
+    expect(marker.getAttribute('aria-label')).toBe('After Repeat, block 2');
+    fireEvent.keyDown(marker, { key: 'ArrowUp' });
+    expect(marker.getAttribute('aria-label')).toBe('After Wait, block 2.2');
+    fireEvent.keyDown(marker, { key: 'Enter' });
+    expect(fileLine()).toBe(
+      '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true!1:5:-2:true;2,-1,-2,true,',
+    );
+    expect(document.querySelector('[data-part="announcer"]')?.textContent).toBe(
+      'Dropped: After Wait, block 2.2',
+    );
+    expect(state.getState().dragOrigin.first).toBe(-1);
+  });
+});

@@ -1,0 +1,107 @@
+// The drag image: the carried block at the editor's zoom (a repeat block with its body), held
+// by the finger at the point (150, 25) of the block, times the zoom.
+
+import { memo, useMemo } from 'react';
+import type { RefObject } from 'react';
+import { DragOverlay, type Modifier } from '@dnd-kit/core';
+import { getEventCoordinates } from '@dnd-kit/utilities';
+import { useStore } from '../../ui/use_store';
+import { Appearance } from '../appearance/appearance';
+import type { Data } from '../program/data';
+import { blockHeight } from '../program/program_layout';
+import { useEditor } from './editor_context';
+
+/** The point of a block that the finger holds while dragging it, in units. */
+export const dragAnchor = { x: 150, y: 25 } as const;
+
+/** Where the screen lies in the page: its top-left corner and its layout's scale. */
+export interface ScreenFrame {
+  readonly left: number;
+  readonly top: number;
+  readonly scale: number;
+  /** The screen's size in its own pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Measures the screen element. */
+export function measureFrame(element: HTMLElement): ScreenFrame {
+  const rect = element.getBoundingClientRect();
+  const width = element.offsetWidth;
+  const scale = width > 0 && rect.width > 0 ? rect.width / width : 1;
+  return { left: rect.left, top: rect.top, scale, width, height: element.offsetHeight };
+}
+
+/**
+ * The top-left corner of the drag image in the screen's own pixels, for a pointer at
+ * (clientX, clientY) of the page: the anchor point of the block, scaled by the zoom, lies under
+ * the pointer.
+ */
+export function dragImageCorner(
+  frame: ScreenFrame,
+  clientX: number,
+  clientY: number,
+  zoom: number,
+): { x: number; y: number } {
+  return {
+    x: (clientX - frame.left) / frame.scale - dragAnchor.x * zoom,
+    y: (clientY - frame.top) / frame.scale - dragAnchor.y * zoom,
+  };
+}
+
+const noChange = () => undefined;
+
+/** The drawn block of the drag image. */
+const DragImage = memo(function DragImage({ block, zoom }: { block: Data; zoom: number }) {
+  const body = block.repeat.map((inner, k) => (
+    <div key={inner.id} style={{ position: 'absolute', left: 0, top: blockHeight * k * zoom }}>
+      <Appearance data={inner} zoom={zoom} onChanged={noChange} interactive={false} />
+    </div>
+  ));
+  return (
+    <div data-part="drag-image" style={{ filter: 'drop-shadow(0 6px 8px rgba(0, 0, 0, 0.3))' }}>
+      <Appearance data={block} zoom={zoom} onChanged={noChange} interactive={false}>
+        {block.repeat.length > 0 ? body : undefined}
+      </Appearance>
+    </div>
+  );
+});
+
+/**
+ * dnd-kit's drag overlay, placed inside the screen (not fixed to the page), so the screen's
+ * layout scale applies to it; a modifier puts the anchor under the pointer.
+ */
+export function DragLayer({ frame }: { frame: RefObject<ScreenFrame | null> }) {
+  const { drag, state } = useEditor();
+  const block = useStore(drag.store, (s) => s?.drag.block ?? null);
+  const zoom = useStore(state.zoomFactor);
+  const modifiers = useMemo<Modifier[]>(
+    () => [
+      ({ transform, activatorEvent }) => {
+        const start = activatorEvent ? getEventCoordinates(activatorEvent) : null;
+        const screen = frame.current;
+        if (!start || !screen) return transform;
+        const corner = dragImageCorner(screen, start.x + transform.x, start.y + transform.y, zoom);
+        return { ...transform, x: corner.x, y: corner.y };
+      },
+    ],
+    [frame, zoom],
+  );
+  return (
+    <DragOverlay
+      modifiers={modifiers}
+      dropAnimation={null}
+      zIndex={50}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 'auto',
+        height: 'auto',
+        pointerEvents: 'none',
+      }}
+    >
+      {block ? <DragImage block={block} zoom={zoom} /> : null}
+    </DragOverlay>
+  );
+}

@@ -1,0 +1,156 @@
+// The controls at the screen's right edge: the project name chip and the save button at the
+// top, the zoom slider in the middle, the module and run buttons at the bottom.
+
+import { useTr } from '../../translations/use_translation';
+import { InkWell } from '../../ui/ink_well';
+import { useStore } from '../../ui/use_store';
+import { useConnectionState } from '../../ui/kit_link_context';
+import { CustomButton } from '../../widgets/custom_button';
+import { showModuleDialog } from '../../widgets/module_dialog';
+import { workingCopyName } from '../projects/project_store';
+import { isNoPosition } from '../program/position';
+import { useEditor } from './editor_context';
+import { maxZoom, minZoom } from './zoom';
+
+/** The project's name on a blue field in a gradient frame; a tap renames the project. */
+function ProjectChip() {
+  const { state } = useEditor();
+  const { a11y } = useTr();
+  const name = useStore(state.store, (s) => s.projectName);
+  if (name === workingCopyName) return null;
+  return (
+    <InkWell
+      label={`${a11y('renameProject')}: ${name}`}
+      borderRadius={10}
+      onTap={() => void state.renameFlow()}
+      data-testid="project-chip"
+      style={{
+        padding: 3,
+        borderRadius: 10,
+        background: 'linear-gradient(to bottom, #59a4ff, #1a477e)',
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <div
+        style={{
+          padding: 4,
+          borderRadius: 8,
+          background: '#4178bb',
+          color: '#ffffff',
+          fontSize: 20,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+          maxWidth: 230,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </div>
+    </InkWell>
+  );
+}
+
+/** The zoom slider, turned a quarter turn clockwise: its smallest zoom at the top. */
+function ZoomSlider() {
+  const { state } = useEditor();
+  const { a11y } = useTr();
+  const zoom = useStore(state.zoomFactor);
+  const length = 220;
+  return (
+    <div style={{ width: 50, height: length, position: 'relative', flex: 'none' }}>
+      <input
+        type="range"
+        className="code-zoom-slider"
+        aria-label={a11y('zoom')}
+        min={minZoom}
+        max={maxZoom}
+        step={0.01}
+        value={zoom}
+        onChange={(event) => state.setZoom(Number(event.currentTarget.value))}
+        style={{
+          position: 'absolute',
+          left: (50 - length) / 2,
+          top: (length - 50) / 2,
+          width: length,
+          height: 50,
+          margin: 0,
+          transform: 'rotate(90deg)',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The module button (with more than one module) and the run button. */
+function RunControls() {
+  const { state } = useEditor();
+  const { a11y, tr } = useTr();
+  const running = useStore(state.store, (s) => s.running);
+  const dragging = useStore(state.store, (s) => !isNoPosition(s.dragOrigin));
+  const modules = useConnectionState().devices.length;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      {modules > 1 ? (
+        <CustomButton
+          size={50}
+          image="assets/m47_icon.png"
+          label={a11y('chooseModule')}
+          onTap={() => {
+            if (!state.getState().running) void showModuleDialog(tr('moduleDialogTitle'));
+          }}
+          style={{ opacity: running ? 0.5 : undefined }}
+        />
+      ) : null}
+      <CustomButton
+        size={65}
+        icon={running ? 'stop' : 'play'}
+        label={a11y(running ? 'stop' : 'run')}
+        onTap={() => void state.runCode()}
+        style={{ pointerEvents: dragging ? 'none' : undefined }}
+      />
+    </div>
+  );
+}
+
+/** The right edge of the code screen. */
+export function EditorControls() {
+  const { state } = useEditor();
+  const { a11y } = useTr();
+  return (
+    <>
+      <div
+        style={{
+          position: 'absolute',
+          top: 10,
+          right: 10,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+        }}
+      >
+        <ProjectChip />
+        <CustomButton
+          size={45}
+          icon="save"
+          label={a11y('save')}
+          onTap={() => void state.saveFlow()}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: 10 + (74 - 50) / 2,
+          top: '50%',
+          transform: 'translateY(-50%)',
+        }}
+      >
+        <ZoomSlider />
+      </div>
+      <div style={{ position: 'absolute', bottom: 10, right: 10 }}>
+        <RunControls />
+      </div>
+    </>
+  );
+}
