@@ -2,16 +2,8 @@
 // edge, the menu at the left, and the drag and drop that joins them. The screen makes the
 // editor state and hands it what it needs of the world: scrolling, message bars, dialogs.
 
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { KeyboardEvent } from 'react';
 import {
   DndContext,
   useSensor,
@@ -21,10 +13,8 @@ import {
   type DragMoveEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { realClock, type Cancel, type Clock } from '../../core/clock';
+import { realClock, type Cancel } from '../../core/clock';
 import { isAutomated } from '../../platform/automation';
-import { openDocumentsDirectory, type DocumentsDirectory } from '../../platform/documents';
-import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
 import { useLocalization, useTr } from '../../translations/use_translation';
 import { useConnector, useKitLink } from '../../ui/kit_link_context';
 import { useLayoutScale } from '../../ui/scaled_layout';
@@ -40,6 +30,7 @@ import { ProjectStore } from '../projects/project_store';
 import { showAlreadySavedDialog } from './already_saved_dialog';
 import type { CodeViewPort } from './code_ports';
 import { CodeState } from './code_state';
+import { useCodeEnvironment } from './code_environment';
 import { AnnouncerView, Announcer, DeleteZone, KeyboardMarker } from './drag_feedback';
 import { DragLayer, measureFrame, type ScreenFrame } from './drag_layer';
 import { DragSession, type ActiveDrag, type DragPayload } from './drag_session';
@@ -51,31 +42,7 @@ import { EditorPointerSensor } from './editor_pointer_sensor';
 import { KeyboardMove } from './keyboard_move';
 import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
-import type { ZoomFactor } from './zoom';
 import './code_editor.css';
-
-/** What the code screen takes from the app; tests and benchmarks may give their own. */
-export interface CodeEnvironment {
-  readonly documents: DocumentsDirectory;
-  readonly wakeLock: WakeLock;
-  readonly clock: Clock;
-  readonly zoom?: ZoomFactor;
-  /** Called with each editor state the screen makes (component tests watch it). */
-  readonly onState?: (state: CodeState) => void;
-}
-
-let appEnvironment: CodeEnvironment | null = null;
-function defaultEnvironment(): CodeEnvironment {
-  appEnvironment ??= {
-    documents: openDocumentsDirectory(),
-    wakeLock: new ScreenWakeLock(),
-    clock: realClock,
-  };
-  return appEnvironment;
-}
-
-/** Gives the code screens below it another documents folder, wake lock or clock. */
-export const CodeEnvironmentContext = createContext<CodeEnvironment | null>(null);
 
 /** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
 const dragThreshold = 6;
@@ -94,7 +61,7 @@ export function CodeScreen() {
   const route = useRoute();
   const translation = useTr();
   const layout = useLayoutScale();
-  const environment = useContext(CodeEnvironmentContext) ?? defaultEnvironment();
+  const environment = useCodeEnvironment();
   const rootRef = useRef<HTMLDivElement>(null);
   const frame = useRef<ScreenFrame | null>(null);
   const latest = useRef({ route, translation, layout });
@@ -409,18 +376,3 @@ const silentAnnouncements = {
   onDragEnd: () => undefined,
   onDragCancel: () => undefined,
 };
-
-/** For tests and benchmarks: the code screen in an environment of their own. */
-export function CodeScreenIn({
-  environment,
-  children,
-}: {
-  environment: CodeEnvironment;
-  children: ReactNode;
-}) {
-  return (
-    <CodeEnvironmentContext.Provider value={environment}>
-      {children}
-    </CodeEnvironmentContext.Provider>
-  );
-}

@@ -8,7 +8,8 @@ import { controlWorld } from '../../testing/control_test_support';
 import { TestClock } from '../../testing/test_clock';
 import type { AppearanceProps } from '../appearance/appearance';
 import { decodeProgram, encodeProgram } from '../projects/project_format';
-import { CodeScreen, CodeScreenIn } from './code_screen';
+import { CodeScreen } from './code_screen';
+import { CodeScreenIn } from './code_environment';
 import type { CodeState } from './code_state';
 import { ZoomFactor } from './zoom';
 
@@ -51,6 +52,9 @@ async function openEditor() {
   });
   await screen.findByRole('group', { name: 'Start, block 0' });
   const editor = state as unknown as CodeState;
+  // The working copy is read after the first frame; the test's program comes after it.
+  await waitFor(() => expect(editor.getState().prefs).not.toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   act(() => void editor.setProgram(decodeProgram(line).program));
   await screen.findByRole('group', { name: 'A, block 4' });
   const ids = editor.getState().program.map((block) => block.id);

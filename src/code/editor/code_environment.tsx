@@ -1,0 +1,53 @@
+// What the code screen takes from the app: the documents folder of the projects, the wake
+// lock of a run and the clock. Tests and benchmarks give their own.
+
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { realClock, type Clock } from '../../core/clock';
+import { openDocumentsDirectory, type DocumentsDirectory } from '../../platform/documents';
+import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
+import type { CodeState } from './code_state';
+import type { ZoomFactor } from './zoom';
+
+/** What the code screen takes from the app; tests and benchmarks may give their own. */
+export interface CodeEnvironment {
+  readonly documents: DocumentsDirectory;
+  readonly wakeLock: WakeLock;
+  readonly clock: Clock;
+  readonly zoom?: ZoomFactor;
+  /** Called with each editor state the screen makes (component tests watch it). */
+  readonly onState?: (state: CodeState) => void;
+}
+
+let appEnvironment: CodeEnvironment | null = null;
+function defaultEnvironment(): CodeEnvironment {
+  appEnvironment ??= {
+    documents: openDocumentsDirectory(),
+    wakeLock: new ScreenWakeLock(),
+    clock: realClock,
+  };
+  return appEnvironment;
+}
+
+/** Gives the code screens below it another documents folder, wake lock or clock. */
+export const CodeEnvironmentContext = createContext<CodeEnvironment | null>(null);
+
+/** The environment of the enclosing code screen: the app's own unless a test gave another. */
+export function useCodeEnvironment(): CodeEnvironment {
+  return useContext(CodeEnvironmentContext) ?? defaultEnvironment();
+}
+
+/** For tests and benchmarks: the code screen in an environment of their own. */
+export function CodeScreenIn({
+  environment,
+  children,
+}: {
+  environment: CodeEnvironment;
+  children: ReactNode;
+}) {
+  return (
+    <CodeEnvironmentContext.Provider value={environment}>
+      {children}
+    </CodeEnvironmentContext.Provider>
+  );
+}
