@@ -62,27 +62,6 @@ export interface CodeTestHook {
   renameProject(from: string, to: string): Promise<void>;
   deleteProject(name: string): Promise<void>;
   listProjects(): Promise<string[]>;
-  /**
-   * Opens the editor as the code screen does (the working copy and the stored project name),
-   * closing one still open first; resolves when the working copy has been read.
-   */
-  openEditor(): Promise<EditorRecord>;
-  /** Replaces the open editor's program, as the child's edits would. */
-  editProgram(program: ProgramSpec): EditorRecord;
-  /** The open editor's save button, typing `name` when it asks for one and saying yes. */
-  saveFromEditor(name?: string): Promise<EditorRecord>;
-  /** Closes the editor as the screen does; resolves when the working copy has been written. */
-  closeEditor(): Promise<void>;
-}
-
-/** What the open editor shows. */
-export interface EditorRecord {
-  /** The program in the file format. */
-  line: string;
-  blocks: number;
-  projectName: string;
-  /** The message bars shown since the editor opened. */
-  messages: string[];
 }
 
 /** What the hook works with: the app's kit link, preferences, documents and texts. */
@@ -114,12 +93,8 @@ function toProgram(given: ProgramSpec): Program {
   return [...newProgram(), ...given.map(toData)];
 }
 
-/**
- * A screen that is never drawn: the scroll jumps, bars are recorded, the name dialog types
- * the next of `names` (nothing when there is none) and the overwrite question says yes once
- * a name was typed.
- */
-function headlessView(messages: string[], names: string[] = []): CodeViewPort {
+/** A screen that is never drawn: the scroll jumps, bars are recorded, dialogs say no. */
+function headlessView(messages: string[]): CodeViewPort {
   const scroll = {
     offset: 0,
     maxOffset: Number.MAX_SAFE_INTEGER,
@@ -139,11 +114,8 @@ function headlessView(messages: string[], names: string[] = []): CodeViewPort {
       show: (options: MessageBarOptions) => messages.push(options.text),
       removeCurrent: () => undefined,
     },
-    showNameDialog: async (onResult) => {
-      const name = names.shift();
-      if (name !== undefined) onResult(name);
-    },
-    showAlreadySavedDialog: async (_name, onAnswer) => onAnswer(true),
+    showNameDialog: async () => undefined,
+    showAlreadySavedDialog: async () => undefined,
   };
 }
 
@@ -156,37 +128,18 @@ const silentKit: PinWriter = {
 export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
   const store = new ProjectStore(deps.documents);
   let current: CodeState | null = null;
-  let editor: { state: CodeState; messages: string[]; names: string[] } | null = null;
 
-  const makeState = (messages: string[], kit: 'app' | 'silent' = 'app', names: string[] = []) =>
+  const makeState = (messages: string[], kit: 'app' | 'silent' = 'app') =>
     new CodeState({
       pins: kit === 'app' ? deps.connector : silentKit,
       anyConnected: kit === 'app' ? deps.anyConnected : () => true,
       preferences: deps.preferences,
       store,
       translator: deps.translator,
-      view: headlessView(messages, names),
+      view: headlessView(messages),
       wakeLock: new ScreenWakeLock(),
       zoom: new ZoomFactor(1),
     });
-
-  const openEditor = () => {
-    if (!editor) throw new Error('The editor is not open');
-    return editor;
-  };
-  const record = (): EditorRecord => {
-    const { state, messages } = openEditor();
-    const { program, projectName } = state.getState();
-    return { line: encodeProgram(program), blocks: program.length - 1, projectName, messages };
-  };
-  const closeEditor = async () => {
-    const closing = editor;
-    editor = null;
-    if (!closing) return;
-    closing.state.end();
-    // The store runs a project's operations in order: this one settles after the write.
-    await store.exists('init');
-  };
 
   const hook: CodeTestHook = {
     async runProgram(program, options = {}) {
@@ -246,26 +199,6 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
     renameProject: (from, to) => store.rename(from, to),
     deleteProject: (name) => store.delete(name),
     listProjects: () => store.list(),
-    async openEditor() {
-      await closeEditor();
-      const messages: string[] = [];
-      const names: string[] = [];
-      editor = { state: makeState(messages, 'app', names), messages, names };
-      await editor.state.start();
-      return record();
-    },
-    editProgram(program) {
-      const { state } = openEditor();
-      if (!state.setProgram(toProgram(program))) throw new Error('Not a sound program');
-      return record();
-    },
-    async saveFromEditor(name) {
-      const { state, names } = openEditor();
-      if (name !== undefined) names.push(name);
-      await state.saveFlow();
-      return record();
-    },
-    closeEditor,
   };
   window.tamvikCode = hook;
   return hook;

@@ -27,7 +27,10 @@ function notFound(name: string): DOMException {
 }
 
 function locked(name: string): DOMException {
-  return new DOMException(`${name} cannot be modified while it is locked`, 'NoModificationAllowedError');
+  return new DOMException(
+    `${name} cannot be modified while it is locked`,
+    'NoModificationAllowedError',
+  );
 }
 
 /** The name as the file system keeps it, or a TypeError for a name it refuses. */

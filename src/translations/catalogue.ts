@@ -66,8 +66,8 @@ export const pluralKeys = [
 ] as const;
 
 /**
- * Messages of the code editor that tell the user what went wrong with a project or a run;
- * they follow the texts of the code area.
+ * Messages of the code editor that tell the user what went wrong with a project or a run, or
+ * what can be undone, and the side panel's own texts; they follow the texts of the code area.
  */
 export const codeMessageKeys = [
   'codeSaveFailed',
@@ -79,6 +79,11 @@ export const codeMessageKeys = [
   'codeNameInvalid',
   'codeRunFailed',
   'codeProjectsNotKept',
+  'codeProjectDeleted',
+  'codeUndo',
+  'codeDeleteFailed',
+  'codeRestoreFailed',
+  'codeNoProjects',
 ] as const;
 
 /**
@@ -268,6 +273,10 @@ export const a11yKeys = [
   'enlarge',
   'shrink',
   'deleteProject',
+  'newProgramTab',
+  'pickManual',
+  'showCode',
+  'sidePanel',
   'shuffle',
   'blueBoard',
   'greenBoard',

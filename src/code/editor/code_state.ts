@@ -279,6 +279,11 @@ export class CodeState {
     this.flows.onProjectDeleted(name);
   }
 
+  /** A deleted project was put back: the program takes its name again if the delete took it. */
+  onProjectRestored(name: string): void {
+    this.flows.onProjectRestored(name);
+  }
+
   // Screen lifecycle.
 
   /** After the first frame: restores the working copy and the name of its project. */

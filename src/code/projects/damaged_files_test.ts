@@ -133,21 +133,21 @@ describe.each(damages)('a project file with %s', (_kind, text, opensAs, message)
     expect(parts.documents.files.size).toBe(1);
   });
 
-  it.runIf(message !== null)(
-    'is kept as a project of its own once the child has changed the working copy',
-    async () => {
-      const parts = makeCodeState();
-      parts.documents.files.set('init.txt', text);
-      await parts.state.start();
-      parts.state.setProgram(decodeProgram('9,1,-2,true,').program);
-      parts.view.open = false;
-      parts.state.end();
-      await parts.deps.store.exists('init');
-      expect(parts.documents.files.get('init.txt')).toBe('9,1,-2,true,');
-      expect(parts.documents.files.get(`${damagedCopyName}.txt`)).toBe(text);
-      expect(await parts.deps.store.list()).toEqual([damagedCopyName]);
-    },
-  );
+  it('once the child changes the program, is replaced, a damaged one kept aside', async () => {
+    const parts = makeCodeState();
+    parts.documents.files.set('init.txt', text);
+    await parts.state.start();
+    parts.state.setProgram(decodeProgram('9,1,-2,true,').program);
+    parts.view.open = false;
+    parts.state.end();
+    await parts.deps.store.exists('init');
+    const aside = message ? { [`${damagedCopyName}.txt`]: text } : {};
+    expect(Object.fromEntries(parts.documents.files)).toEqual({
+      'init.txt': '9,1,-2,true,',
+      ...aside,
+    });
+    expect(await parts.deps.store.list()).toEqual(message ? [damagedCopyName] : []);
+  });
 });
 
 describe('damaged working copies', () => {

@@ -59,6 +59,8 @@ export class ProjectFlows {
    * another program had taken over by then.
    */
   private damagedWorkingCopy: { readonly shown: Program | null } | null = null;
+  /** The project whose delete took the program's name, and the load count then. */
+  private unnamedByDelete: { readonly name: string; readonly loads: number } | null = null;
 
   constructor(
     private readonly host: ProjectHost,
@@ -159,8 +161,9 @@ export class ProjectFlows {
     } catch (error) {
       console.warn(`Project ${name} not read`, error);
       const current = token === this.loadToken;
-      if (name === workingCopyName)
+      if (name === workingCopyName) {
         this.damagedWorkingCopy = { shown: current ? this.host.program : null };
+      }
       if (!current) return;
       // The empty program shown must not be saved over the project that could not be read:
       // unnamed, a save asks for a name, and for that one whether to overwrite it.
@@ -270,7 +273,25 @@ export class ProjectFlows {
 
   /** A project was deleted in the side panel: the program on screen loses its name. */
   onProjectDeleted(name: string): void {
-    if (this.host.projectName === name) this.host.setProjectName(workingCopyName);
+    if (this.host.projectName !== name) return;
+    this.host.setProjectName(workingCopyName);
+    this.unnamedByDelete = { name, loads: this.loadToken };
+  }
+
+  /**
+   * A deleted project was put back (the side panel's undo): the program on screen takes its
+   * name again if the delete took it and nothing has named or replaced the program since.
+   */
+  onProjectRestored(name: string): void {
+    const unnamed = this.unnamedByDelete;
+    this.unnamedByDelete = null;
+    if (
+      unnamed?.name === name &&
+      unnamed.loads === this.loadToken &&
+      this.host.projectName === workingCopyName
+    ) {
+      this.host.setProjectName(name);
+    }
   }
 
   private async askName(init: string): Promise<string> {

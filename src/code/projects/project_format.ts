@@ -65,10 +65,15 @@ export function decodeProgram(text: string): DecodedProgram {
   // A line break at the end (a file touched by a text editor) is not part of the format.
   const line = text.trim();
   if (line === '') return { program, skipped };
-  for (const record of line.split(';')) {
+  const records = line.split(';');
+  for (const [index, record] of records.entries()) {
+    if (blocks >= maxFileBlocks) {
+      // The records left are not read at all.
+      skipped += records.length - index;
+      break;
+    }
     const recordFields = record.split(',');
-    const block =
-      blocks < maxFileBlocks && recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
+    const block = recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
     if (!block) {
       skipped += 1;
       continue;

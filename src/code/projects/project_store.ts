@@ -1,5 +1,6 @@
 // The project files of the documents folder: one file per project, named after it.
 
+import { type ReadableStore, Store } from '../../core/store';
 import {
   DocumentNotFoundError,
   InvalidFileNameError,
@@ -87,13 +88,15 @@ export interface SaveOptions {
 interface FolderState {
   readonly queue: KeyedQueue;
   readonly unwritten: Map<string, string>;
+  /** Counts the saves, renames and deletes that have ended. */
+  readonly changes: Store<number>;
 }
 const folders = new WeakMap<DocumentsDirectory, FolderState>();
 
 function folderState(directory: DocumentsDirectory): FolderState {
   let state = folders.get(directory);
   if (!state) {
-    state = { queue: new KeyedQueue(), unwritten: new Map() };
+    state = { queue: new KeyedQueue(), unwritten: new Map(), changes: new Store(0) };
     folders.set(directory, state);
   }
   return state;
@@ -115,6 +118,19 @@ export class ProjectStore {
     private readonly locks: SharedLocks = browserLocks,
   ) {
     this.folder = folderState(directory);
+  }
+
+  /**
+   * Counts the saves, renames and deletes that have ended in the folder, through any store on
+   * it, failed ones too (a failure may have changed some files): a list of the projects reads
+   * the folder again when it changes, rather than at every redraw.
+   */
+  get changes(): ReadableStore<number> {
+    return this.folder.changes;
+  }
+
+  private change<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
+    return this.run(names, operation).finally(() => this.folder.changes.set((n) => n + 1));
   }
 
   private run<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
@@ -140,7 +156,7 @@ export class ProjectStore {
     content: string | (() => SaveContent | null | Promise<SaveContent | null>),
     options: SaveOptions = {},
   ): Promise<void> {
-    return this.run([name], async () => {
+    return this.change([name], async () => {
       const given = typeof content === 'string' ? { text: content } : await content();
       if (given === null) return;
       const file = projectFileName(name);
@@ -204,7 +220,7 @@ export class ProjectStore {
 
   /** Renames a project, replacing a project of the new name; `ProjectMissingError` if absent. */
   rename(from: string, to: string): Promise<void> {
-    return this.run([from, to], async () => {
+    return this.change([from, to], async () => {
       try {
         await this.directory.rename(projectFileName(from), projectFileName(to));
       } catch (error) {
@@ -215,7 +231,7 @@ export class ProjectStore {
   }
 
   delete(name: string): Promise<void> {
-    return this.run([name], () => this.directory.delete(projectFileName(name)));
+    return this.change([name], () => this.directory.delete(projectFileName(name)));
   }
 
   /** Names of the folder's project files that can be opened, the working copy's included. */
