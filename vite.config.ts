@@ -9,9 +9,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The service worker (src/platform/sw/sw.ts) is our own code; the plugin builds it and writes
 // in the list of files to precache: the shell, every built chunk and the packaged files the app
-// needs offline. The manuals are left out (they are downloaded when first opened), and so are
-// the fonts' WOFF copies, which a browser with WOFF2 never fetches. The install manifest stays
-// the hand-written public/manifest.webmanifest, and the app registers the worker itself
+// needs offline. The manuals are left out (they are downloaded when first opened); the fonts
+// come as WOFF2 only (src/ui/fonts.css). The install manifest stays the hand-written
+// public/manifest.webmanifest, and the app registers the worker itself
 // (src/platform/service_worker.ts). The worker's own build speaks as loudly as the app's.
 let logLevel: LogLevel = 'info';
 const serviceWorker = VitePWA({
@@ -37,6 +37,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // Rolldown's own chunking: a manual vendor group (React apart) splits the entry into a dozen
+  // small chunks that the first screen then waits for (docs/page_quality.md).
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: 5173 },
   preview: { port: 4173 },

@@ -1,37 +1,48 @@
-// Renders the app's pictures from assets_src/<name>.svg to public/assets/<name>.png.
+// Renders the app's pictures from assets_src/<name>.svg to public/assets/<name>.webp (and
+// <name>.png where a picture is still wanted as PNG).
 //
 // Usage: node scripts/make_pictures.mjs [name ...]   (no names: every picture)
 //
 // Each SVG is drawn at its display size and rendered at a pixel scale (2× for most pictures)
-// in Debian's Chromium through playwright-core, on a transparent background. Chromium writes
-// quickly compressed PNGs, so every screenshot is then packed again here: transparent pixels
-// are cleared, the alpha channel is dropped from opaque pictures, and the rows are re-filtered
-// and deflated at the highest level. The result is byte-for-byte reproducible.
+// in Debian's Chromium through playwright-core, on a transparent background. The WebP is
+// encoded from that screenshot by the same Chromium (a canvas's lossy WebP encoder, alpha
+// kept), so no image package is needed. Chromium writes quickly compressed PNGs, so a PNG is
+// packed again here: transparent pixels are cleared, the alpha channel is dropped from opaque
+// pictures, and the rows are re-filtered and deflated at the highest level. Both results are
+// byte-for-byte reproducible on the same Chromium.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { gamePictures } from './game_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets_src');
 const outputDir = join(root, 'public', 'assets');
 
+/** WebP quality of the pictures: 0.9 keeps the backdrop's soft shapes and every edge crisp. */
+const webpQuality = 0.9;
+
 /**
- * The pictures: display size in logical pixels and the pixel scale of the PNG. The logo is
- * drawn by the app at 1 / 3.2 of its pixels, and the backdrop is stretched to cover any
- * screen, so those two carry their own scale.
+ * The pictures: display size in logical pixels, the pixel scale (2×: sharp on a tablet's
+ * screen, and no more) and the files made (`formats`, PNG unless given). The backdrop is
+ * soft and stretched to cover any screen, so it is made at 1×, 1600 × 1000. A PNG is kept
+ * beside the WebP only while a screen still shows the PNG (docs/pictures.md lists them).
  */
 export const pictures = [
-  { name: 'background', width: 1600, height: 1000, scale: 1 },
-  { name: 'logo', width: 150, height: 40.625, scale: 3.2 },
-  { name: 'tamvik', width: 150, height: 45, scale: 2 },
-  { name: 'menu1', width: 205, height: 150, scale: 2 },
-  { name: 'menu2', width: 205, height: 150, scale: 2 },
-  { name: 'menu3', width: 205, height: 150, scale: 2 },
-  { name: 'phone', width: 55, height: 100, scale: 2 },
-  { name: 'm47_icon', width: 30, height: 30, scale: 2 },
+  { name: 'background', width: 1600, height: 1000, scale: 1, formats: ['webp', 'png'] },
+  { name: 'logo', width: 150, height: 40.5, scale: 2, formats: ['webp'] },
+  { name: 'tamvik', width: 150, height: 45, scale: 2, formats: ['webp', 'png'] },
+  { name: 'menu1', width: 205, height: 150, scale: 2, formats: ['webp'] },
+  { name: 'menu2', width: 205, height: 150, scale: 2, formats: ['webp'] },
+  { name: 'menu3', width: 205, height: 150, scale: 2, formats: ['webp'] },
+  { name: 'phone', width: 55, height: 100, scale: 2, formats: ['webp'] },
+  { name: 'm47_icon', width: 30, height: 30, scale: 2, formats: ['webp', 'png'] },
+  // The game's pictures, under assets/game/; the parts' turned and destroyed forms are made
+  // from their drawings there (an entry's `svg` is used instead of its source file).
+  ...gamePictures,
 ];
 
 const launchArgs = [
@@ -59,7 +70,7 @@ svg { display: block; width: ${width}px; height: ${height}px; }
 }
 
 async function render(browser, picture) {
-  const svg = await readFile(join(sourceDir, `${picture.name}.svg`), 'utf8');
+  const svg = picture.svg ?? (await readFile(join(sourceDir, `${picture.name}.svg`), 'utf8'));
   const pixelWidth = Math.round(picture.width * picture.scale);
   const pixelHeight = Math.round(picture.height * picture.scale);
   // The SVG's viewBox maps its drawing onto the whole viewport, so rendering at the pixel size
@@ -72,18 +83,50 @@ async function render(browser, picture) {
     const page = await context.newPage();
     await page.setContent(pageFor(svg, pixelWidth, pixelHeight));
     const shot = await page.screenshot({ omitBackground: true, type: 'png' });
-    const packed = packPng(shot);
-    if (packed.width !== pixelWidth || packed.height !== pixelHeight) {
+    const width = shot.readUInt32BE(16);
+    const height = shot.readUInt32BE(20);
+    if (width !== pixelWidth || height !== pixelHeight) {
       throw new Error(
-        `${picture.name}: rendered ${packed.width}×${packed.height}, expected ${pixelWidth}×${pixelHeight}`,
+        `${picture.name}: rendered ${width}×${height}, expected ${pixelWidth}×${pixelHeight}`,
       );
     }
-    const file = join(outputDir, `${picture.name}.png`);
-    await writeFile(file, packed.bytes);
-    return { ...packed, file };
+    const files = [];
+    for (const format of picture.formats ?? ['png']) {
+      const bytes = format === 'webp' ? await encodeWebp(page, shot) : packPng(shot).bytes;
+      const file = join(outputDir, `${picture.name}.${format}`);
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, bytes);
+      files.push({ name: `${picture.name}.${format}`, bytes });
+    }
+    return { width, height, files };
   } finally {
     await context.close();
   }
+}
+
+/** Encodes a PNG screenshot as a lossy WebP with alpha, in the page's canvas. */
+async function encodeWebp(page, png) {
+  const dataUrl = await page.evaluate(
+    async ({ base64, quality }) => {
+      // Runs in the page, where the browser's globals are.
+      const { Image, document } = globalThis;
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      context.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { base64: png.toString('base64'), quality: webpQuality },
+  );
+  if (!dataUrl.startsWith('data:image/webp;base64,')) {
+    throw new Error('This Chromium does not encode WebP');
+  }
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 // ---- PNG packing -------------------------------------------------------------------------
@@ -229,8 +272,10 @@ async function main() {
   try {
     for (const picture of chosen) {
       const result = await render(browser, picture);
-      const kb = (result.bytes.length / 1024).toFixed(1);
-      console.log(`${picture.name}.png  ${result.width}×${result.height}  ${kb} KB`);
+      for (const file of result.files) {
+        const kb = (file.bytes.length / 1024).toFixed(1);
+        console.log(`${file.name}  ${result.width}×${result.height}  ${kb} KB`);
+      }
     }
   } finally {
     await browser.close();
