@@ -32,14 +32,14 @@ const webpQuality = 0.9;
  * beside the WebP only while a screen still shows the PNG (docs/pictures.md lists them).
  */
 export const pictures = [
-  { name: 'background', width: 1600, height: 1000, scale: 1, formats: ['webp', 'png'] },
+  { name: 'background', width: 1600, height: 1000, scale: 1, formats: ['webp'] },
   { name: 'logo', width: 150, height: 40.5, scale: 2, formats: ['webp'] },
-  { name: 'tamvik', width: 150, height: 45, scale: 2, formats: ['webp', 'png'] },
+  { name: 'tamvik', width: 150, height: 45, scale: 2, formats: ['webp'] },
   { name: 'menu1', width: 205, height: 150, scale: 2, formats: ['webp'] },
   { name: 'menu2', width: 205, height: 150, scale: 2, formats: ['webp'] },
   { name: 'menu3', width: 205, height: 150, scale: 2, formats: ['webp'] },
   { name: 'phone', width: 55, height: 100, scale: 2, formats: ['webp'] },
-  { name: 'm47_icon', width: 30, height: 30, scale: 2, formats: ['webp', 'png'] },
+  { name: 'm47_icon', width: 30, height: 30, scale: 2, formats: ['webp'] },
   // The game's pictures, under assets/game/; the parts' turned and destroyed forms are made
   // from their drawings there (an entry's `svg` is used instead of its source file).
   ...gamePictures,

@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { HomeSingle, HomeTrio, tileHeight, tileWidth } from '../home/home_tiles';
 import { Miniature } from '../ui/miniature';
 import type { DialogName, MiniatureName, ScreenRegistry } from '../ui/screens';
-import { modulePanelHeight, modulePanelWidth } from '../widgets/module_panel';
+import { modulePanelHeight, modulePanelWidth } from '../widgets/module_panel_size';
 
 // The help tour draws other areas' real views as pictures. The home tiles come with the first
 // screen; the control area's views and the tour itself load when the tour first opens.

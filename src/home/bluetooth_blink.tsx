@@ -5,7 +5,7 @@ import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { CustomButton } from '../widgets/custom_button';
 import { BlinkState } from './bluetooth_blink_state';
-import { useConnectDialog } from './connect_dialog';
+import { useConnectDialog } from './connect_dialog_opener';
 
 /**
  * The connection indicator: a red Bluetooth button that grows and shrinks every half second

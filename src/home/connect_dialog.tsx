@@ -1,8 +1,5 @@
-import { useCallback } from 'react';
 import { useStore } from '../ui/use_store';
-import { useKitLink } from '../ui/kit_link_context';
 import type { KitLinkRoot } from '../ui/kit_link_root';
-import { usePlatform } from '../ui/platform_context';
 import { CustomColor } from '../core/global';
 import type { Preferences } from '../platform/preferences';
 import type { Localization } from '../translations/localization';
@@ -68,17 +65,6 @@ export function showConnectDialog(services: ConnectDialogServices): Promise<void
     });
   openDialogs.set(ui, closed);
   return closed;
-}
-
-/** `showConnectDialog` with the services of the enclosing root. */
-export function useConnectDialog(): () => Promise<void> {
-  const kitLink = useKitLink();
-  const { preferences } = usePlatform();
-  const { tr, a11y } = useTr();
-  return useCallback(
-    () => showConnectDialog({ kitLink, preferences, tr, a11y }),
-    [kitLink, preferences, tr, a11y],
-  );
 }
 
 const listWidth = 430;

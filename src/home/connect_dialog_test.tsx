@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConnectionState } from '../platform/ble_client';
 import { fakeDevice } from '../testing/fake_ble_client';
-import { useConnectDialog } from './connect_dialog';
+import { useConnectDialog } from './connect_dialog_opener';
 import { homeWorld, tapOn } from '../testing/home_test_support';
 
 beforeEach(() => {

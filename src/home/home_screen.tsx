@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { realClock } from '../core/clock';
+import { preloadConnectDialog } from './connect_dialog_opener';
 import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
@@ -19,6 +20,9 @@ export function HomeScreen() {
   const screens = useScreens();
   const { a11y } = useTr();
   useEffect(() => {
+    // The connect dialog first: a browser's device chooser opens only if the dialog's code is
+    // there when the tap comes.
+    preloadConnectDialog();
     return realClock.setTimeout(screens.preload, 300);
   }, [screens]);
 

@@ -9,7 +9,7 @@ import { InkWell } from '../ui/ink_well';
 import { removeCurrentMessageBar, showMessageBar } from '../ui/message_bar';
 import { useScreens } from '../ui/screens';
 import { useNavigator, useRoute } from '../ui/navigation';
-import { useConnectDialog } from './connect_dialog';
+import { useConnectDialog } from './connect_dialog_opener';
 import { FitText } from './fit_text';
 import { resolveTap } from './resolve_tap';
 

@@ -87,7 +87,7 @@ export function SettingsScreen() {
         position: 'absolute',
         inset: 0,
         backgroundColor: argbToCss(0xfff5f7f8),
-        backgroundImage: 'url(assets/background.png)',
+        backgroundImage: 'url(assets/background.webp)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',

@@ -3,7 +3,13 @@ import { DeviceConnectionState } from '../platform/ble_client';
 import { RecordingSoundPlayer } from '../platform/audio';
 import { RecordingLinkOpener } from '../platform/link_opener';
 
+import { loadConnectDialog } from '../home/connect_dialog_opener';
+
 export { tap as tapOn } from './test_world';
+
+// The app fetches the connect dialog's code once the home screen is up; the home area's tests
+// start with it there, as a person's tap finds it.
+await loadConnectDialog();
 
 /** A home area on the recording BLE client, with every platform service in memory. */
 export function homeWorld() {

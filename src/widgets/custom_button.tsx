@@ -15,7 +15,7 @@ export interface CustomButtonFaceProps {
   readonly size: number;
   readonly customColor?: CustomColor;
   readonly icon?: IconName;
-  /** Path of a picture, e.g. "assets/menu1.png". */
+  /** Path of a picture, e.g. "assets/menu1.webp". */
   readonly image?: string;
   /** A short label. */
   readonly name?: string;

@@ -2,10 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Argb } from '../core/global';
 import { argbToCss, CustomColor } from '../core/global';
 import { calculateColorDifference } from './color_difference';
+import { modulePanelHeight, modulePanelWidth } from './module_panel_size';
+export { modulePanelHeight, modulePanelWidth };
 
-/** The fixed size of the module drawing, in logical pixels. */
-export const modulePanelWidth = 360;
-export const modulePanelHeight = 340;
 /** The switches' knob width and track height on the plate. */
 export const panelSwitchSize = { width: 30, height: 92 } as const;
 
@@ -107,7 +106,7 @@ export function ModulePanel({ color, name, renderOutput, renderSwitch }: ModuleP
           }}
         >
           <img
-            src="assets/tamvik.png"
+            src="assets/tamvik.webp"
             alt=""
             draggable={false}
             style={{ width: 140, height: 42, objectFit: 'contain' }}

@@ -140,7 +140,7 @@ function Gallery({ store }: { store: Store<Blocks> }) {
         inset: 0,
         overflow: 'auto',
         padding: '14px 24px',
-        background: 'url(assets/background.png) center / cover, #000000',
+        background: 'url(assets/background.webp) center / cover, #000000',
         fontFamily: 'Poppins, sans-serif',
         display: 'flex',
         gap: 24,

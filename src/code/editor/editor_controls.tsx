@@ -95,7 +95,7 @@ function RunControls() {
       {modules > 1 ? (
         <CustomButton
           size={50}
-          image="assets/m47_icon.png"
+          image="assets/m47_icon.webp"
           label={a11y('chooseModule')}
           onTap={() => {
             if (!state.getState().running) void showModuleDialog(tr('moduleDialogTitle'));
