@@ -40,17 +40,17 @@ describe('kit link on the virtual kit', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it('starts the number of modules the address asks for, with the panel in its corner', async ({
+  it('starts the number of modules the address asks for, with the toggle at the bottom edge', async ({
     launch,
   }) => {
     const app = await launch({ modules: 3, width: 800, height: 400 });
     const { page } = app;
     await expect(page.evaluate(() => window.virtualKit?.modules().length)).resolves.toBe(3);
     const toggle = page.getByRole('button', { name: 'Virtual kit' });
-    // Bottom left, out of the way of the screens' own buttons.
+    // At the middle of the bottom edge, where no screen has a control of its own.
     const box = await toggle.boundingBox();
     expect(box).not.toBeNull();
-    expect(box!.x).toBeLessThan(40);
+    expect(Math.abs(box!.x + box!.width / 2 - 400)).toBeLessThan(4);
     expect(box!.y + box!.height).toBeGreaterThan(400 - 40);
     await toggle.click();
     await expect(page.getByRole('region', { name: /^Virtual module / }).count()).resolves.toBe(3);

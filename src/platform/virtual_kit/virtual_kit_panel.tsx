@@ -10,7 +10,7 @@ const shownCommands = 8;
 const shownLogLines = 6;
 
 const css = `
-.vk-toggle { position: fixed; left: 6px; bottom: 6px; z-index: 2147483000; width: 30px; height: 30px;
+.vk-toggle { position: fixed; left: calc(50% - 15px); bottom: 6px; z-index: 2147483000; width: 30px; height: 30px;
   border-radius: 50%; border: 2px solid #1a477e; background: rgba(255,255,255,0.8); color: #1a477e;
   font: 700 10px/1 sans-serif; cursor: pointer; padding: 0; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
 .vk-toggle:hover, .vk-toggle[aria-expanded="true"] { background: #fff; }
