@@ -88,6 +88,7 @@ export function CodeScreen() {
     const state = new CodeState({
       pins: connector,
       anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
+      receiverConnected: () => connector.isConnected(connector.currentDeviceId),
       preferences: platform.preferences,
       store: new ProjectStore(environment.documents),
       translator: localization,
@@ -312,6 +313,8 @@ export function CodeScreen() {
       codeText: () => state.codeText(),
       onLoadProject: (name: string) => state.loadCode(name),
       onProjectDeleted: (name: string) => state.onProjectDeleted(name),
+      onProjectRestored: (name: string) => state.onProjectRestored(name),
+      programChanges: state.store,
     }),
     [state],
   );
@@ -344,7 +347,7 @@ export function CodeScreen() {
             height: '100%',
             overflow: 'hidden',
             backgroundColor: '#000000',
-            backgroundImage: 'url(assets/background.png)',
+            backgroundImage: 'url(assets/background.webp)',
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             fontFamily: 'Poppins, sans-serif',

@@ -29,6 +29,8 @@ export interface CodeStateDeps {
   readonly pins: PinWriter;
   /** Whether any module is connected now. */
   anyConnected(): boolean;
+  /** Whether the module that receives the commands is connected now; `anyConnected` if absent. */
+  receiverConnected?(): boolean;
   readonly preferences: Preferences;
   readonly store: ProjectStore;
   readonly translator: Translator;

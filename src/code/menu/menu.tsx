@@ -1,5 +1,6 @@
 // The menu at the left of the code editor: the side panel and, above it, the block palette.
 
+import type { ReadableStore } from '../../core/store';
 import { Additional } from './additional';
 import { PartMenu } from './part_menu';
 
@@ -15,6 +16,10 @@ export interface MenuProps {
   readonly onLoadProject: (name: string) => Promise<void>;
   /** A project was deleted (the editor's `onProjectDeleted`). */
   readonly onProjectDeleted: (name: string) => void;
+  /** A deleted project was put back by "Undo" (the editor's `onProjectRestored`). */
+  readonly onProjectRestored?: (name: string) => void;
+  /** Changes whenever the program may have changed (the editor's store). */
+  readonly programChanges?: ReadableStore<unknown>;
 }
 
 /**
@@ -27,6 +32,8 @@ export function Menu({
   codeText,
   onLoadProject,
   onProjectDeleted,
+  onProjectRestored,
+  programChanges,
 }: MenuProps) {
   return (
     <>
@@ -35,6 +42,8 @@ export function Menu({
         codeText={codeText}
         onLoadProject={onLoadProject}
         onProjectDeleted={onProjectDeleted}
+        onProjectRestored={onProjectRestored}
+        programChanges={programChanges}
       />
       <PartMenu running={running} onNewProgram={onNewProgram} />
     </>

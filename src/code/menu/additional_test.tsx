@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Store } from '../../core/store';
+import { MemoryDocumentsDirectory } from '../../platform/documents';
+import type { DownloadCache } from '../../platform/download_cache';
+import { FakeWakeLock } from '../../platform/wake_lock';
+import { TestClock } from '../../testing/test_clock';
+import { tap, testWorld } from '../../testing/test_world';
+import { CodeScreenIn } from '../editor/code_environment';
+import { Additional } from './additional';
+
+// pdf.js does not run in jsdom; the viewer stands in as its label.
+vi.mock('../../widgets/pdf_viewer', () => ({
+  PdfViewer: ({ label }: { label: string }) => <div data-testid="pdf-viewer">{label}</div>,
+}));
+vi.mock('../../platform/pdf_viewer/pdf_document', () => ({
+  loadPdfEngine: () => Promise.resolve(),
+}));
+
+const cache: DownloadCache = {
+  getFile: async (address) => ({ address, bytes: new Uint8Array(), fromCache: true, stale: false }),
+};
+
+function renderPanel(files: Record<string, string> = {}) {
+  const world = testWorld();
+  const documents = new MemoryDocumentsDirectory();
+  for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
+  const program = new Store('moveForward(2s);');
+  const onNewProgram = vi.fn();
+  const onProjectDeleted = vi.fn();
+  const environment = { documents, wakeLock: new FakeWakeLock(), clock: new TestClock() };
+  render(
+    world.wrap(
+      <CodeScreenIn environment={environment}>
+        <Additional
+          onNewProgram={onNewProgram}
+          codeText={() => program.get()}
+          onLoadProject={async () => undefined}
+          onProjectDeleted={onProjectDeleted}
+          programChanges={program}
+          cache={cache}
+        />
+      </CodeScreenIn>,
+    ),
+  );
+  // The Save tab's name carries the count: "Save 2".
+  const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+  return { documents, program, onNewProgram, onProjectDeleted, tab };
+}
+
+describe('Additional', () => {
+  it('counts the saved projects, lists them, deletes one and brings it back with "Undo"', async () => {
+    const { documents, onProjectDeleted, tab } = renderPanel({
+      'Car.txt': '8,2,-2,true,',
+      'init.txt': '',
+      'Blink.txt': '2,-1,-2,true,',
+    });
+    await waitFor(() => expect(tab('Save').textContent).toBe('2'));
+    act(() => tap(tab('Save')));
+    const panel = await screen.findByRole('tabpanel', { name: 'Save' });
+    await within(panel).findByRole('button', { name: 'Blink' });
+    expect(
+      within(panel)
+        .getAllByRole('listitem')
+        .map((row) => row.dataset.project),
+    ).toEqual(['Blink', 'Car']);
+
+    act(() => tap(within(panel).getByRole('button', { name: 'Delete Car' })));
+    await screen.findByText('Project Car deleted.');
+    expect(documents.files.has('Car.txt')).toBe(false);
+    expect(onProjectDeleted).toHaveBeenCalledWith('Car');
+    await waitFor(() => expect(tab('Save').getAttribute('aria-label')).toBe('Save 1'));
+
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    await within(panel).findByRole('button', { name: 'Car' });
+    expect(documents.files.get('Car.txt')).toBe('8,2,-2,true,');
+    expect(tab('Save').textContent).toBe('2');
+  });
+
+  it('shows the program text, follows its changes, and enlarges it from 12 to 17', async () => {
+    const { program, tab, documents } = renderPanel();
+    // Listed once the panel is up.
+    await waitFor(() => expect(tab('Save').getAttribute('aria-label')).toBe('Save 0'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const lists = vi.spyOn(documents, 'list');
+    act(() => tap(tab('Code')));
+    const panel = screen.getByRole('tabpanel', { name: 'Code' });
+    const text = panel.querySelector<HTMLElement>('[data-part="code-panel-text"]')!;
+    expect(text.textContent).toBe('moveForward(2s);');
+    act(() => program.set('moveBack(1s);'));
+    expect(text.textContent).toBe('moveBack(1s);');
+    // Redrawing the panel for an edit reads no folder.
+    expect(lists).not.toHaveBeenCalled();
+    expect(text.style.fontSize).toBe('12px');
+    act(() => tap(screen.getByRole('button', { name: 'Enlarge' })));
+    expect(text.style.fontSize).toBe('17px');
+    act(() => tap(screen.getByRole('button', { name: 'Shrink' })));
+    expect(text.style.fontSize).toBe('12px');
+
+    act(() => screen.getByRole('button', { name: 'Show the code' }).click());
+    const dialog = await screen.findByRole('dialog', { name: 'Code' });
+    expect(dialog.querySelector('pre')?.textContent).toBe('moveBack(1s);');
+  });
+
+  it('shows the manual picked in the dialog; the next tab tap forgets it', async () => {
+    const { tab } = renderPanel();
+    act(() => tap(tab('Manual')));
+    act(() => tap(screen.getByRole('button', { name: 'Choose a manual' })));
+    const dialog = await screen.findByRole('dialog', { name: 'Manual' });
+    // The first manual is picked when the dialog opens.
+    expect(within(dialog).getByRole('button', { name: 'Tamvik Basic' })).toHaveProperty(
+      'ariaPressed',
+      'true',
+    );
+    act(() => tap(within(dialog).getByRole('button', { name: 'Tamvik Light' })));
+    await within(dialog).findByTestId('pdf-viewer');
+    act(() => tap(within(dialog).getByRole('button', { name: 'Done' })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const panel = screen.getByRole('tabpanel', { name: 'Manual' });
+    expect((await within(panel).findByTestId('pdf-viewer')).textContent).toBe('Tamvik Light');
+
+    act(() => tap(tab('Manual')));
+    act(() => tap(tab('Manual')));
+    expect(screen.getByRole('button', { name: 'Choose a manual' })).toBeTruthy();
+  });
+
+  it('the New tab starts a new program and closes the open panel', () => {
+    const { onNewProgram, tab } = renderPanel();
+    act(() => tap(tab('Code')));
+    act(() => tap(screen.getByRole('button', { name: 'New' })));
+    expect(onNewProgram).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+// The manual dialog of the side panel: the kit's manuals at the left, the picked one in the
+// middle, and the check button that hands the pick and its page to the Manual panel.
+
+import { useEffect, useState } from 'react';
+import type { DownloadCache } from '../../platform/download_cache';
+import { manuals } from '../../translations/manual_catalogue';
+import { useTr } from '../../translations/use_translation';
+import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
+import { DialogPanel, showDialog } from '../../ui/dialogs';
+import { InkWell } from '../../ui/ink_well';
+import { useStore } from '../../ui/use_store';
+import { CloseButton, DoneButton } from '../../widgets/dialog_buttons';
+import { ManualView } from '../../widgets/manual_view';
+import { CardHeader } from './dialog_header';
+import { ManualDialogState } from './manual_dialog_state';
+
+const listWidth = 200;
+const pickedGrey = '#bdbdbd';
+const rowGrey = '#f3f3f3';
+
+/** What the manual dialog opens with and reports to. */
+export interface ManualDialogOptions {
+  readonly cache: DownloadCache;
+  /** Catalogue index picked first. */
+  readonly initialIndex: number;
+  /** Called by the check button with the pick (-1 for none). */
+  readonly onPicked: (index: number) => void;
+  /** The page the viewer opens at. */
+  readonly initialPage: number;
+  /** Called by the check button with the viewer's page, when it shows a document. */
+  readonly onPage: (page: number) => void;
+}
+
+/** A card 17 in from every edge: the list, the picked manual and the check button. */
+export function ManualDialog({
+  cache,
+  initialIndex,
+  onPicked,
+  initialPage,
+  onPage,
+  onClose,
+}: ManualDialogOptions & { readonly onClose: () => void }) {
+  const [state] = useState(() => new ManualDialogState(cache, initialIndex, initialPage));
+  const picked = useStore(state.store, (s) => s.picked);
+  const { tr } = useTr();
+  const manual = manuals[picked];
+  const address = manual ? manual.getLink(tr) : null;
+  useEffect(() => state.show(address), [state, address]);
+
+  const confirm = () => {
+    const choice = state.choice();
+    onPicked(choice.picked);
+    if (choice.page !== null) onPage(choice.page);
+    onClose();
+  };
+
+  return (
+    <DialogPanel
+      width="calc(100% - 34px)"
+      height="calc(100% - 34px)"
+      borderRadius={20}
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
+      <CloseButton onClose={onClose} size={30} inset={8} padding={4} />
+      <CardHeader icon="book" iconSize={24} title={tr('codeManual')} height={54} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <AlwaysShownScrollbar
+          style={{ width: listWidth, flex: 'none', margin: '10px 0 10px 10px' }}
+        >
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {manuals.map((entry, index) => (
+              <li key={entry.linkKey} style={{ marginBottom: 2 }}>
+                <InkWell
+                  label={entry.name}
+                  aria-pressed={index === picked}
+                  onTap={() => state.tapRow(index)}
+                  borderRadius={8}
+                  style={{
+                    display: 'block',
+                    padding: '10px 12px',
+                    background: index === picked ? pickedGrey : rowGrey,
+                    fontSize: 16,
+                    fontWeight: 500,
+                    color: '#2f3540',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {entry.name}
+                </InkWell>
+              </li>
+            ))}
+          </ul>
+        </AlwaysShownScrollbar>
+        <div
+          data-part="manual-dialog-view"
+          style={{ position: 'relative', flex: 1, minWidth: 0, margin: '0 35px' }}
+        >
+          {manual ? (
+            <ManualView
+              loader={state.loader}
+              label={manual.name}
+              controller={state.controller}
+              onReady={() => state.viewerReady()}
+            />
+          ) : (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <p style={{ margin: 0, fontSize: 16, color: '#2f3540' }}>{tr('manualsPick')}</p>
+            </div>
+          )}
+        </div>
+      </div>
+      <DoneButton
+        size={55}
+        onTap={confirm}
+        style={{ position: 'absolute', right: 14, bottom: 14 }}
+      />
+    </DialogPanel>
+  );
+}
+
+/**
+ * Shows the manual dialog over the blue barrier; its cross or a tap outside closes it without
+ * reporting anything. `label` is its accessible name ("Manual"). Resolves when it has closed.
+ */
+export async function showManualDialog(options: ManualDialogOptions, label: string): Promise<void> {
+  await showDialog<void>((close) => <ManualDialog {...options} onClose={() => close()} />, {
+    barrier: 'blue',
+    dismissible: true,
+    label,
+  });
+}

@@ -1,0 +1,258 @@
+// What the side panel's card holds for each tab: the manual (or its "+"), the program's text,
+// the saved projects.
+
+import type { ReadableStore } from '../../core/store';
+import { manuals } from '../../translations/manual_catalogue';
+import { useTr } from '../../translations/use_translation';
+import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
+import { InkWell } from '../../ui/ink_well';
+import { useStore } from '../../ui/use_store';
+import { Icon } from '../../widgets/icons';
+import { ManualView } from '../../widgets/manual_view';
+import { ProgressSpinner } from '../../widgets/progress_spinner';
+import type { AdditionalState } from './additional_state';
+import { lineGrey, panelBlue } from './dialog_header';
+import type { SavesList } from './saves_list';
+import { isBodyTap } from './side_panel';
+
+const deleteRed = '#f44336';
+const unchanging: ReadableStore<null> = { get: () => null, subscribe: () => () => undefined };
+
+/** The Manual panel: the manual picked in the dialog, or a "+" that opens the dialog. */
+export function ManualBody({ state }: { state: AdditionalState }) {
+  const picked = useStore(state.store, (s) => s.pickedManual);
+  const { a11y } = useTr();
+  const manual = manuals[picked];
+  if (manual) {
+    return (
+      <div data-part="manual-panel-view" style={{ position: 'absolute', inset: 0 }}>
+        <ManualView
+          loader={state.manualLoader}
+          label={manual.name}
+          controller={state.pdfController}
+          onReady={() => state.manualViewReady()}
+          textSize={14}
+        />
+      </div>
+    );
+  }
+  return (
+    <InkWell
+      label={a11y('pickManual')}
+      onTap={() => void state.manualFlow()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: panelBlue,
+        fontSize: 20,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(65, 120, 187, 0.1)',
+          border: '1.5px dashed rgba(65, 120, 187, 0.55)',
+        }}
+      >
+        <Icon name="plus" size={20} />
+      </span>
+    </InkWell>
+  );
+}
+
+/** The Code panel: the program's text, larger while enlarged; a tap opens the code dialog. */
+export function CodeBody({
+  state,
+  codeText,
+  programChanges,
+}: {
+  state: AdditionalState;
+  codeText: () => string;
+  programChanges?: ReadableStore<unknown>;
+}) {
+  const maximised = useStore(state.store, (s) => s.maximised);
+  // Read again whenever the program changes; the same text draws nothing new.
+  const text = useStore(programChanges ?? unchanging, () => codeText());
+  const { a11y } = useTr();
+  const open = () => void state.openCodeDialog();
+  return (
+    // The whole body takes the tap; its button names the action for the keyboard and readers,
+    // which read the text itself as text.
+    <div
+      onClick={(event) => {
+        if (isBodyTap(event)) open();
+      }}
+      style={{ position: 'absolute', inset: '6px 5px 8px 12px', cursor: 'pointer' }}
+    >
+      <AlwaysShownScrollbar style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ position: 'relative' }}>
+          <div
+            data-part="code-panel-text"
+            style={{
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              fontSize: maximised ? 17 : 12,
+              fontWeight: 500,
+              lineHeight: 1.5,
+              color: '#2f3540',
+              paddingBottom: 4,
+            }}
+          >
+            {text}
+          </div>
+          <button
+            type="button"
+            aria-label={a11y('showCode')}
+            className="code-panel-open"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              margin: 0,
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          />
+        </div>
+      </AlwaysShownScrollbar>
+    </div>
+  );
+}
+
+/** One saved project: its name loads it, the red icon deletes it. */
+function ProjectRow({
+  name,
+  onLoad,
+  onDelete,
+}: {
+  name: string;
+  onLoad: (name: string) => void;
+  onDelete: (name: string) => void;
+}) {
+  const { a11y } = useTr();
+  return (
+    <li style={{ marginBottom: 7 }} data-project={name}>
+      <div
+        style={{
+          display: 'flex',
+          height: 32,
+          boxSizing: 'border-box',
+          border: `1px solid ${lineGrey}`,
+          borderRadius: 10,
+          overflow: 'hidden',
+          background: '#ffffff',
+        }}
+      >
+        <InkWell
+          onTap={() => onLoad(name)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '0 6px',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            style={{
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: 14,
+              color: panelBlue,
+            }}
+          >
+            {name}
+          </span>
+        </InkWell>
+        <div style={{ width: 1, flex: 'none', background: lineGrey }} />
+        <InkWell
+          label={a11y('deleteProject', [name])}
+          onTap={() => onDelete(name)}
+          style={{
+            width: 50,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: deleteRed,
+            cursor: 'pointer',
+          }}
+        >
+          <Icon name="trash" size={24} />
+        </InkWell>
+      </div>
+    </li>
+  );
+}
+
+/** The Save panel: a spinner until the projects are listed, then one row per project. */
+export function SaveBody({ state, saves }: { state: AdditionalState; saves: SavesList }) {
+  const names = useStore(saves.store, (s) => s.names);
+  const { tr } = useTr();
+  if (names === null) {
+    return (
+      <div
+        aria-busy="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ProgressSpinner size={36} />
+      </div>
+    );
+  }
+  if (names.length === 0) {
+    return (
+      <p
+        style={{
+          position: 'absolute',
+          inset: 0,
+          margin: 0,
+          padding: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          fontSize: 13,
+          color: '#6b7480',
+        }}
+      >
+        {tr('codeNoProjects')}
+      </p>
+    );
+  }
+  return (
+    <AlwaysShownScrollbar style={{ position: 'absolute', inset: '8px 5px 4px 10px' }}>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {names.map((name) => (
+          <ProjectRow
+            key={name}
+            name={name}
+            onLoad={(project) => void state.loadProject(project)}
+            onDelete={(project) => void state.deleteProject(project)}
+          />
+        ))}
+      </ul>
+    </AlwaysShownScrollbar>
+  );
+}
