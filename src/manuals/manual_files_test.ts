@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { catalogue, supportedLanguages } from '../translations/catalogue';
+import { supportedLanguages } from '../translations/catalogue';
+import { catalogue } from '../translations/all_languages';
 import { manuals } from '../translations/manual_catalogue';
 import { startsLikePdf } from '../platform/download_cache';
 

@@ -1,12 +1,6 @@
 // The translation catalogue compiled into the app: every text the user sees and every web link
 // the app opens, in five languages, looked up by key.
 
-import { cs } from './catalogue_cs';
-import { en } from './catalogue_en';
-import { hu } from './catalogue_hu';
-import { pl } from './catalogue_pl';
-import { sk } from './catalogue_sk';
-
 /** The app's languages, in the order the app offers them. */
 export const supportedLanguages = ['en', 'cs', 'hu', 'pl', 'sk'] as const;
 
@@ -314,6 +308,3 @@ export interface LanguageTable {
   };
   readonly a11y: Readonly<Record<A11yKey, string>>;
 }
-
-/** The catalogue: each language code's table. */
-export const catalogue: Readonly<Record<LanguageCode, LanguageTable>> = { en, cs, hu, pl, sk };

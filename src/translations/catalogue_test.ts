@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { catalogue } from './all_languages';
 import {
   a11yKeys,
   appMessageKeys,
   codeMessageKeys,
-  catalogue,
   settingsMessageKeys,
   linkKeys,
   manualKitNames,

@@ -1,4 +1,5 @@
-import { catalogue, isLanguageCode, type LanguageTable } from './catalogue';
+import { isLanguageCode, type LanguageTable } from './catalogue';
+import { loadLanguageTable } from './language_tables';
 
 /** The folder the localisation facility is configured with; nothing is read from it. */
 export const translationsPath = 'assets/translations';
@@ -9,14 +10,15 @@ export interface TranslationLoader {
 }
 
 /**
- * Hands the localisation facility the tables compiled into the app. No file is read: the path
- * is accepted for the facility's sake and ignored.
+ * Hands the localisation facility the tables compiled into the app, each language's loaded
+ * when first asked for. No file is read: the path is accepted for the facility's sake and
+ * ignored.
  */
 export class CodegenLoader implements TranslationLoader {
   /** The table of the locale's language ("cs-CZ" gives the Czech one), or undefined. */
   async load(_path: string, locale: string): Promise<LanguageTable | undefined> {
     const language = languageOf(locale);
-    return isLanguageCode(language) ? catalogue[language] : undefined;
+    return isLanguageCode(language) ? loadLanguageTable(language) : undefined;
   }
 }
 

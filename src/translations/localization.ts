@@ -1,7 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences';
 import {
-  catalogue,
   fallbackLanguage,
   isLanguageCode,
   type A11yKey,
@@ -17,6 +16,7 @@ import {
   translationsPath,
   type TranslationLoader,
 } from './codegen_loader';
+import { loadedLanguageTable } from './language_tables';
 import { selectPluralForm } from './plural_rules';
 
 /** The preference under which the chosen language is kept across starts. */
@@ -77,14 +77,14 @@ export class Localization {
     return new Localization(options.preferences, loader, locale, table);
   }
 
-  /** A facility fixed on one language, with preferences in memory; for tests and previews. */
-  static forTests(locale: LanguageCode = 'en'): Localization {
-    return new Localization(
-      new MemoryPreferences(),
-      new CodegenLoader(),
-      locale,
-      catalogue[locale],
-    );
+  /**
+   * A facility fixed on one language, with preferences in memory; for tests and previews. The
+   * language's table is given, or one loaded already (English always is).
+   */
+  static forTests(locale: LanguageCode = 'en', table?: LanguageTable): Localization {
+    const shown = table ?? loadedLanguageTable(locale);
+    if (!shown) throw new Error(`The ${locale} table is not loaded`);
+    return new Localization(new MemoryPreferences(), new CodegenLoader(), locale, shown);
   }
 
   /** The current language. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences';
-import { catalogue, type LanguageTable, type TranslationKey } from './catalogue';
+import { type LanguageTable, type TranslationKey } from './catalogue';
+import { catalogue } from './all_languages';
 import { CodegenLoader, type TranslationLoader } from './codegen_loader';
 import { fillPlaceholders, Localization, localePreferenceKey } from './localization';
 

@@ -1,4 +1,5 @@
-import { catalogue, fallbackLanguage, isLanguageCode } from '../translations/catalogue';
+import { isLanguageCode } from '../translations/catalogue';
+import { englishTable, loadedLanguageTable } from '../translations/language_tables';
 import type { TextKey } from '../translations/catalogue';
 
 /**
@@ -8,5 +9,7 @@ import type { TextKey } from '../translations/catalogue';
  */
 export function shownLanguageText(key: TextKey): string {
   const lang = typeof document === 'undefined' ? '' : document.documentElement.lang;
-  return catalogue[isLanguageCode(lang) ? lang : fallbackLanguage].entries[key];
+  // The shown language's table was loaded before it was shown.
+  const table = (isLanguageCode(lang) && loadedLanguageTable(lang)) || englishTable;
+  return table.entries[key];
 }

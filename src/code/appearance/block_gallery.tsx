@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Store } from '../../core/store';
 import { Localization } from '../../translations/localization';
 import { LocalizationContext, useTr } from '../../translations/use_translation';
+import { pl } from '../../translations/catalogue_pl';
 import { createUi } from '../../ui/ui';
 import { UiHost } from '../../ui/ui_host';
 import { useStore } from '../../ui/use_store';
@@ -219,7 +220,7 @@ function Gallery({ store }: { store: Store<Blocks> }) {
   );
 }
 
-const polish = Localization.forTests('pl');
+const polish = Localization.forTests('pl', pl);
 
 /** The block gallery: every kind, a repeat with its body, run marks, and the dialogs. */
 export function BlockGallery() {
