@@ -230,6 +230,35 @@ export interface IconProps {
 /** One icon, decorative: the control that holds it carries the accessible name. */
 export function Icon({ name, size = 24, color, style }: IconProps) {
   return (
+    <LineIcon name={name} size={size} color={color} style={style}>
+      {glyphs[name]}
+    </LineIcon>
+  );
+}
+
+/**
+ * The frame of every line icon of the app (this set, the blocks' and the palette's): a 24 × 24
+ * grid of rounded lines in the current text colour, decorative.
+ */
+export function LineIcon({
+  name,
+  size = 24,
+  color,
+  strokeWidth = 2.2,
+  mirrored = false,
+  style,
+  children,
+}: {
+  readonly name: string;
+  readonly size?: number;
+  readonly color?: string;
+  readonly strokeWidth?: number;
+  /** Drawn mirrored left to right. */
+  readonly mirrored?: boolean;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
     <svg
       viewBox="0 0 24 24"
       width={size}
@@ -237,14 +266,21 @@ export function Icon({ name, size = 24, color, style }: IconProps) {
       aria-hidden="true"
       focusable="false"
       data-icon={name}
+      data-mirrored={mirrored || undefined}
       fill="none"
       stroke="currentColor"
-      strokeWidth={2.2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ display: 'block', flex: 'none', color, ...style }}
+      style={{
+        display: 'block',
+        flex: 'none',
+        color,
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+        ...style,
+      }}
     >
-      {glyphs[name]}
+      {children}
     </svg>
   );
 }

@@ -2,6 +2,7 @@
 // (24 × 24 grid, rounded bold lines in the current text colour).
 
 import type { CSSProperties, ReactNode } from 'react';
+import { LineIcon } from '../../widgets/icons';
 
 const glyphs = {
   timer: (
@@ -49,28 +50,8 @@ export interface BlockIconProps {
 /** One block icon, decorative: the control that holds it carries the accessible name. */
 export function BlockIcon({ name, size = 24, color, mirrored = false, style }: BlockIconProps) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      data-mirrored={mirrored || undefined}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{
-        display: 'block',
-        flex: 'none',
-        color,
-        transform: mirrored ? 'scaleX(-1)' : undefined,
-        ...style,
-      }}
-    >
+    <LineIcon name={name} size={size} color={color} mirrored={mirrored} style={style}>
       {glyphs[name]}
-    </svg>
+    </LineIcon>
   );
 }

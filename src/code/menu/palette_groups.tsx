@@ -1,6 +1,7 @@
 // The palette's four groups of block kinds, each with its name, icon and colour.
 
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../widgets/icons';
 import { BlockKind } from '../program/data';
 import type { TextKey } from '../../translations/catalogue';
 import { getAccentColorFromNameId } from '../program/block_kinds';
@@ -75,20 +76,14 @@ export function GroupIcon({
   color: string;
 }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      fill="none"
-      stroke="currentColor"
+    <LineIcon
+      name={name}
+      size={size}
+      color={color}
       strokeWidth={2.3}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ display: 'block', flex: 'none', color, transition: 'color 100ms linear' }}
+      style={{ transition: 'color 100ms linear' }}
     >
       {glyphs[name]}
-    </svg>
+    </LineIcon>
   );
 }
