@@ -10,6 +10,7 @@ import { ControlCar } from './control_car';
 import { ControlModule } from './control_module';
 import { ControlState } from './control_state';
 import { showDisconnectedDialog } from './disconnect_dialog';
+import { backgroundPicture } from '../widgets/screen_background';
 
 /**
  * The control screen: the output panel of the current module or the car view, over the
@@ -56,9 +57,7 @@ export function ControlScreen() {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#c6ddea',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
       }}
     >
       {/* No touches while the reset before a swap is written: a press then would outlast it. */}

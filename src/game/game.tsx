@@ -10,6 +10,7 @@ import type { PlacementSetup } from './placement_state';
 import { PlacementState } from './placement_state';
 import { PlayScreen } from './play_screen';
 import { showWarningDialog } from './warning_dialog';
+import { backgroundPicture } from '../widgets/screen_background';
 
 /**
  * The placement screen: the home button, the board and the menu panel of parts. Each human
@@ -50,9 +51,7 @@ export function Game({ setup }: { setup: PlacementSetup }) {
         overflow: 'hidden',
         display: 'flex',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
       }}
     >
       <PartDragArea state={state} plane={plane} grid={grid}>

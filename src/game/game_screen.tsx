@@ -9,6 +9,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { Game } from './game';
 import { setGameEnvironment } from './game_environment';
 import { GameMenuState } from './game_menu_state';
+import { backgroundPicture } from '../widgets/screen_background';
 
 /** The title picture of the game menu. */
 export const titlePicture = 'assets/game/battleships_title.webp';
@@ -72,9 +73,7 @@ export function GameScreen() {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
       }}
     >
       <CustomButton

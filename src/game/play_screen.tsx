@@ -11,6 +11,7 @@ import { PlayBoard } from './play_board';
 import type { PlayOptions } from './placement_state';
 import type { GameEnd } from './play_state';
 import { PlayState } from './play_state';
+import { backgroundPicture } from '../widgets/screen_background';
 
 const blue = getBaseColorFromCustomColor(CustomColor.blue);
 const green = getBaseColorFromCustomColor(CustomColor.darkGreen);
@@ -90,9 +91,7 @@ export function PlayScreen({ options }: { options: PlayOptions }) {
         height: '100%',
         overflow: 'hidden',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
       }}
     >
       <CustomButton

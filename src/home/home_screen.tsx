@@ -9,6 +9,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { BluetoothBlink } from './bluetooth_blink';
 import { HomeTrio } from './home_tiles';
 import { ShimmerLogo } from './shimmer_logo';
+import { backgroundPicture } from '../widgets/screen_background';
 
 /**
  * The home screen, the root of the app's stack of screens: the logo and the connection
@@ -40,9 +41,7 @@ export function HomeScreen() {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: '#eaf3fb',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
       }}
     >
       <div

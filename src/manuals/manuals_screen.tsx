@@ -11,6 +11,7 @@ import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
 import { ManualView } from '../widgets/manual_view';
 import { ManualsState } from './manuals_state';
+import { backgroundPicture } from '../widgets/screen_background';
 
 const panelWidth = 250;
 const panelGrey = '#f3f3f3';
@@ -40,9 +41,7 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
         position: 'absolute',
         inset: 0,
         backgroundColor: '#000000',
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
         overflow: 'hidden',
       }}
     >

@@ -14,6 +14,7 @@ import { appVersion } from './app_version';
 import { showLangDialog } from './lang_dialog';
 import { SettingsState } from './settings_state';
 import { SoundSwitch } from './sound_switch';
+import { backgroundPicture } from '../widgets/screen_background';
 
 const blue = argbToCss(appBlue);
 const sideMargin = 92;
@@ -87,9 +88,7 @@ export function SettingsScreen() {
         position: 'absolute',
         inset: 0,
         backgroundColor: argbToCss(0xfff5f7f8),
-        backgroundImage: 'url(assets/background.webp)',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
+        ...backgroundPicture,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

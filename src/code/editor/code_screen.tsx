@@ -43,6 +43,7 @@ import { KeyboardMove } from './keyboard_move';
 import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
 import './code_editor.css';
+import { backgroundPicture } from '../../widgets/screen_background';
 
 /** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
 const dragThreshold = 6;
@@ -347,9 +348,7 @@ export function CodeScreen() {
             height: '100%',
             overflow: 'hidden',
             backgroundColor: '#000000',
-            backgroundImage: 'url(assets/background.webp)',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
+            ...backgroundPicture,
             fontFamily: 'Poppins, sans-serif',
           }}
         >
