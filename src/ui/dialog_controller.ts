@@ -93,6 +93,11 @@ export class DialogController {
     return this.state.dialogs.length;
   }
 
+  /** The current state, as a readable store gives it. */
+  get(): DialogState {
+    return this.getState();
+  }
+
   getState(): DialogState {
     return this.state;
   }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
+import { useStore } from './use_store';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { appBlue, argbToCss } from '../core/global';
 import type { DialogController, DialogEntry, DialogOptions } from './dialog_controller';
@@ -101,10 +102,7 @@ function DialogView({
 
 /** Renders the open dialogs of `controller`, each over its barrier. */
 export function DialogLayer({ controller }: { controller: DialogController }) {
-  const { dialogs } = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.getState(),
-  );
+  const dialogs = useStore(controller, (state) => state.dialogs);
   return (
     <>
       {dialogs.map((dialog, index) => (

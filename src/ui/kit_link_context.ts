@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+import { useStore } from './use_store';
 import type { BleConnectionState, BleDeviceConnector } from '../ble/ble_device_connector';
 import type { BleLogger } from '../ble/ble_logger';
 import type { BleScanner, BleScannerState } from '../ble/ble_scanner';
@@ -22,7 +23,7 @@ export const useStatusMonitor = (): BleStatusMonitor => useKitLink().statusMonit
 export const useLogger = (): BleLogger => useKitLink().logger;
 
 function useLatest<T>(latest: LatestValue<T>): T {
-  return useSyncExternalStore(latest.subscribe, latest.getSnapshot, latest.getSnapshot);
+  return useStore(latest);
 }
 
 /** The latest adapter status; the view re-renders when a newer one is published. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from './use_store';
 import type { CSSProperties } from 'react';
 import type {
   MessageBarController,
@@ -51,10 +51,7 @@ const actionStyle: CSSProperties = {
 
 /** Renders the message bar on screen of `controller`, at the bottom of the screen. */
 export function MessageBarView({ controller }: { controller: MessageBarController }) {
-  const { current } = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.getState(),
-  );
+  const current = useStore(controller, (state) => state.current);
   if (!current) return null;
   const fontSize = current.fontSize ?? 17;
   return (

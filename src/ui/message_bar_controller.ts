@@ -88,6 +88,11 @@ export class MessageBarController {
     current.action?.onPressed();
   }
 
+  /** The current state, as a readable store gives it. */
+  get(): MessageBarState {
+    return this.getState();
+  }
+
   getState(): MessageBarState {
     return this.state;
   }

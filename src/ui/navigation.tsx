@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { useStore } from './use_store';
 import type { CSSProperties, ReactNode } from 'react';
 import type { NavigationStack, RouteEntry } from './navigation_stack';
 import { UiContext } from './ui_context';
@@ -101,10 +102,7 @@ export function NavigatorHost({
   const ui = useContext(UiContext);
   const stack = given ?? ui?.navigation;
   if (!stack) throw new Error('NavigatorHost needs a stack or a UiHost');
-  const { routes } = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    () => stack.getState(),
-  );
+  const routes = useStore(stack, (state) => state.routes);
   const atRoot = routes.length === 0;
   const rootRouteValue = useMemo<Route>(() => ({ close: () => {}, isCurrent: atRoot }), [atRoot]);
   return (

@@ -82,6 +82,11 @@ export class NavigationStack {
     return this.routes.length;
   }
 
+  /** The current state, as a readable store gives it. */
+  get(): NavigationState {
+    return this.getState();
+  }
+
   getState(): NavigationState {
     return this.state;
   }

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from './use_store';
 import type { ReactNode } from 'react';
 import { DialogLayer } from './dialogs';
 import { MessageBarView } from './message_bar';
@@ -34,10 +35,7 @@ export function UiHost({ ui, history, children }: UiHostProps) {
     return port ? attachSystemBack(port, backLayers(ui)) : undefined;
   }, [ui, history]);
 
-  const dialogsOpen = useSyncExternalStore(
-    (listener) => ui.dialogs.subscribe(listener),
-    () => ui.dialogs.depth > 0,
-  );
+  const dialogsOpen = useStore(ui.dialogs, () => ui.dialogs.depth > 0);
 
   return (
     <UiContext.Provider value={ui}>

@@ -29,7 +29,8 @@ export function useStore<T, S = T>(
     cache.current = { state, selector: select, slice };
     return slice;
   }, [store]);
-  return useSyncExternalStore(store.subscribe, getSlice, getSlice);
+  const subscribe = useCallback((listener: () => void) => store.subscribe(listener), [store]);
+  return useSyncExternalStore(subscribe, getSlice, getSlice);
 }
 
 /** Compares two records field by field. */
