@@ -20,6 +20,7 @@ import { documentsKeeping } from './platform/documents_keeping';
 import { tellWhenProjectsAreNotKept } from './ui/storage_notice';
 import type { Ui } from './ui/ui';
 import { reloadOnMissingChunks, reloadPage } from './platform/chunk_reload';
+import { firstScreenShown } from './platform/first_screen';
 import { guardApp } from './app/screen_error_boundary';
 
 /** Brings the app up: orientation and system bars, the kit link, translations, the view tree. */
@@ -100,27 +101,6 @@ async function main(): Promise<void> {
   }
   document.body.dataset.appReady = 'true';
   void watchForUpdates(ui, localization);
-}
-
-/**
- * Resolves once the first screen is on the screen: the page has loaded (the first screen's
- * pictures and typeface too) and two frames have been drawn since, or a second has passed
- * where no frame comes (a hidden page).
- */
-function firstScreenShown(): Promise<void> {
-  return new Promise((resolve) => {
-    const afterLoad = () => {
-      const cancelTimer = realClock.setTimeout(resolve, 1000);
-      realClock.requestFrame(() =>
-        realClock.requestFrame(() => {
-          cancelTimer();
-          resolve();
-        }),
-      );
-    };
-    if (document.readyState === 'complete') afterLoad();
-    else window.addEventListener('load', afterLoad, { once: true });
-  });
 }
 
 /**

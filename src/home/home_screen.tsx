@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { realClock } from '../core/clock';
+import { firstScreenDrawn, firstScreenShown } from '../platform/first_screen';
 import { preloadConnectDialog } from './connect_dialog_opener';
 import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
@@ -21,10 +21,19 @@ export function HomeScreen() {
   const screens = useScreens();
   const { a11y } = useTr();
   useEffect(() => {
-    // The connect dialog first: a browser's device chooser opens only if the dialog's code is
-    // there when the tap comes.
-    preloadConnectDialog();
-    return realClock.setTimeout(screens.preload, 300);
+    // Once this screen is shown, so the fetches take no bandwidth from what it draws. The
+    // connect dialog first: a browser's device chooser opens only if the dialog's code is there
+    // when the tap comes.
+    let gone = false;
+    firstScreenDrawn();
+    void firstScreenShown().then(() => {
+      if (gone) return;
+      preloadConnectDialog();
+      screens.preload();
+    });
+    return () => {
+      gone = true;
+    };
   }, [screens]);
 
   // The language may change on the settings screen; this screen reads it through useTr, so it
