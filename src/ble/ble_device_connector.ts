@@ -1,3 +1,5 @@
+import type { Cancel, Clock } from '../core/clock';
+import { realClock } from '../core/clock';
 import { Direction, enumText } from '../core/global';
 import type {
   BleClient,
@@ -74,6 +76,12 @@ export type OutputStates = Readonly<Record<string, boolean>>;
 const outputStatesOf = (leds: readonly LedState[]): OutputStates =>
   Object.fromEntries(leds.map((led) => [led.name, led.isOn]));
 
+/**
+ * How often a reset that did not go through is sent again while its module stays connected:
+ * a run or a screen that ended while writes failed would otherwise leave the car driving.
+ */
+export const resetRetryMs = 1000;
+
 /** Outputs that `stop` leaves alone: they are not motor lines. */
 const notMotorOutputs = new Set(['A', 'D1&D2', 'D3&D4']);
 
@@ -104,10 +112,14 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** The table of outputs as the views follow it, renewed after every change of an output. */
   readonly outputs = new Store<OutputStates>(outputStatesOf(this.ledStates));
   private readonly publisher = new Publisher<BleConnectionState>();
+  /** Modules whose last reset failed, with the timer that tries it again. */
+  private readonly owedResets = new Map<string, Cancel>();
+  private readonly retryingResets = new Set<string>();
 
   constructor(
     readonly ble: BleClient,
     readonly log: (message: string) => void,
+    private readonly clock: Clock = realClock,
   ) {}
 
   /** The module that receives pin commands: the one connected last or chosen last. */
@@ -242,8 +254,42 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * made current meanwhile.
    */
   async writePins(): Promise<void> {
-    await this.sendPinPattern(this.currentDeviceId);
+    const id = this.currentDeviceId;
+    try {
+      await this.sendPinPattern(id);
+    } catch (error) {
+      this.oweReset(id);
+      throw error;
+    }
+    this.settleReset(id);
     this.forgetOutputs();
+  }
+
+  /** A reset that failed is sent again every `resetRetryMs` until it goes through. */
+  private oweReset(id: string): void {
+    if (id === '' || this.owedResets.has(id)) return;
+    const retry = (): void => void this.retryReset(id);
+    this.owedResets.set(id, this.clock.setInterval(retry, resetRetryMs));
+  }
+
+  private settleReset(id: string): void {
+    this.owedResets.get(id)?.();
+    this.owedResets.delete(id);
+  }
+
+  private async retryReset(id: string): Promise<void> {
+    if (!this.isConnected(id) || this.retryingResets.has(id)) return;
+    this.retryingResets.add(id);
+    try {
+      await this.sendPinPattern(id);
+      this.settleReset(id);
+      if (this.currentDeviceId === id) this.forgetOutputs();
+      this.publishOutputs();
+    } catch (error) {
+      console.debug(`Reset of ${id} failed again: ${String(error)}`);
+    } finally {
+      this.retryingResets.delete(id);
+    }
   }
 
   private async sendPinPattern(id: string): Promise<void> {
@@ -355,6 +401,8 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     this.log(`ConnectionState for device ${id} : ${stateText}`);
     this.connectionStates.set(id, state);
     this.pushState();
+    // A module that reconnects is reset on connecting, so a reset owed to it lapses.
+    if (state === DeviceConnectionState.disconnected) this.settleReset(id);
     if (state !== DeviceConnectionState.connected) return;
     const address: CharacteristicAddress = {
       serviceId: serialServiceUuid,
@@ -378,10 +426,12 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     // current module, so it is cleared only when the module reset is the current one by then.
     this.sendPinPattern(id)
       .then(() => {
+        this.settleReset(id);
         if (this.currentDeviceId === id) this.forgetOutputs();
       })
       .catch((error: unknown) => {
         console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
+        this.oweReset(id);
       });
   }
 

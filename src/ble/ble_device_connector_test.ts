@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Direction } from '../core/global';
 import { DeviceConnectionState } from '../platform/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
+import { TestClock } from '../testing/test_clock';
 import type { BleConnectionState } from './ble_device_connector';
-import { BleDeviceConnector, readNotification } from './ble_device_connector';
+import { BleDeviceConnector, readNotification, resetRetryMs } from './ble_device_connector';
 
 const resetCommands = [
   'AT+PIO20',
@@ -30,10 +31,11 @@ async function settle(): Promise<void> {
 function setUp() {
   const client = new FakeBleClient();
   const log: string[] = [];
-  const connector = new BleDeviceConnector(client, (line) => log.push(line));
+  const clock = new TestClock();
+  const connector = new BleDeviceConnector(client, (line) => log.push(line), clock);
   const published: BleConnectionState[] = [];
   connector.state.listen((state) => published.push(state));
-  return { client, connector, log, published };
+  return { client, connector, log, published, clock };
 }
 
 /** A connector whose module has reported connected and received its reset. */
@@ -231,6 +233,62 @@ describe('disconnect', () => {
     await connector.disconnect(moduleOne);
     expect(kept?.devices).toEqual([]);
     expect(kept?.anyConnected).toBe(true);
+  });
+});
+
+describe('a reset that fails', () => {
+  /** D1 and D3 on (the car driving), then a reset while writes fail. */
+  async function failedReset() {
+    const setup = await connected();
+    const { client, connector } = setup;
+    await connector.drive(Direction.up);
+    await settle();
+    client.failWrites(moduleOne.id);
+    await expect(connector.writePins()).rejects.toThrow('write failed');
+    client.clearWrites();
+    return setup;
+  }
+
+  it('is sent again once writes go through, so the car does not keep driving', async () => {
+    const { client, connector, clock } = await failedReset();
+    clock.advance(resetRetryMs);
+    await settle();
+    expect(client.commands(moduleOne.id)).toEqual([]);
+    client.succeedWrites(moduleOne.id);
+    clock.advance(resetRetryMs);
+    await settle();
+    expect(client.commands(moduleOne.id)).toEqual(resetCommands);
+    expect(connector.ledStateByName('D1')).toBe(false);
+    expect(connector.outputs.get()['D1']).toBe(false);
+    // Sent once: nothing more is owed.
+    clock.advance(5 * resetRetryMs);
+    await settle();
+    expect(client.commands(moduleOne.id)).toEqual(resetCommands);
+  });
+
+  it.each<[string, (setup: Awaited<ReturnType<typeof failedReset>>) => Promise<unknown>]>([
+    [
+      'a later reset goes through',
+      async ({ client, connector }) => {
+        client.succeedWrites(moduleOne.id);
+        await connector.writePins();
+      },
+    ],
+    [
+      'the module drops its link (connecting again resets it)',
+      async ({ client }) => {
+        client.emitConnectionState(moduleOne.id, DeviceConnectionState.disconnected);
+        client.succeedWrites(moduleOne.id);
+      },
+    ],
+  ])('is no longer owed when %s', async (_, then) => {
+    const setup = await failedReset();
+    await then(setup);
+    await settle();
+    setup.client.clearWrites();
+    setup.clock.advance(5 * resetRetryMs);
+    await settle();
+    expect(setup.client.commands(moduleOne.id)).toEqual([]);
   });
 });
 

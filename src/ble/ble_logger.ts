@@ -12,8 +12,14 @@ export function formatLogTime(time: Date): string {
 }
 
 /**
- * The in-memory log of kit-link events. Every line stays for the life of the process; nothing
- * in the app shows it, it is there for debugging a session.
+ * How many lines the log keeps. Every write is logged, so a long session of driving would
+ * otherwise grow the log, and the app's memory, without end.
+ */
+export const keptLogLines = 1000;
+
+/**
+ * The in-memory log of kit-link events: the latest `keptLogLines` lines; nothing in the app
+ * shows it, it is there for debugging a session.
  */
 export class BleLogger {
   readonly messages: string[] = [];
@@ -23,5 +29,8 @@ export class BleLogger {
   /** Appends "HH:mm:ss.SSS - message". Bound, so it can be handed over as a callback. */
   readonly addToLog = (message: string): void => {
     this.messages.push(`${formatLogTime(this.now())} - ${message}`);
+    if (this.messages.length > keptLogLines) {
+      this.messages.splice(0, this.messages.length - keptLogLines);
+    }
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BleLogger, formatLogTime } from './ble_logger';
+import { BleLogger, formatLogTime, keptLogLines } from './ble_logger';
 
 describe('BleLogger', () => {
   it.each([
@@ -20,5 +20,13 @@ describe('BleLogger', () => {
       '14:05:09.123 - Start ble discovery',
       '14:05:09.123 - Stop ble discovery',
     ]);
+  });
+
+  it('keeps only the latest lines, so a long session does not fill the memory', () => {
+    const logger = new BleLogger(() => new Date(2024, 0, 1, 14, 5, 9, 123));
+    for (let i = 1; i <= keptLogLines + 500; i++) logger.addToLog(`write ${i}`);
+    expect(logger.messages).toHaveLength(keptLogLines);
+    expect(logger.messages[0]).toBe('14:05:09.123 - write 501');
+    expect(logger.messages.at(-1)).toBe(`14:05:09.123 - write ${keptLogLines + 500}`);
   });
 });

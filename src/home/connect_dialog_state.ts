@@ -147,7 +147,7 @@ export class ConnectDialogState {
     this.store = new Store(this.compute());
     const redraw = () => this.redraw();
     this.unsubscribe = [
-      deps.adapterStatus.subscribe(redraw),
+      deps.adapterStatus.subscribe(() => this.adapterChanged()),
       deps.scannerState.subscribe(redraw),
       deps.connectionState.subscribe(redraw),
     ];
@@ -275,6 +275,20 @@ export class ConnectDialogState {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * The adapter went off, or the permissions were taken back, after the search began: the
+   * discovery cannot find anything any more, so the search has failed. It says why and retries
+   * like a search that could not start, and finds the modules again once the adapter is back.
+   */
+  private adapterChanged(): void {
+    const status = this.deps.adapterStatus.getSnapshot();
+    const lost = status !== BleStatus.ready && status !== BleStatus.unknown;
+    if (lost && this.attempt > 0 && this.status !== DialogStatus.scanFailed && !this.closed) {
+      void this.initScan();
+    }
+    this.redraw();
   }
 
   private abandoned(attempt: number): boolean {

@@ -92,6 +92,29 @@ describe('the search', () => {
   });
 
   it.each([
+    [BleStatus.poweredOff, 'Bluetooth is off, turn it on'],
+    [BleStatus.unauthorized, 'Allow the app to use Bluetooth and location'],
+  ])(
+    'the adapter turning %s during the search says "%s", and the search comes back with it',
+    async (status, text) => {
+      const { client, state } = setup();
+      void state.initScan();
+      client.emitDevice(fakeDevice('F0:01'));
+      expect(ids(state)).toEqual(['F0:01']);
+      client.emitStatus(status);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(state.getState()).toMatchObject({ status: DialogStatus.scanFailed, title: text });
+      expect(state.getState().scanning).toBe(false);
+      expect(ids(state)).toEqual([]);
+      client.emitStatus(BleStatus.ready);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(client.scans).toHaveLength(2);
+      expect(state.getState()).toMatchObject({ status: DialogStatus.searching, scanning: true });
+      expect(state.getState().title).toBe('Bring your phone close to the kit and turn it on.');
+    },
+  );
+
+  it.each([
     [BleStatus.unsupported, 'This device does not support Bluetooth', 3],
     [BleStatus.unauthorized, 'Allow the app to use Bluetooth and location', 6],
     [BleStatus.locationServicesDisabled, 'Turn on location in settings', 3],

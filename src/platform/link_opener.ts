@@ -60,9 +60,11 @@ export interface PageLinkMessage {
 /**
  * Runs inside the shown page. A sandboxed frame can neither open a window nor (offline) load
  * another page itself, so a tapped link is handed to the app, which decides where it opens.
- * Links within the page (`#part`) only scroll, so they add no history entry.
+ * Links within the page (`#part`) only scroll, so they add no history entry. The frame keeps
+ * the app's content security policy, which lets this one inline script run by its hash
+ * (index.html): change a character and the hash there must change with it.
  */
-const pageLinkScript = `
+export const pageLinkScript = `
 document.addEventListener('click', function (event) {
   var target = event.target;
   var link = target && target.closest ? target.closest('a[href]') : null;

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserLinkOpener, appPageOf, resolveLink, selfContainedPage } from './link_opener';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  BrowserLinkOpener,
+  appPageOf,
+  pageLinkScript,
+  resolveLink,
+  selfContainedPage,
+} from './link_opener';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -48,6 +57,49 @@ describe('links', () => {
       throw new Error('blocked');
     });
     expect(() => links.openExternal('https://tamvik.example/')).not.toThrow();
+  });
+});
+
+describe('addresses that open nothing', () => {
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://app.example/1234',
+    'file:///etc/passwd',
+    'vbscript:msgbox(1)',
+    'about:blank',
+    'chrome://settings',
+  ])('%s is refused, in the browser and in the web view', (url) => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const links = new BrowserLinkOpener(() => 'https://app.example/');
+    links.openExternal(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(links.appPage(url)).toBeNull();
+  });
+});
+
+describe("the in-app pages' script and the page's policy", () => {
+  it("is allowed by its hash in index.html's content security policy", () => {
+    const html = readFileSync(join(__dirname, '..', '..', 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const scripts = policy.split(';').find((part) => part.trim().startsWith('script-src')) ?? '';
+    const hash = createHash('sha256').update(pageLinkScript).digest('base64');
+    expect(scripts.trim().split(/\s+/)).toEqual(['script-src', "'self'", `'sha256-${hash}'`]);
+  });
+
+  it('is put into the page as written, so the hash holds', async () => {
+    const page = await selfContainedPage(
+      '<!doctype html><html><head></head><body><p>x</p></body></html>',
+      'https://app.example/pages/about_en.html',
+      async () => '',
+      async () => '',
+    );
+    const shown = new DOMParser().parseFromString(page, 'text/html');
+    const scripts = [...shown.querySelectorAll('script')].map((script) => script.textContent);
+    expect(scripts).toEqual([pageLinkScript]);
   });
 });
 

@@ -37,6 +37,8 @@ export interface RunnerHost {
 export interface RunnerDeps {
   readonly pins: PinWriter;
   anyConnected(): boolean;
+  /** Whether the module that receives the commands is connected; `anyConnected` if absent. */
+  receiverConnected?(): boolean;
   readonly view: CodeViewPort;
   readonly translator: Translator;
   readonly clock: Clock;
@@ -48,6 +50,9 @@ const msPerDegree = { turn: { high: 22, low: 45 }, spin: { high: 12, low: 23 } }
 
 /** The editor screen was closed during the run: the run ends without sending anything more. */
 class ScreenClosed extends Error {}
+
+/** The module lost its link during the run: the run ends as after a failed write. */
+class LinkLost extends Error {}
 
 /**
  * The program runner. It follows blocks by id, never by object: an edit replaces the blocks it
@@ -363,9 +368,14 @@ export class CodeRunner {
     if (!this.deps.view.isOpen()) throw new ScreenClosed();
   }
 
-  /** A stop check: true when the user asked to stop; ends the run when the screen is gone. */
+  /**
+   * A stop check: true when the user asked to stop; ends the run when the screen is gone or the
+   * module has lost its link, so a run does not wait out a long block for a kit that is gone.
+   */
   private stopChecked(): boolean {
     this.checkOpen();
+    const connected = this.deps.receiverConnected?.() ?? this.deps.anyConnected();
+    if (!connected) throw new LinkLost('The module lost its link during the run');
     return this.host.run.stopRequested;
   }
 

@@ -307,6 +307,28 @@ describe('failures', () => {
     expect(view.texts).toEqual(['codeRunFailed']);
   });
 
+  it.each<[string, boolean]>([
+    ['the only module', false],
+    ['the module that receives the commands, another still connected', true],
+  ])(
+    'the link of %s lost during a long block: the run ends within half a second, reset, and says so',
+    async (_, receiver) => {
+      const link = { up: true };
+      const { state, view, connection, clock, timed } = setUp(
+        '8,6,-2,true,;1,1,-2,true,',
+        receiver ? { receiverConnected: () => link.up } : {},
+      );
+      const run = state.runCode();
+      await clock.step(1200);
+      if (receiver) link.up = false;
+      else connection.connected = false;
+      await clock.runUntil(run);
+      expect(timed()).toEqual(['100:51', '100:81', '100:60', '100:B0', '1600:reset']);
+      expect(state.getState()).toMatchObject({ running: false, stopRequested: false });
+      expect(view.texts).toEqual(['codeRunFailed']);
+    },
+  );
+
   it('the screen closed during a run: nothing more is sent by the run', async () => {
     const { state, pins, view, clock } = setUp('2,10,-2,true,;1,1,-2,true,');
     const run = state.runCode();

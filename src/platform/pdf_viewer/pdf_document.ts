@@ -44,6 +44,25 @@ type PdfJsPage = Awaited<ReturnType<PdfJsDocument['getPage']>>;
 
 let engine: Promise<PdfJs> | null = null;
 
+type MapperListener = () => void;
+/** The listener lists of the documents being opened now. */
+const openingDocuments = new Set<MapperListener[]>();
+
+/**
+ * pdf.js (5.4) has each document register a listener with its one shared page mapper and never
+ * takes it away, so every document ever opened would stay in memory through it. The listeners
+ * serve moving pages about, which the app never does. The listeners a document adds while it
+ * opens are noted here, and taken away when it is destroyed.
+ */
+function noteMapperListeners(pdfjs: PdfJs): void {
+  const mapper = pdfjs.PagesMapper.instance;
+  const add = mapper.addListener.bind(mapper);
+  mapper.addListener = (listener: MapperListener) => {
+    add(listener);
+    for (const noted of openingDocuments) noted.push(listener);
+  };
+}
+
 /** Loads pdf.js and points it at its worker, once. */
 export function loadPdfEngine(): Promise<PdfJs> {
   if (!engine) {
@@ -52,6 +71,7 @@ export function loadPdfEngine(): Promise<PdfJs> {
       import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
     ]).then(([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      noteMapperListeners(pdfjs);
       return pdfjs;
     });
     // A failed load (offline before the code was cached) may be retried later.
@@ -69,6 +89,7 @@ class PdfJsDocumentAdapter implements PdfDocument {
   constructor(
     private readonly doc: PdfJsDocument,
     private readonly firstSize: PageSize,
+    private readonly dropListeners: () => void = () => {},
   ) {
     this.sizes.set(1, firstSize);
   }
@@ -131,6 +152,7 @@ class PdfJsDocumentAdapter implements PdfDocument {
 
   destroy(): void {
     void this.doc.destroy();
+    this.dropListeners();
   }
 }
 
@@ -140,8 +162,28 @@ class PdfJsDocumentAdapter implements PdfDocument {
  */
 export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
   const pdfjs = await loadPdfEngine();
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
-  const first = await doc.getPage(1);
-  const viewport = first.getViewport({ scale: 1 });
-  return new PdfJsDocumentAdapter(doc, { width: viewport.width, height: viewport.height });
+  const listeners: MapperListener[] = [];
+  const dropListeners = () => {
+    for (const listener of listeners) pdfjs.PagesMapper.instance.removeListener(listener);
+  };
+  openingDocuments.add(listeners);
+  let doc: PdfJsDocument;
+  try {
+    doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+  } catch (error) {
+    dropListeners();
+    throw error;
+  } finally {
+    openingDocuments.delete(listeners);
+  }
+  try {
+    const first = await doc.getPage(1);
+    const viewport = first.getViewport({ scale: 1 });
+    const size = { width: viewport.width, height: viewport.height };
+    return new PdfJsDocumentAdapter(doc, size, dropListeners);
+  } catch (error) {
+    void doc.destroy();
+    dropListeners();
+    throw error;
+  }
 }
