@@ -36,7 +36,10 @@ function twoFrames(): Promise<void> {
 
 /** The pictures on the page are decoded, so they can be painted (a second at the most). */
 function picturesDecoded(): Promise<void> {
-  const decodes = [...document.images].map((image) => image.decode().catch(() => undefined));
+  // Where a browser cannot decode ahead (no `decode`), the picture paints as it comes.
+  const decodes = [...document.images].map((image) =>
+    typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined,
+  );
   return Promise.race([Promise.all(decodes).then(() => undefined), delay(realClock, 1000)]);
 }
 
