@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { realClock } from '../core/clock';
 import { firstScreenDrawn, firstScreenShown } from '../platform/first_screen';
 import { preloadConnectDialog } from './connect_dialog_opener';
 import { CustomColor } from '../core/global';
@@ -25,14 +26,17 @@ export function HomeScreen() {
     // connect dialog first: a browser's device chooser opens only if the dialog's code is there
     // when the tap comes.
     let gone = false;
+    let cancelPreload = () => {};
     firstScreenDrawn();
     void firstScreenShown().then(() => {
       if (gone) return;
       preloadConnectDialog();
-      screens.preload();
+      // The screens a little later, once the first screen's own late parts have come.
+      cancelPreload = realClock.setTimeout(screens.preload, 300);
     });
     return () => {
       gone = true;
+      cancelPreload();
     };
   }, [screens]);
 
