@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type LogLevel } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPaint } from './scripts/first_paint_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,7 +36,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), serviceWorker],
+  plugins: [react(), firstPaint(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Rolldown's own chunking: a manual vendor group (React apart) splits the entry into a dozen
   // small chunks that the first screen then waits for (docs/page_quality.md).

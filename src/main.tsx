@@ -1,6 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import './ui/fonts';
-import './ui/base.css';
 import { AppRoot } from './app/app_root';
 import { createKitLinkRoot } from './ui/kit_link_root';
 import type { PlatformServices } from './ui/platform_context';
@@ -23,8 +21,11 @@ import { reloadOnMissingChunks, reloadPage } from './platform/chunk_reload';
 import { firstScreenShown } from './platform/first_screen';
 import { guardApp } from './app/screen_error_boundary';
 
-/** Brings the app up: orientation and system bars, the kit link, translations, the view tree. */
-async function main(): Promise<void> {
+/**
+ * Brings the app up: orientation and system bars, the kit link, translations, the view tree.
+ * Called by the page's entry (boot.ts), which says so in the page if this fails.
+ */
+export async function main(): Promise<void> {
   // A part that fails to load (the open page's files replaced by a new version) reloads the
   // page once rather than leaving a blank screen.
   reloadOnMissingChunks();
@@ -120,13 +121,3 @@ async function watchForUpdates(ui: Ui, localization: Localization): Promise<void
     console.warn('Updates are not watched', error);
   }
 }
-
-main().catch((error: unknown) => {
-  // Nothing above should fail; if it does, say so instead of leaving a blank page.
-  console.error('The app could not start', error);
-  const container = document.getElementById('root');
-  if (container) {
-    container.textContent = 'The app could not start. Please reload the page.';
-    container.style.cssText = 'font-family: sans-serif; padding: 24px; color: #1a477e;';
-  }
-});

@@ -43,6 +43,55 @@ function picturesDecoded(): Promise<void> {
   return Promise.race([Promise.all(decodes).then(() => undefined), delay(realClock, 1000)]);
 }
 
+/** The picture of `root` that takes the most room on the screen, if it has any. */
+function largestPicture(root: HTMLElement): HTMLImageElement | undefined {
+  let largest: HTMLImageElement | undefined;
+  let largestArea = 0;
+  for (const image of root.querySelectorAll('img')) {
+    const box = image.getBoundingClientRect();
+    const width = Math.min(box.right, window.innerWidth) - Math.max(box.left, 0);
+    const height = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
+    const area = Math.max(0, width) * Math.max(0, height);
+    if (area > largestArea) [largest, largestArea] = [image, area];
+  }
+  return largest;
+}
+
+/** Resolves once the browser reports `picture` as painted (its largest-contentful-paint entry). */
+function paintedByBrowser(picture: HTMLImageElement): Promise<void> | undefined {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
+      if (!entries.some((entry) => entry.element === picture)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/**
+ * Resolves once the page's first paint (the first screen as the build wrote it into the page)
+ * is on the screen, or at once where the page has none. The app's code waits for it, so that
+ * neither its download nor its first render (which replaces the first paint) comes before the
+ * browser has painted what it has. On the screen means: its largest picture is reported
+ * painted, or, where the browser reports no such thing, decoded and two frames drawn since. A
+ * page that paints nothing (hidden) waits a second at the most.
+ */
+export function firstPaintShown(root: HTMLElement): Promise<void> {
+  if (!root.firstElementChild) return Promise.resolve();
+  const picture = largestPicture(root);
+  const painted = picture
+    ? (paintedByBrowser(picture) ??
+      picture
+        .decode()
+        .catch(() => undefined)
+        .then(twoFrames))
+    : twoFrames();
+  return Promise.race([painted, delay(realClock, 1000)]);
+}
+
 let shown: Promise<void> | undefined;
 
 /**

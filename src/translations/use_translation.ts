@@ -26,7 +26,11 @@ export function useLocalization(): Localization {
  */
 export function useTr(): Translation {
   const localization = useLocalization();
-  const { locale } = useSyncExternalStore(localization.subscribe, localization.getState);
+  const { locale } = useSyncExternalStore(
+    localization.subscribe,
+    localization.getState,
+    localization.getState,
+  );
   return useMemo(
     () => ({ tr: localization.tr, plural: localization.plural, a11y: localization.a11y, locale }),
     [localization, locale],

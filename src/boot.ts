@@ -1,0 +1,25 @@
+// The page's entry: the first screen's styles, then the app itself once the page's first paint
+// (the home screen that the build wrote into the page) is on the screen. The app's code is
+// fetched only then, so on a first visit over a slow network it takes no bandwidth from what
+// that paint needs: the styles, the typeface and the tiles' pictures. Later visits come from
+// the service worker's cache, where the wait is two frames.
+import './ui/fonts';
+import './ui/base.css';
+import './home/home.css';
+import { firstPaintShown } from './platform/first_screen';
+
+/** Says so in the page when the app's code cannot load, instead of leaving it as it is. */
+function cannotStart(error: unknown): void {
+  console.error('The app could not start', error);
+  const container = document.getElementById('root');
+  if (container) {
+    container.textContent = 'The app could not start. Please reload the page.';
+    container.style.cssText = 'font-family: sans-serif; padding: 24px; color: #1a477e;';
+  }
+}
+
+const root = document.getElementById('root');
+void (root ? firstPaintShown(root) : Promise.resolve())
+  .then(() => import('./main'))
+  .then(({ main }) => main())
+  .catch(cannotStart);
