@@ -71,7 +71,8 @@ it('first screen: time to the first frame with 4x CPU slowdown', async () => {
   }
   console.log(
     `BENCH first frame (4x CPU slowdown): median ${median(runs).toFixed(0)} ms over ${runs.length} runs ` +
-      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (target < 1000 ms); first contentful paint median ${median(paints).toFixed(0)} ms`,
+      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (target < 1000 ms); first contentful paint ` +
+      `(the page's first paint of the home screen, before the code) median ${median(paints).toFixed(0)} ms`,
   );
   expect(runs.every((r) => Number.isFinite(r))).toBe(true);
 });
