@@ -10,7 +10,7 @@ import { ControlCar } from './control_car';
 import { ControlModule } from './control_module';
 import { ControlState } from './control_state';
 import { showDisconnectedDialog } from './disconnect_dialog';
-import { backgroundPicture } from '../widgets/screen_background';
+import { screenFrame } from '../widgets/screen_background';
 
 /**
  * The control screen: the output panel of the current module or the car view, over the
@@ -49,17 +49,7 @@ export function ControlScreen() {
   }, [state]);
 
   return (
-    <div
-      data-screen="control"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: '#c6ddea',
-        ...backgroundPicture,
-      }}
-    >
+    <div data-screen="control" style={screenFrame('#c6ddea')}>
       {/* No touches while the reset before a swap is written: a press then would outlast it. */}
       <div
         inert={snapshot.swapping}

@@ -10,7 +10,7 @@ import type { PlacementSetup } from './placement_state';
 import { PlacementState } from './placement_state';
 import { PlayScreen } from './play_screen';
 import { showWarningDialog } from './warning_dialog';
-import { backgroundPicture } from '../widgets/screen_background';
+import { screenFrame } from '../widgets/screen_background';
 
 /**
  * The placement screen: the home button, the board and the menu panel of parts. Each human
@@ -44,15 +44,7 @@ export function Game({ setup }: { setup: PlacementSetup }) {
       ref={plane}
       data-screen="game-placement"
       data-player={state.secondPlayer ? 'second' : 'first'}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        backgroundColor: '#eaf3fb',
-        ...backgroundPicture,
-      }}
+      style={{ ...screenFrame(), display: 'flex' }}
     >
       <PartDragArea state={state} plane={plane} grid={grid}>
         <CustomButton

@@ -9,7 +9,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { Game } from './game';
 import { setGameEnvironment } from './game_environment';
 import { GameMenuState } from './game_menu_state';
-import { backgroundPicture } from '../widgets/screen_background';
+import { screenFrame } from '../widgets/screen_background';
 
 /** The title picture of the game menu. */
 export const titlePicture = 'assets/game/battleships_title.webp';
@@ -67,14 +67,7 @@ export function GameScreen() {
     <div
       data-screen="game"
       data-choose-difficulty={snapshot.chooseDifficulty}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: '#eaf3fb',
-        ...backgroundPicture,
-      }}
+      style={screenFrame()}
     >
       <CustomButton
         size={60}

@@ -11,7 +11,7 @@ import { PlayBoard } from './play_board';
 import type { PlayOptions } from './placement_state';
 import type { GameEnd } from './play_state';
 import { PlayState } from './play_state';
-import { backgroundPicture } from '../widgets/screen_background';
+import { screenFrame } from '../widgets/screen_background';
 
 const blue = getBaseColorFromCustomColor(CustomColor.blue);
 const green = getBaseColorFromCustomColor(CustomColor.darkGreen);
@@ -85,14 +85,7 @@ export function PlayScreen({ options }: { options: PlayOptions }) {
       data-screen="game-play"
       data-turn={rightTurn ? 'right' : 'left'}
       data-game-over={gameOver}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: '#eaf3fb',
-        ...backgroundPicture,
-      }}
+      style={screenFrame()}
     >
       <CustomButton
         size={60}

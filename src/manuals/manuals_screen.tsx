@@ -5,17 +5,16 @@ import { browserDownloadCache } from '../platform/download_cache';
 import { manuals } from '../translations/manual_catalogue';
 import { useTr } from '../translations/use_translation';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
-import { InkWell } from '../ui/ink_well';
 import { useRoute } from '../ui/navigation';
 import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
+import { ManualList, ManualPickHint } from '../widgets/manual_list';
 import { ManualView } from '../widgets/manual_view';
 import { ManualsState } from './manuals_state';
 import { backgroundPicture } from '../widgets/screen_background';
 
 const panelWidth = 250;
 const panelGrey = '#f3f3f3';
-const selectedGrey = '#bdbdbd';
 
 /**
  * The manuals screen: the list of the kit's manuals at the left, the chosen one (the first, at
@@ -72,28 +71,11 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
           />
         </div>
         <AlwaysShownScrollbar style={{ flex: 1, minHeight: 0, marginBottom: 8 }}>
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {manuals.map((entry, index) => (
-              <li key={entry.linkKey}>
-                <InkWell
-                  label={entry.name}
-                  aria-pressed={index === selected}
-                  onTap={() => state.tapRow(index)}
-                  style={{
-                    display: 'block',
-                    padding: '12px 14px',
-                    background: index === selected ? selectedGrey : panelGrey,
-                    fontSize: 17,
-                    fontWeight: 500,
-                    color: '#2f3540',
-                    cursor: 'pointer',
-                  }}
-                >
-                  {entry.name}
-                </InkWell>
-              </li>
-            ))}
-          </ul>
+          <ManualList
+            picked={selected}
+            onTap={(index) => state.tapRow(index)}
+            rowStyle={{ padding: '12px 14px', fontSize: 17 }}
+          />
         </AlwaysShownScrollbar>
       </nav>
       <main
@@ -103,19 +85,7 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
         {manual ? (
           <ManualView loader={state.loader} label={manual.name} />
         ) : (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <p style={{ margin: 0, fontSize: 16, fontWeight: 500, color: '#2f3540' }}>
-              {tr('manualsPick')}
-            </p>
-          </div>
+          <ManualPickHint text={tr('manualsPick')} />
         )}
       </main>
     </div>

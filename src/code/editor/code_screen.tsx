@@ -43,7 +43,7 @@ import { KeyboardMove } from './keyboard_move';
 import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
 import './code_editor.css';
-import { backgroundPicture } from '../../widgets/screen_background';
+import { screenFrame } from '../../widgets/screen_background';
 
 /** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
 const dragThreshold = 6;
@@ -342,15 +342,7 @@ export function CodeScreen() {
         <div
           ref={rootRef}
           data-screen="code"
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            overflow: 'hidden',
-            backgroundColor: '#000000',
-            ...backgroundPicture,
-            fontFamily: 'Poppins, sans-serif',
-          }}
+          style={{ ...screenFrame('#000000'), fontFamily: 'Poppins, sans-serif' }}
         >
           <div
             data-part="drag-scroll-area"

@@ -7,16 +7,14 @@ import { manuals } from '../../translations/manual_catalogue';
 import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
 import { DialogPanel, showDialog } from '../../ui/dialogs';
-import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { CloseButton, DoneButton } from '../../widgets/dialog_buttons';
+import { ManualList, ManualPickHint } from '../../widgets/manual_list';
 import { ManualView } from '../../widgets/manual_view';
 import { CardHeader } from './dialog_header';
 import { ManualDialogState } from './manual_dialog_state';
 
 const listWidth = 200;
-const pickedGrey = '#bdbdbd';
-const rowGrey = '#f3f3f3';
 
 /** What the manual dialog opens with and reports to. */
 export interface ManualDialogOptions {
@@ -67,29 +65,11 @@ export function ManualDialog({
         <AlwaysShownScrollbar
           style={{ width: listWidth, flex: 'none', margin: '10px 0 10px 10px' }}
         >
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {manuals.map((entry, index) => (
-              <li key={entry.linkKey} style={{ marginBottom: 2 }}>
-                <InkWell
-                  label={entry.name}
-                  aria-pressed={index === picked}
-                  onTap={() => state.tapRow(index)}
-                  borderRadius={8}
-                  style={{
-                    display: 'block',
-                    padding: '10px 12px',
-                    background: index === picked ? pickedGrey : rowGrey,
-                    fontSize: 16,
-                    fontWeight: 500,
-                    color: '#2f3540',
-                    cursor: 'pointer',
-                  }}
-                >
-                  {entry.name}
-                </InkWell>
-              </li>
-            ))}
-          </ul>
+          <ManualList
+            picked={picked}
+            onTap={(index) => state.tapRow(index)}
+            rowStyle={{ padding: '10px 12px', fontSize: 16, borderRadius: 8, marginBottom: 2 }}
+          />
         </AlwaysShownScrollbar>
         <div
           data-part="manual-dialog-view"
@@ -103,17 +83,7 @@ export function ManualDialog({
               onReady={() => state.viewerReady()}
             />
           ) : (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <p style={{ margin: 0, fontSize: 16, color: '#2f3540' }}>{tr('manualsPick')}</p>
-            </div>
+            <ManualPickHint text={tr('manualsPick')} />
           )}
         </div>
       </div>
