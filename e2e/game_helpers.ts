@@ -67,6 +67,11 @@ export function playScreen(page: Page): Locator {
   return page.locator('[data-screen="game-play"]');
 }
 
+/** A part still in the placement screen's menu, by its name ("Part 2"). */
+export function menuPart(scope: Locator, name: string): Locator {
+  return scope.locator('[data-drop="menu"]').getByRole('button', { name, exact: true });
+}
+
 /** A board of the screen on top, by its name. */
 export function board(scope: Locator, name: 'Blue board' | 'Green board'): Locator {
   return scope.getByRole('group', { name });

@@ -7,6 +7,7 @@ import {
   choose,
   emptyCells,
   gameQuery,
+  menuPart,
   mouseDrag,
   openGame,
   partCells,
@@ -53,6 +54,17 @@ async function shuffleAndConfirm(page: Page): Promise<void> {
 
 const turn = (page: Page) => playScreen(page).getAttribute('data-turn');
 
+/** The accessible name of the element that has the focus, and where it sits. */
+function focused(page: Page): Promise<{ name: string | null; where: string | null }> {
+  return page.evaluate(() => ({
+    name: document.activeElement?.getAttribute('aria-label') ?? null,
+    where: document.activeElement?.closest('[data-drop]')?.getAttribute('data-drop') ?? null,
+  }));
+}
+
+/** What the placement screen last said to readers. */
+const said = (page: Page) => placement(page).locator('[data-part="announcer"]').innerText();
+
 describe('game', () => {
   it('opens from home, places parts by mouse, and plays one player to a win', async ({
     launch,
@@ -68,18 +80,14 @@ describe('game', () => {
 
     const screen = placement(page);
     const blue = board(screen, 'Blue board');
-    await mouseDrag(
-      page,
-      screen.getByRole('img', { name: 'Part 2' }),
-      await holdOver(blue, 'J8', 4, 1),
-    );
+    await mouseDrag(page, menuPart(screen, 'Part 2'), await holdOver(blue, 'J8', 4, 1));
     // Dropped with its end beyond the board, the four-cell part is pulled back to column 7.
     const placed = blue.getByRole('button', { name: 'Part 2' });
     expect(await placed.getAttribute('data-rotation')).toBe('right');
     expect(await liesAt(blue, placed, 'J7')).toBe(true);
     await placed.click();
     expect(await placed.getAttribute('data-rotation')).toBe('down');
-    expect(await screen.getByRole('img', { name: 'Part 2' }).count()).toBe(0);
+    expect(await menuPart(screen, 'Part 2').count()).toBe(0);
 
     await screen.getByRole('button', { name: 'Done' }).click();
     const warning = page.getByRole('dialog', { name: 'Place all Tamvik parts.' });
@@ -127,6 +135,52 @@ describe('game', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('places, moves, turns and takes back parts with the keys alone, then plays', async ({
+    launch,
+  }) => {
+    const app = await launch({ query: gameQuery(seed, 10) });
+    const { page } = app;
+    await openGame(page);
+    await choose(page, 'Easy');
+    const screen = placement(page);
+    const blue = board(screen, 'Blue board');
+
+    // Enter on each part of the menu puts it at the first free place; the focus goes with it.
+    for (let id = 1; id <= 7; id++) {
+      await menuPart(screen, `Part ${id}`).focus();
+      await page.keyboard.press('Enter');
+      await blue.getByRole('button', { name: `Part ${id}` }).waitFor();
+      await expect.poll(() => focused(page)).toEqual({ name: `Part ${id}`, where: 'board' });
+    }
+    expect(await said(page)).toBe('Part 7 at C1');
+    await app.checkA11y('the placement screen, every part placed by the keys');
+
+    // The arrow keys move it a cell, but not off the board; Space turns it.
+    const part = blue.getByRole('button', { name: 'Part 7' });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => said(page)).toBe('Part 7 at D2');
+    expect(await liesAt(blue, part, 'D2')).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => said(page)).toBe('Part 7 at D1');
+    await page.keyboard.press(' ');
+    expect(await part.getAttribute('data-rotation')).toBe('down');
+
+    // Delete takes it back to the menu, where it keeps the focus; Enter puts it back.
+    await page.keyboard.press('Delete');
+    await menuPart(screen, 'Part 7').waitFor();
+    await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'menu' });
+    expect(await said(page)).toBe('Part 7 is back among the parts');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'board' });
+
+    await screen.getByRole('button', { name: 'Done' }).focus();
+    await page.keyboard.press('Enter');
+    await playScreen(page).waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
+
   // On a small phone, where the layout is scaled down to fit.
   it('places, moves and turns parts with a finger, and takes one back to the menu', async ({
     launch,
@@ -137,11 +191,7 @@ describe('game', () => {
     const screen = placement(page);
     const blue = board(screen, 'Blue board');
 
-    await touchDrag(
-      page,
-      screen.getByRole('img', { name: 'Part 6' }),
-      await holdOver(blue, 'C3', 2, 1),
-    );
+    await touchDrag(page, menuPart(screen, 'Part 6'), await holdOver(blue, 'C3', 2, 1));
     const part = blue.getByRole('button', { name: 'Part 6' });
     await part.waitFor();
     expect(await liesAt(blue, part, 'C3')).toBe(true);
@@ -160,7 +210,7 @@ describe('game', () => {
 
     const menu = (await screen.locator('[data-drop="menu"]').boundingBox())!;
     await touchDrag(page, part, { x: menu.x + menu.width / 2, y: menu.y + menu.height * 0.8 });
-    await screen.getByRole('img', { name: 'Part 6' }).waitFor();
+    await menuPart(screen, 'Part 6').waitFor();
     expect(await blue.getByRole('button', { name: 'Part 6' }).count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import {
   cellMiddle,
   choose,
   gameQuery,
+  menuPart,
   openGame,
   placement,
   seededLayout,
@@ -51,7 +52,7 @@ export const shots: Shots = {
     await openGame(page);
     await choose(page, 'Easy');
     const screen = placement(page);
-    const part = screen.getByRole('img', { name: 'Part 2' });
+    const part = menuPart(screen, 'Part 2');
     const box = await part.boundingBox();
     const target = await cellMiddle(board(screen, 'Blue board'), 'D4');
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);

@@ -8,6 +8,8 @@ import { boardCells, cellName, cellPx } from './boat_data';
 import { BoardLabels, cellLines } from './board_labels';
 import { toHighlight } from './board_geometry';
 import { useDraggablePart, useDropArea } from './part_drag';
+import { arrowSteps, focusPart, isPressKey, isTakeBackKey } from './part_keys';
+import type { Announcer } from '../widgets/announcer';
 import type { PartDrag, PlacementState } from './placement_state';
 
 /** The grid's size in logical pixels: ten cells and a one-pixel border. */
@@ -24,13 +26,17 @@ function highlighted(cell: Cell, drag: PartDrag | null): boolean {
 
 /**
  * The placement board: labels, the grid with the highlight under a dragged part, and the
- * placed parts, each dragged to move it and tapped to turn it. The grid is a drop area.
+ * placed parts, each dragged to move it and tapped to turn it; from the keyboard the arrow keys
+ * move a part, Enter or Space turns it and Delete puts it back. The grid is a drop area.
  */
 export function Board({
   state,
+  announcer,
   onGridElement,
 }: {
   state: PlacementState;
+  /** Speaks where the keys have put a part. */
+  announcer: Announcer;
   /** Told the grid's element, which the drag layer measures. */
   onGridElement: (element: HTMLDivElement | null) => void;
 }) {
@@ -85,16 +91,32 @@ export function Board({
               }}
             />
           ))}
-          {boats.map((boat) => (
-            <PlacedPart
-              key={boat.id}
-              boat={boat}
-              hidden={drag?.part === boat}
-              label={a11y('part', [boat.id])}
-              onTap={() => state.tapPart(boat.id)}
-              dragging={() => state.getState().drag !== null}
-            />
-          ))}
+          {boats.map((boat) => {
+            const label = a11y('part', [boat.id]);
+            const sayWhere = (part: BoatData | null | undefined) => {
+              if (part) announcer.say(a11y('partAt', [label, cellName(part)]));
+            };
+            return (
+              <PlacedPart
+                key={boat.id}
+                boat={boat}
+                hidden={drag?.part === boat}
+                label={label}
+                hint={a11y('partBoardHint')}
+                onTap={() => {
+                  state.tapPart(boat.id);
+                  sayWhere(state.getState().placedBoats.find((part) => part.id === boat.id));
+                }}
+                onStep={(dx, dy) => sayWhere(state.movePlaced(boat.id, dx, dy))}
+                onTakeBack={() => {
+                  state.takeBack(boat.id);
+                  announcer.say(a11y('partBack', [label]));
+                  focusPart('menu', boat.id);
+                }}
+                dragging={() => state.getState().drag !== null}
+              />
+            );
+          })}
         </div>
       </BoardLabels>
     </div>
@@ -108,13 +130,21 @@ function PlacedPart({
   boat,
   hidden,
   label,
+  hint,
   onTap,
+  onStep,
+  onTakeBack,
   dragging,
 }: {
   boat: BoatData;
   hidden: boolean;
   label: string;
+  /** How the keys move it, for readers. */
+  hint: string;
   onTap: () => void;
+  /** An arrow key: one cell by (dx, dy). */
+  onStep: (dx: number, dy: number) => void;
+  onTakeBack: () => void;
   /** True while a drag runs: the lift that ends it is no tap. */
   dragging: () => boolean;
 }) {
@@ -122,9 +152,12 @@ function PlacedPart({
   const press = useRef<{ id: number; x: number; y: number } | null>(null);
   const { columns, rows } = boat.span;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const step = arrowSteps[event.key];
+    if (step) onStep(...step);
+    else if (isPressKey(event.key)) onTap();
+    else if (isTakeBackKey(event.key)) onTakeBack();
+    else return;
     event.preventDefault();
-    onTap();
   };
   // The tap is read from the pointer itself, not from a click: a browser may swallow the
   // click of a tap that comes right after a quick drag.
@@ -144,6 +177,7 @@ function PlacedPart({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-description={hint}
       data-part={boat.id}
       data-rotation={boat.rotation}
       {...handlers}

@@ -11,10 +11,12 @@ import { PlacementState } from './placement_state';
 import { PlayScreen } from './play_screen';
 import { showWarningDialog } from './warning_dialog';
 import { screenFrame } from '../widgets/screen_background';
+import { Announcer, AnnouncerView } from '../widgets/announcer';
 
 /**
  * The placement screen: the home button, the board and the menu panel of parts. Each human
- * player places the fleet here, by dragging, turning or shuffling, and confirms.
+ * player places the fleet here, by dragging, turning or shuffling (or with the keys), and
+ * confirms.
  */
 export function Game({ setup }: { setup: PlacementSetup }) {
   const route = useRoute();
@@ -22,6 +24,7 @@ export function Game({ setup }: { setup: PlacementSetup }) {
   const { tr, a11y } = useTr();
   const latest = useRef(tr);
   latest.current = tr;
+  const [announcer] = useState(() => new Announcer());
   const plane = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [state] = useState(
@@ -67,14 +70,16 @@ export function Game({ setup }: { setup: PlacementSetup }) {
         >
           <Board
             state={state}
+            announcer={announcer}
             onGridElement={(element) => {
               grid.current = element;
             }}
           />
         </div>
-        <PartsMenu state={state} />
+        <PartsMenu state={state} announcer={announcer} />
         <DraggedPart state={state} />
       </PartDragArea>
+      <AnnouncerView announcer={announcer} />
     </div>
   );
 }

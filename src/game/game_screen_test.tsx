@@ -76,7 +76,7 @@ describe('placement and play', () => {
     tap(top().getByRole('button', { name: 'Shuffle' }));
     const blue = top().getByRole('group', { name: 'Blue board' });
     expect(within(blue).getAllByRole('button', { name: /^Part \d$/ })).toHaveLength(7);
-    expect(top().queryAllByRole('img', { name: /^Part / })).toHaveLength(0);
+    expect(top().queryAllByRole('button', { name: /^Part / })).toHaveLength(7);
 
     const turnable = layout.find(
       (boat) =>

@@ -3,7 +3,10 @@ import { useTr } from '../translations/use_translation';
 import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
 import type { BoatData } from './boat_data';
-import { cellPx } from './boat_data';
+import { cellName, cellPx } from './boat_data';
+import { focusPart, isPressKey } from './part_keys';
+import type { Announcer } from '../widgets/announcer';
+import type { KeyboardEvent } from 'react';
 import { useDraggablePart, useDropArea } from './part_drag';
 import type { PlacementState } from './placement_state';
 
@@ -12,10 +15,10 @@ export const menuPanelWidth = 250;
 
 /**
  * The menu panel of the placement screen: the title, the parts still to place in their four
- * groups, and the shuffle and confirm buttons. The whole panel is a drop area that takes
- * parts back.
+ * groups (Enter or Space puts one on the board), and the shuffle and confirm buttons. The whole
+ * panel is a drop area that takes parts back.
  */
-export function PartsMenu({ state }: { state: PlacementState }) {
+export function PartsMenu({ state, announcer }: { state: PlacementState; announcer: Announcer }) {
   const { tr, a11y } = useTr();
   const groups = useStore(state.store, (snapshot) => snapshot.menuBoats);
   const dragged = useStore(state.store, (snapshot) => snapshot.drag?.part ?? null);
@@ -65,6 +68,13 @@ export function PartsMenu({ state }: { state: PlacementState }) {
                 boat={boat}
                 hidden={boat === dragged}
                 label={a11y('part', [boat.id])}
+                hint={a11y('partMenuHint')}
+                onPress={() => {
+                  const placed = state.placeFromMenu(boat);
+                  if (!placed) return;
+                  announcer.say(a11y('partAt', [a11y('part', [boat.id]), cellName(placed)]));
+                  focusPart('board', boat.id);
+                }}
               />
             ))}
           </div>
@@ -90,16 +100,38 @@ export function PartsMenu({ state }: { state: PlacementState }) {
   );
 }
 
-function MenuPart({ boat, hidden, label }: { boat: BoatData; hidden: boolean; label: string }) {
+function MenuPart({
+  boat,
+  hidden,
+  label,
+  hint,
+  onPress,
+}: {
+  boat: BoatData;
+  hidden: boolean;
+  label: string;
+  /** How the keys place it, for readers. */
+  hint: string;
+  /** Enter or Space: the part goes onto the board. */
+  onPress: () => void;
+}) {
   const { ref, handlers } = useDraggablePart(boat, 'menu');
   const { width, height } = boat.size;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isPressKey(event.key)) return;
+    event.preventDefault();
+    onPress();
+  };
   return (
     <div
       ref={ref}
-      role="img"
+      role="button"
+      tabIndex={0}
       aria-label={label}
+      aria-description={hint}
       data-part={boat.id}
       {...handlers}
+      onKeyDown={onKeyDown}
       style={{
         width: width * cellPx,
         height: height * cellPx,

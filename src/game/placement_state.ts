@@ -2,7 +2,7 @@ import type { Difficulty } from '../core/global';
 import { Rotation } from '../core/global';
 import { Store } from '../core/store';
 import type { Cell } from './boat_data';
-import { BoatData, fleetSize, fullMenu, kindOfId, menuGroupOf } from './boat_data';
+import { BoatData, boardCells, fleetSize, fullMenu, kindOfId, menuGroupOf } from './boat_data';
 import {
   canTurn,
   interfears,
@@ -74,6 +74,14 @@ export interface PlacementSetup {
 
 const without = (list: readonly BoatData[], record: BoatData): BoatData[] =>
   list.filter((boat) => boat !== record);
+
+/** Whether every cell of `boat` lies on the board. */
+function liesOnBoard(boat: BoatData): boolean {
+  const { columns, rows } = boat.span;
+  return (
+    boat.x >= 0 && boat.y >= 0 && boat.x + columns <= boardCells && boat.y + rows <= boardCells
+  );
+}
 
 /**
  * The placement screen's logic: the menu and the board, dragging parts between them, turning,
@@ -188,6 +196,57 @@ export class PlacementState {
   /** Removes that very record from the board. */
   removeBoatBoard(boat: BoatData): void {
     this.store.set((state) => ({ ...state, placedBoats: without(state.placedBoats, boat) }));
+  }
+
+  /**
+   * Keyboard: puts `part` of the menu on the board, lying as it lies in the menu, at the first
+   * place where it covers no other part, row by row from the top left. Returns the placed
+   * record, or null where it fits nowhere (or is no longer in the menu, or a drag runs).
+   */
+  placeFromMenu(part: BoatData): BoatData | null {
+    if (this.state.drag || !this.holds(part, 'menu')) return null;
+    const { placedBoats } = this.state;
+    for (let y = 0; y < boardCells; y++) {
+      for (let x = 0; x < boardCells; x++) {
+        const placed = part.at(x, y);
+        if (!liesOnBoard(placed) || interfears(placedBoats, part, x, y)) continue;
+        this.place(placed);
+        this.removeFromSource({ part, source: 'menu', corner: null, hover: null });
+        return placed;
+      }
+    }
+    return null;
+  }
+
+  /**
+   * Keyboard: moves the placed part `id` one step by (`dx`, `dy`) cells. A step off the board
+   * or onto another part is refused. Returns the part's record after the step (the same one
+   * when refused), or null when no such part is placed.
+   */
+  movePlaced(id: number, dx: number, dy: number): BoatData | null {
+    const boat = this.state.placedBoats.find((placed) => placed.id === id);
+    if (!boat) return null;
+    const moved = boat.at(boat.x + dx, boat.y + dy);
+    if (
+      this.state.drag ||
+      !liesOnBoard(moved) ||
+      interfears(this.state.placedBoats, boat, moved.x, moved.y)
+    ) {
+      return boat;
+    }
+    this.store.set((state) => ({
+      ...state,
+      placedBoats: state.placedBoats.map((placed) => (placed === boat ? moved : placed)),
+    }));
+    return moved;
+  }
+
+  /** Keyboard: takes the placed part `id` off the board, back to the end of its menu group. */
+  takeBack(id: number): void {
+    const boat = this.state.placedBoats.find((placed) => placed.id === id);
+    if (!boat || this.state.drag) return;
+    this.returnToMenu(id);
+    this.removeBoatBoard(boat);
   }
 
   /** Replaces every placement by a fresh random layout of the whole fleet; the menu empties. */

@@ -248,3 +248,68 @@ describe('PlacementState confirm', () => {
     ]);
   });
 });
+
+describe('PlacementState keyboard moves', () => {
+  it('puts each menu part at the first free place, row by row from the top left', () => {
+    const { state, menu, layout, menuIds } = world();
+    for (let id = 1; id <= 7; id++) expect(state.placeFromMenu(menu(id))).not.toBeNull();
+    expect(layout()).toEqual([
+      [1, Rotation.right, 0, 0],
+      [2, Rotation.right, 2, 0],
+      [3, Rotation.right, 6, 0],
+      [4, Rotation.right, 2, 1],
+      [5, Rotation.right, 5, 1],
+      [6, Rotation.right, 8, 1],
+      [7, Rotation.right, 0, 2],
+    ]);
+    expect(menuIds()).toEqual([[], [], [], []]);
+  });
+
+  it.each([
+    { step: 'right into free cells', dx: 1, dy: 0, to: [3, 5] },
+    { step: 'left over its own old cells', dx: -1, dy: 0, to: [1, 5] },
+    { step: 'down', dx: 0, dy: 1, to: [2, 6] },
+    { step: 'up onto another part', dx: 0, dy: -1, to: [2, 5] },
+  ])('moves a placed part one cell $step', ({ dx, dy, to }) => {
+    const { state, place, placed } = world();
+    place(3, 2, 5);
+    place(6, 2, 4);
+    const after = state.movePlaced(3, dx, dy);
+    expect([after?.x, after?.y]).toEqual(to);
+    expect([placed(3).x, placed(3).y]).toEqual(to);
+  });
+
+  it.each([
+    { edge: 'left', x: 0, y: 3, dx: -1, dy: 0 },
+    { edge: 'right', x: 7, y: 3, dx: 1, dy: 0 },
+    { edge: 'top', x: 4, y: 0, dx: 0, dy: -1 },
+    { edge: 'bottom', x: 4, y: 9, dx: 0, dy: 1 },
+  ])('refuses a step off the $edge edge', ({ x, y, dx, dy }) => {
+    const { state, place, layout } = world();
+    place(3, x, y);
+    const before = layout();
+    expect(state.movePlaced(3, dx, dy)).toBe(state.getState().placedBoats[0]);
+    expect(layout()).toEqual(before);
+  });
+
+  it('takes a placed part back to the end of its menu group, lying right', () => {
+    const { state, place, menuIds, layout } = world();
+    place(4, 1, 1);
+    state.tapPart(4);
+    state.takeBack(4);
+    expect(layout()).toEqual([]);
+    expect(menuIds()).toEqual([[1], [2], [3, 5, 4], [6, 7]]);
+    expect(state.getState().menuBoats[2]![2]!.rotation).toBe(Rotation.right);
+  });
+
+  it('leaves everything as it is while a drag runs', () => {
+    const { state, menu, place, layout, menuIds } = world();
+    place(3, 2, 2);
+    state.dragStart(menu(6), 'menu');
+    expect(state.placeFromMenu(menu(7))).toBeNull();
+    state.movePlaced(3, 1, 0);
+    state.takeBack(3);
+    expect(layout()).toEqual([[3, Rotation.right, 2, 2]]);
+    expect(menuIds()).toEqual([[1], [2], [4, 5], [6, 7]]);
+  });
+});

@@ -277,6 +277,10 @@ export const a11yKeys = [
   'part',
   'cellHit',
   'cellMiss',
+  'partMenuHint',
+  'partBoardHint',
+  'partAt',
+  'partBack',
 ] as const;
 
 /** A key of the accessible-name area. */

@@ -200,5 +200,9 @@ export const cs: LanguageTable = {
     part: 'Díl {}',
     cellHit: '{}, zásah',
     cellMiss: '{}, vedle',
+    partMenuHint: 'Enter položí díl na desku',
+    partBoardHint: 'Šipky díl posouvají, Enter ho otočí, Delete ho vrátí zpět',
+    partAt: '{} na {}',
+    partBack: '{} je zpět mezi díly',
   },
 };

@@ -200,5 +200,9 @@ export const en: LanguageTable = {
     part: 'Part {}',
     cellHit: '{}, hit',
     cellMiss: '{}, miss',
+    partMenuHint: 'Enter puts the part on the board',
+    partBoardHint: 'The arrow keys move the part, Enter turns it, Delete puts it back',
+    partAt: '{} at {}',
+    partBack: '{} is back among the parts',
   },
 };

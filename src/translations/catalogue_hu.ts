@@ -205,5 +205,9 @@ export const hu: LanguageTable = {
     part: '{}. alkatrész',
     cellHit: '{}, talált',
     cellMiss: '{}, mellé',
+    partMenuHint: 'Az Enter a táblára teszi az alkatrészt',
+    partBoardHint: 'A nyilak mozgatják az alkatrészt, az Enter elforgatja, a Delete visszateszi',
+    partAt: '{}: {}',
+    partBack: '{} visszakerült az alkatrészek közé',
   },
 };

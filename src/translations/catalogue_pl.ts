@@ -203,5 +203,9 @@ export const pl: LanguageTable = {
     part: 'Część {}',
     cellHit: '{}, trafiony',
     cellMiss: '{}, pudło',
+    partMenuHint: 'Enter kładzie część na planszy',
+    partBoardHint: 'Strzałki przesuwają część, Enter ją obraca, Delete odkłada ją z powrotem',
+    partAt: '{} na polu {}',
+    partBack: '{} wróciła do części',
   },
 };

@@ -200,5 +200,9 @@ export const sk: LanguageTable = {
     part: 'Diel {}',
     cellHit: '{}, zásah',
     cellMiss: '{}, vedľa',
+    partMenuHint: 'Enter položí diel na dosku',
+    partBoardHint: 'Šípky diel posúvajú, Enter ho otočí, Delete ho vráti späť',
+    partAt: '{} na {}',
+    partBack: '{} je späť medzi dielmi',
   },
 };

@@ -1,10 +1,8 @@
 // What a drag shows besides the drag image: the delete zone over the palette while a program
-// block is carried, the marker of the place a keyboard move would drop the block, and the
-// spoken messages of the moves.
+// block is carried and the marker of the place a keyboard move would drop the block.
 
 import { useEffect, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { Store, type ReadableStore } from '../../core/store';
 import { useTr } from '../../translations/use_translation';
 import { useStore } from '../../ui/use_store';
 import { Icon } from '../../widgets/icons';
@@ -60,48 +58,6 @@ export function DeleteZone() {
       >
         <Icon name="trash" size={70} />
       </div>
-    </div>
-  );
-}
-
-/** A message for readers, spoken once. */
-export interface Announcement {
-  readonly text: string;
-  /** Counts up, so the same text said twice is spoken twice. */
-  readonly serial: number;
-}
-
-/** The messages of the editor's moves. */
-export class Announcer {
-  private readonly state = new Store<Announcement>({ text: '', serial: 0 });
-
-  get store(): ReadableStore<Announcement> {
-    return this.state;
-  }
-
-  say(text: string): void {
-    this.state.set((last) => ({ text, serial: last.serial + 1 }));
-  }
-}
-
-/** The live region that speaks the announcer's messages. */
-export function AnnouncerView({ announcer }: { announcer: Announcer }) {
-  const { text, serial } = useStore(announcer.store);
-  return (
-    <div
-      aria-live="assertive"
-      aria-atomic="true"
-      data-part="announcer"
-      style={{
-        position: 'absolute',
-        width: 1,
-        height: 1,
-        overflow: 'hidden',
-        clipPath: 'inset(50%)',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <span key={serial}>{text}</span>
     </div>
   );
 }
