@@ -11,6 +11,7 @@ import { ControlModule } from './control_module';
 import { ControlState } from './control_state';
 import { showDisconnectedDialog } from './disconnect_dialog';
 import { screenFrame } from '../widgets/screen_background';
+import { centredLayer } from '../ui/styles';
 
 /**
  * The control screen: the output panel of the current module or the car view, over the
@@ -51,16 +52,7 @@ export function ControlScreen() {
   return (
     <div data-screen="control" style={screenFrame('#c6ddea')}>
       {/* No touches while the reset before a swap is written: a press then would outlast it. */}
-      <div
-        inert={snapshot.swapping}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div inert={snapshot.swapping} style={centredLayer}>
         {snapshot.showModule ? (
           <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
         ) : (

@@ -8,6 +8,7 @@ import {
 } from '../core/global';
 import { InkWell } from '../ui/ink_well';
 import { Icon, type IconName } from './icons';
+import { centredLayer } from '../ui/styles';
 
 /** The look of a round button, apart from its touch handling. */
 export interface CustomButtonFaceProps {
@@ -52,11 +53,7 @@ function layered(
       key={key}
       aria-hidden="true"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredLayer,
         color,
         transform,
         opacity,

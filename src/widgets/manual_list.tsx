@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { manuals } from '../translations/manual_catalogue';
 import { InkWell } from '../ui/ink_well';
+import { centredLayer } from '../ui/styles';
 
 const pickedGrey = '#bdbdbd';
 const rowGrey = '#f3f3f3';
@@ -49,15 +50,7 @@ export function ManualList({ picked, onTap, rowStyle }: ManualListProps) {
 /** `text` ("Pick a manual.") in the middle of the area where the picked manual would be. */
 export function ManualPickHint({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={centredLayer}>
       <p style={{ margin: 0, fontSize: 16, fontWeight: 500, color: textColor }}>{text}</p>
     </div>
   );

@@ -6,13 +6,10 @@ import { useStore } from '../ui/use_store';
 import type { ManualLoader } from './manual_loader';
 import { PdfViewer } from './pdf_viewer';
 import { ProgressSpinner } from './progress_spinner';
+import { centredLayer } from '../ui/styles';
 
 const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredLayer,
   textAlign: 'center',
 } as const;
 

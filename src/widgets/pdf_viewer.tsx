@@ -10,6 +10,7 @@ import type { PdfViewerController } from '../platform/pdf_viewer/pdf_viewer_cont
 import { realClock } from '../core/clock';
 import type { Cancel } from '../core/clock';
 import { shallowEqual, useStore } from '../ui/use_store';
+import { centredLayer } from '../ui/styles';
 
 export interface PdfViewerProps {
   /** The PDF file. A new file needs a new viewer (give it a new `key`). */
@@ -322,19 +323,7 @@ const PageBox = memo(function PageBox({
         overflow: 'hidden',
       }}
     >
-      {!drawn && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {placeholder(index + 1)}
-        </div>
-      )}
+      {!drawn && <div style={centredLayer}>{placeholder(index + 1)}</div>}
     </div>
   );
 });

@@ -14,6 +14,7 @@ import type { AdditionalState } from './additional_state';
 import { lineGrey, panelBlue } from './dialog_header';
 import type { SavesList } from './saves_list';
 import { isBodyTap } from './side_panel';
+import { centredLayer } from '../../ui/styles';
 
 const deleteRed = '#f44336';
 const unchanging: ReadableStore<null> = { get: () => null, subscribe: () => () => undefined };
@@ -41,11 +42,7 @@ export function ManualBody({ state }: { state: AdditionalState }) {
       label={a11y('pickManual')}
       onTap={() => void state.manualFlow()}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredLayer,
         color: panelBlue,
         fontSize: 20,
         fontWeight: 500,
@@ -207,16 +204,7 @@ export function SaveBody({ state, saves }: { state: AdditionalState; saves: Save
   const { tr } = useTr();
   if (names === null) {
     return (
-      <div
-        aria-busy="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div aria-busy="true" style={centredLayer}>
         <ProgressSpinner size={36} />
       </div>
     );
