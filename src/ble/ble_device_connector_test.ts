@@ -4,7 +4,8 @@ import { DeviceConnectionState } from '../platform/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import { TestClock } from '../testing/test_clock';
 import type { BleConnectionState } from './ble_device_connector';
-import { BleDeviceConnector, readNotification, resetRetryMs } from './ble_device_connector';
+import { BleDeviceConnector, resetRetryMs } from './ble_device_connector';
+import { readNotification } from './kit_outputs';
 
 const resetCommands = [
   'AT+PIO20',
