@@ -2,7 +2,7 @@
 // once the page's first paint (the home screen that the build wrote into the page) is on the
 // screen. The app's code is fetched only then, so on a first visit over a slow network it takes
 // no bandwidth from what that paint needs: the styles, the typeface and the tiles' pictures.
-// Later visits come from the service worker's cache, where the wait is about a frame.
+// Later visits come from the service worker's cache and do not wait.
 import './ui/fonts';
 import './ui/base.css';
 import './home/home.css';

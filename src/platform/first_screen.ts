@@ -77,10 +77,12 @@ function paintedByBrowser(picture: HTMLImageElement): Promise<void> | undefined 
  * neither its download nor its first render (which replaces the first paint) comes before the
  * browser has painted what it has. On the screen means: its largest picture is reported
  * painted, or, where the browser reports no such thing, decoded and two frames drawn since. A
- * page that paints nothing (hidden) waits a second at the most.
+ * page that paints nothing (hidden) waits a second at the most; a page that the service worker
+ * serves (every visit after the first) does not wait, since its code comes from the cache.
  */
 export function firstPaintShown(root: HTMLElement): Promise<void> {
-  if (!root.firstElementChild) return Promise.resolve();
+  // A page the service worker serves has its code at hand: nothing to wait for.
+  if (!root.firstElementChild || navigator.serviceWorker?.controller) return Promise.resolve();
   const picture = largestPicture(root);
   const painted = picture
     ? (paintedByBrowser(picture) ??
