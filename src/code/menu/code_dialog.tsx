@@ -3,9 +3,8 @@
 
 import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
-import { DialogPanel, showDialog } from '../../ui/dialogs';
-import { CloseButton } from '../../widgets/dialog_buttons';
-import { CardHeader } from './dialog_header';
+import { showDialog } from '../../ui/dialogs';
+import { DialogCard } from './dialog_header';
 
 /** Props of `CodeDialog`. */
 export interface CodeDialogProps {
@@ -14,18 +13,11 @@ export interface CodeDialogProps {
   readonly onClose: () => void;
 }
 
-/** A card 17 in from every edge: the header "Code" and the program's text, scrolling. */
+/** The side panel's card "Code": the program's text, scrolling. */
 export function CodeDialog({ codeText, onClose }: CodeDialogProps) {
   const { tr } = useTr();
   return (
-    <DialogPanel
-      width="calc(100% - 34px)"
-      height="calc(100% - 34px)"
-      borderRadius={20}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
-      <CloseButton onClose={onClose} size={30} inset={8} padding={4} />
-      <CardHeader icon="eye" iconSize={24} title={tr('codeCode')} height={54} />
+    <DialogCard icon="eye" title={tr('codeCode')} onClose={onClose}>
       <div
         style={{
           flex: 1,
@@ -60,7 +52,7 @@ export function CodeDialog({ codeText, onClose }: CodeDialogProps) {
           </pre>
         </AlwaysShownScrollbar>
       </div>
-    </DialogPanel>
+    </DialogCard>
   );
 }
 

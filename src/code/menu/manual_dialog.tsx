@@ -6,12 +6,12 @@ import type { DownloadCache } from '../../platform/download_cache';
 import { manuals } from '../../translations/manual_catalogue';
 import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
-import { DialogPanel, showDialog } from '../../ui/dialogs';
+import { showDialog } from '../../ui/dialogs';
 import { useStore } from '../../ui/use_store';
-import { CloseButton, DoneButton } from '../../widgets/dialog_buttons';
+import { DoneButton } from '../../widgets/dialog_buttons';
 import { ManualList, ManualPickHint } from '../../widgets/manual_list';
 import { ManualView } from '../../widgets/manual_view';
-import { CardHeader } from './dialog_header';
+import { DialogCard } from './dialog_header';
 import { ManualDialogState } from './manual_dialog_state';
 
 const listWidth = 200;
@@ -29,7 +29,7 @@ export interface ManualDialogOptions {
   readonly onPage: (page: number) => void;
 }
 
-/** A card 17 in from every edge: the list, the picked manual and the check button. */
+/** The side panel's card "Manual": the list, the picked manual and the check button. */
 export function ManualDialog({
   cache,
   initialIndex,
@@ -53,14 +53,7 @@ export function ManualDialog({
   };
 
   return (
-    <DialogPanel
-      width="calc(100% - 34px)"
-      height="calc(100% - 34px)"
-      borderRadius={20}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
-      <CloseButton onClose={onClose} size={30} inset={8} padding={4} />
-      <CardHeader icon="book" iconSize={24} title={tr('codeManual')} height={54} />
+    <DialogCard icon="book" title={tr('codeManual')} onClose={onClose}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <AlwaysShownScrollbar
           style={{ width: listWidth, flex: 'none', margin: '10px 0 10px 10px' }}
@@ -92,7 +85,7 @@ export function ManualDialog({
         onTap={confirm}
         style={{ position: 'absolute', right: 14, bottom: 14 }}
       />
-    </DialogPanel>
+    </DialogCard>
   );
 }
 
