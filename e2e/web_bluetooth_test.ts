@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appTest as it } from './harness';
+import { resetCommands } from './kit_helpers';
 import { installFakeWebBluetooth } from './web_bluetooth_fake';
 
 const serial = '0000ffe0-0000-1000-8000-00805f9b34fb';
@@ -78,18 +79,7 @@ describe('Web Bluetooth client in the app', () => {
       state: window.tamvikApp?.latestConnectionState().connectionStates.get('web-kit-1'),
     }));
     expect(written).toEqual({
-      commands: [
-        'AT+PIO20',
-        'AT+PIO31',
-        'AT+PIO40',
-        'AT+PIO50',
-        'AT+PIO60',
-        'AT+PIO70',
-        'AT+PIO80',
-        'AT+PIO91',
-        'AT+PIOA1',
-        'AT+PIOB0',
-      ],
+      commands: resetCommands,
       overlapping: 0,
       state: 'connected',
     });

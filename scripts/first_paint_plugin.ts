@@ -1,7 +1,7 @@
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
 
 /** Where index.html wants the first paint: inside the app's root element. */
-export const firstPaintPlaceholder = '<!-- first paint -->';
+const firstPaintPlaceholder = '<!-- first paint -->';
 
 /**
  * Writes the home screen's first paint (src/app/first_paint.tsx) into index.html when the app

@@ -14,7 +14,7 @@ import { AppRoot } from './app_root';
 // app's first render replaces it, since React empties its root's element then.
 
 /** The class of the element that holds the first paint. */
-export const firstPaintClass = 'tk-first-paint';
+const firstPaintClass = 'tk-first-paint';
 
 /** Viewport widths between which the first paint takes one scale, narrowest first. */
 const scaleStep = 25;

@@ -62,21 +62,24 @@ export function PartsMenu({ state, announcer }: { state: PlacementState; announc
       >
         {groups.map((group, index) => (
           <div key={index} style={{ display: 'flex', flexWrap: 'wrap', gap: 5, minHeight: 0 }}>
-            {group.map((boat) => (
-              <MenuPart
-                key={boat.id}
-                boat={boat}
-                hidden={boat === dragged}
-                label={a11y('part', [boat.id])}
-                hint={a11y('partMenuHint')}
-                onPress={() => {
-                  const placed = state.placeFromMenu(boat);
-                  if (!placed) return;
-                  announcer.say(a11y('partAt', [a11y('part', [boat.id]), cellName(placed)]));
-                  focusPart('board', boat.id);
-                }}
-              />
-            ))}
+            {group.map((boat) => {
+              const label = a11y('part', [boat.id]);
+              return (
+                <MenuPart
+                  key={boat.id}
+                  boat={boat}
+                  hidden={boat === dragged}
+                  label={label}
+                  hint={a11y('partMenuHint')}
+                  onPress={() => {
+                    const placed = state.placeFromMenu(boat);
+                    if (!placed) return;
+                    announcer.say(a11y('partAt', [label, cellName(placed)]));
+                    focusPart('board', boat.id);
+                  }}
+                />
+              );
+            })}
           </div>
         ))}
       </div>
