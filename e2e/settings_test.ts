@@ -50,7 +50,8 @@ describe('settings', () => {
       await tapCodeTile(page);
       expect(await clicks(page)).toBe(0);
       await openSettings(page);
-      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
+      // The stored choice is read after the screen's first frame, which shows the switch on.
+      await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('false');
       await soundSwitch(page).click();
       await page.getByRole('button', { name: 'Done' }).click();
       await tapCodeTile(page);
