@@ -1,0 +1,60 @@
+import { vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { BleDeviceConnector } from '../ble/ble_device_connector';
+import type { BleConnectionState } from '../ble/ble_device_connector';
+import { DeviceConnectionState } from '../platform/ble_client';
+import { FakeBleClient, fakeDevice } from './fake_ble_client';
+import type { DiscoveredDevice } from '../platform/ble_client';
+import { TestClock } from './test_clock';
+
+/** The ten commands a module receives once it is connected, written out as the kit reads them. */
+export const resetCommands = [
+  'AT+PIO20',
+  'AT+PIO31',
+  'AT+PIO40',
+  'AT+PIO50',
+  'AT+PIO60',
+  'AT+PIO70',
+  'AT+PIO80',
+  'AT+PIO91',
+  'AT+PIOA1',
+  'AT+PIOB0',
+];
+
+/** The outputs a connector knows by name. */
+export const outputNames = ['A', 'D2', 'D1', 'D1&D2', 'D4', 'D3', 'D3&D4'];
+
+export const moduleOne = fakeDevice('F0:00:00:00:00:01');
+export const moduleTwo = fakeDevice('F0:00:00:00:00:02');
+
+/** Lets the promise chains of not-awaited writes run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+}
+
+/** A connector on a fake client and a test clock, with its log and published states. */
+export function setUpConnector() {
+  const client = new FakeBleClient();
+  const log: string[] = [];
+  const clock = new TestClock();
+  const connector = new BleDeviceConnector(client, (line) => log.push(line), clock);
+  const published: BleConnectionState[] = [];
+  connector.state.listen((state) => published.push(state));
+  return { client, connector, log, published, clock };
+}
+
+/** A connector whose module has reported connected and received its reset. */
+export async function connectedConnector(device: DiscoveredDevice = moduleOne) {
+  const setup = setUpConnector();
+  await setup.connector.connect(device);
+  setup.client.emitConnectionState(device.id, DeviceConnectionState.connected);
+  await settle();
+  setup.client.clearWrites();
+  return setup;
+}
+
+/** Silences the diagnostic output and gives its lines, in order. */
+export function watchDebugLines(): () => string[] {
+  const debug: MockInstance = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return () => debug.mock.calls.map((call: unknown[]) => String(call[0]));
+}
