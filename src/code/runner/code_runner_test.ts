@@ -1,44 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../core/clock';
 import { Tuple } from '../../core/global';
-import { makeCodeState, SteppingClock } from '../../testing/code_fakes';
-import type { CodeState } from '../editor/code_state';
+import { SteppingClock } from '../../testing/code_fakes';
+import { setUpRun } from '../../testing/runner_fixture';
 import { ZoomFactor } from '../editor/zoom';
-import { Data } from '../program/data';
 import { NO_POSITION } from '../program/position';
-import { decodeProgram } from '../projects/project_format';
-
-/** An editor with the program of a project line, and a record of what its run shows. */
-function setUp(
-  line: string,
-  options: Parameters<typeof makeCodeState>[0] = {},
-  clock = new SteppingClock(),
-) {
-  const parts = makeCodeState(options, clock);
-  const now = () => clock.now();
-  const t0 = now();
-  const pins = parts.pins;
-  expect(parts.state.setProgram(decodeProgram(line).program)).toBe(true);
-  const seconds: Array<[number, number]> = [];
-  let lastSeconds = -2;
-  const reps: number[] = [];
-  const highlights: string[] = [];
-  parts.state.subscribe(() => {
-    const { countdown } = parts.state.getState();
-    if (lastSeconds !== countdown.secondsLeft) {
-      lastSeconds = countdown.secondsLeft;
-      seconds.push([now() - t0, lastSeconds]);
-    }
-    if (reps.at(-1) !== countdown.repsLeft) reps.push(countdown.repsLeft);
-    const h = `${countdown.highlight.first},${countdown.highlight.second}`;
-    if (highlights.at(-1) !== h) highlights.push(h);
-  });
-  /** Commands with the milliseconds since the run was started. */
-  const timed = () => pins.commands.map((c, i) => `${(pins.times[i] ?? 0) - t0}:${c}`);
-  /** Runs the program to its end, moving the clock from one due timer to the next. */
-  const runToEnd = () => clock.runUntil(parts.state.runCode());
-  return { ...parts, clock, seconds, reps, highlights, timed, t0, runToEnd };
-}
 
 describe('running one block', () => {
   it.each([
@@ -94,14 +60,14 @@ describe('running one block', () => {
     ],
     ['Wait 2 s', '7,2,-2,true,', ['2100:reset']],
   ])('%s', async (_, line, commands) => {
-    const { state, timed, runToEnd } = setUp(line);
+    const { state, timed, runToEnd } = setUpRun(line);
     await runToEnd();
     expect(timed()).toEqual(commands);
     expect(state.getState().running).toBe(false);
   });
 
   it('counts a 3 s wait down as 3, 2, 1, 0 in half-second steps', async () => {
-    const { seconds, runToEnd } = setUp('2,3,-2,false,');
+    const { seconds, runToEnd } = setUpRun('2,3,-2,false,');
     await runToEnd();
     expect(seconds).toEqual([
       [100, 3],
@@ -113,13 +79,13 @@ describe('running one block', () => {
   });
 
   it('a turn in degree mode shows no seconds', async () => {
-    const { seconds, runToEnd } = setUp('11,-2,45,false,');
+    const { seconds, runToEnd } = setUpRun('11,-2,45,false,');
     await runToEnd();
     expect(seconds).toEqual([]);
   });
 
   it('scrolls to the top first and keeps the screen awake for the run', async () => {
-    const { state, view, wakeLock, clock } = setUp('7,1,-2,true,');
+    const { state, view, wakeLock, clock } = setUpRun('7,1,-2,true,');
     const run = state.runCode();
     expect(state.getState().running).toBe(true);
     expect(wakeLock.held).toBe(true);
@@ -131,7 +97,7 @@ describe('running one block', () => {
 
 describe('repeat blocks', () => {
   it('a counted repeat shows 2, 1 and 0 repetitions left and marks each body block', async () => {
-    const { reps, highlights, timed, runToEnd } = setUp(
+    const { reps, highlights, timed, runToEnd } = setUpRun(
       '6,3,-2,true,3:0:-2:true!7:1:-2:true;1,0,-2,true,',
     );
     await runToEnd();
@@ -154,20 +120,20 @@ describe('repeat blocks', () => {
   });
 
   it('a counted repeat with an empty body takes no time', async () => {
-    const { timed, runToEnd } = setUp('6,999,-2,true,;1,0,-2,true,');
+    const { timed, runToEnd } = setUpRun('6,999,-2,true,;1,0,-2,true,');
     await runToEnd();
     expect(timed()).toEqual(['100:20', '200:reset']);
   });
 
   it('an endless repeat with an empty body ends the run: the blocks after it never run', async () => {
-    const { state, timed, runToEnd } = setUp('2,0,-2,true,;6,-1,-2,true,;1,1,-2,true,');
+    const { state, timed, runToEnd } = setUpRun('2,0,-2,true,;6,-1,-2,true,;1,1,-2,true,');
     await runToEnd();
     expect(timed()).toEqual(['100:50', '100:60', '200:reset']);
     expect(state.getState().stopRequested).toBe(false);
   });
 
   it('an endless repeat runs until stop, and the blocks after it never run', async () => {
-    const { state, pins, timed, clock } = setUp(
+    const { state, pins, timed, clock } = setUpRun(
       '6,-1,-2,true,2:0:-2:true!7:1:-2:true;1,1,-2,true,',
     );
     const run = state.runCode();
@@ -186,7 +152,7 @@ describe('repeat blocks', () => {
 
 describe('stopping', () => {
   it('stop during a 10 s D1 block ends the run within half a second, D1 off first', async () => {
-    const { state, timed, seconds, clock } = setUp('2,10,-2,true,;1,1,-2,true,');
+    const { state, timed, seconds, clock } = setUpRun('2,10,-2,true,;1,1,-2,true,');
     const run = state.runCode();
     await clock.step(3300);
     void state.runCode();
@@ -202,7 +168,7 @@ describe('stopping', () => {
   });
 
   it('stop during a degree-mode turn ends it at the next half-second step', async () => {
-    const { state, timed, clock } = setUp('10,-2,999,false,');
+    const { state, timed, clock } = setUpRun('10,-2,999,false,');
     const run = state.runCode();
     await clock.step(1234);
     void state.runCode();
@@ -211,7 +177,7 @@ describe('stopping', () => {
   });
 
   it('resets every runner field at the end', async () => {
-    const { state, runToEnd } = setUp('3,-1,-2,true,;6,2,-2,true,7:1:-2:true');
+    const { state, runToEnd } = setUpRun('3,-1,-2,true,;6,2,-2,true,7:1:-2:true');
     await runToEnd();
     const { countdown, outputsOnForever, running, stopRequested } = state.getState();
     expect({ running, stopRequested, size: outputsOnForever.size }).toEqual({
@@ -225,7 +191,7 @@ describe('stopping', () => {
 
 describe('marks of the running program', () => {
   it('D3 on for good shows "∞" until a later D3 block switches it off', async () => {
-    const { state, clock } = setUp('4,-1,-2,true,;7,1,-2,true,;4,0,-2,true,;7,1,-2,true,');
+    const { state, clock } = setUpRun('4,-1,-2,true,;7,1,-2,true,;4,0,-2,true,;7,1,-2,true,');
     const run = state.runCode();
     const d3 = state.getState().program[1]!;
     const at = new Tuple(1, -1);
@@ -238,7 +204,7 @@ describe('marks of the running program', () => {
   });
 
   it('shows the seconds left on the running block and the repetitions on its repeat block', async () => {
-    const { state, clock } = setUp('6,3,-2,true,7:2:-2:true');
+    const { state, clock } = setUpRun('6,3,-2,true,7:2:-2:true');
     const run = state.runCode();
     await clock.step(700);
     const [, repeat] = state.getState().program;
@@ -251,7 +217,7 @@ describe('marks of the running program', () => {
 
 describe('auto-scrolling', () => {
   it('brings the row above a low block to the top edge (rule for top-level blocks)', async () => {
-    const { view, runToEnd } = setUp(Array(30).fill('1,0,-2,true,').join(';'));
+    const { view, runToEnd } = setUpRun(Array(30).fill('1,0,-2,true,').join(';'));
     await runToEnd();
     // 0.8 × 800 = 640: block 13 (top 650) is the first below; then block 25 (top 1250).
     expect(view.scrolls.slice(1).map((s) => [s.offset, s.durationMs, s.curve])).toEqual([
@@ -261,7 +227,9 @@ describe('auto-scrolling', () => {
   });
 
   it('scrolls back up to a loop body block above the view, at the zoom', async () => {
-    const { state, view, clock } = setUp('6,2,-2,true,7:1:-2:true', { zoom: new ZoomFactor(0.7) });
+    const { state, view, clock } = setUpRun('6,2,-2,true,7:1:-2:true', {
+      zoom: new ZoomFactor(0.7),
+    });
     const run = state.runCode();
     await clock.step(50);
     view.scroll.offset = 500;
@@ -277,7 +245,7 @@ describe('failures', () => {
   });
 
   it('no module connected: the message bar, and nothing is sent', async () => {
-    const { state, view, pins, connection } = setUp('2,1,-2,true,');
+    const { state, view, pins, connection } = setUpRun('2,1,-2,true,');
     connection.connected = false;
     await state.runCode();
     expect(pins.commands).toEqual([]);
@@ -290,7 +258,7 @@ describe('failures', () => {
   });
 
   it('a failed pin write ends the run through its reset, and says so', async () => {
-    const { state, pins, view, timed, runToEnd } = setUp('8,2,-2,true,;1,1,-2,true,');
+    const { state, pins, view, timed, runToEnd } = setUpRun('8,2,-2,true,;1,1,-2,true,');
     pins.failAt = 3;
     await runToEnd();
     expect(timed()).toEqual(['100:51', '100:81', '100:reset']);
@@ -299,7 +267,7 @@ describe('failures', () => {
   });
 
   it('a link that stays down: the reset fails too, the run still ends', async () => {
-    const { state, pins, view, wakeLock, runToEnd } = setUp('7,1,-2,true,;1,1,-2,true,');
+    const { state, pins, view, wakeLock, runToEnd } = setUpRun('7,1,-2,true,;1,1,-2,true,');
     pins.failing = true;
     await runToEnd();
     expect(state.getState().running).toBe(false);
@@ -314,7 +282,7 @@ describe('failures', () => {
     'the link of %s lost during a long block: the run ends within half a second, reset, and says so',
     async (_, receiver) => {
       const link = { up: true };
-      const { state, view, connection, clock, timed } = setUp(
+      const { state, view, connection, clock, timed } = setUpRun(
         '8,6,-2,true,;1,1,-2,true,',
         receiver ? { receiverConnected: () => link.up } : {},
       );
@@ -330,7 +298,7 @@ describe('failures', () => {
   );
 
   it('the screen closed during a run: nothing more is sent by the run', async () => {
-    const { state, pins, view, clock } = setUp('2,10,-2,true,;1,1,-2,true,');
+    const { state, pins, view, clock } = setUpRun('2,10,-2,true,;1,1,-2,true,');
     const run = state.runCode();
     await clock.step(1200);
     view.open = false;
@@ -339,144 +307,6 @@ describe('failures', () => {
     // The one reset is the screen's own; D1 is not switched off by the run afterwards.
     expect(pins.commands).toEqual(['51', '60', 'reset']);
     expect(state.getState().running).toBe(false);
-  });
-});
-
-describe('editing during a run', () => {
-  it('goes on after the block that ran, wherever it moved, and the mark follows it', async () => {
-    const { state, highlights, timed, clock } = setUp('1,1,-2,true,;3,1,-2,true,;4,1,-2,true,');
-    const run = state.runCode();
-    await clock.step(300); // A runs
-    // Drag D3 (index 3) to the gap after the start block.
-    expect(state.dragStarted(new Tuple(3, -1))).toBe(true);
-    const d3 = state.getState().program[3]!;
-    expect(state.dropOnTopLevel(d3, 0)).toBe(true);
-    state.dragEnded();
-    expect(state.getState().countdown.highlight).toEqual(new Tuple(2, -1));
-    await clock.runUntil(run);
-    // A, then D2; D3 moved above the running block and is not run.
-    expect(timed()).toEqual(['100:21', '1100:20', '1100:41', '1100:60', '2100:40', '2100:reset']);
-    expect(highlights).toContain('3,-1');
-  });
-
-  it('a running block deleted: the run goes on with the block now in its place', async () => {
-    const { state, timed, clock } = setUp('1,1,-2,true,;3,1,-2,true,');
-    const run = state.runCode();
-    await clock.step(300);
-    state.dragStarted(new Tuple(1, -1));
-    expect(state.dropOnDeleteZone()).toBe(true);
-    state.dragEnded();
-    await clock.runUntil(run);
-    expect(timed()).toEqual(['100:21', '1100:20', '1100:41', '1100:60', '2100:40', '2100:reset']);
-  });
-
-  it('an endless repeat emptied during the run ends the run', async () => {
-    const { state, timed, clock } = setUp('6,-1,-2,true,7:1:-2:true;1,1,-2,true,');
-    const run = state.runCode();
-    await clock.step(300);
-    state.dragStarted(new Tuple(1, 0));
-    state.dropOnDeleteZone();
-    state.dragEnded();
-    await clock.runUntil(run);
-    expect(timed()).toEqual(['1100:reset']);
-  });
-
-  it('a repeat block taken out during the run: its loop ends and the run goes on', async () => {
-    const { state, timed, clock } = setUp('6,-1,-2,true,7:1:-2:true;1,1,-2,true,');
-    const run = state.runCode();
-    await clock.step(300);
-    state.dragStarted(new Tuple(1, -1));
-    state.dropOnDeleteZone();
-    state.dragEnded();
-    await clock.runUntil(run);
-    expect(timed()).toEqual(['1100:21', '2100:20', '2100:reset']);
-  });
-
-  it('a new program in place of the running one ends the run', async () => {
-    const { state, timed, clock } = setUp('1,3,-2,true,;3,1,-2,true,');
-    const run = state.runCode();
-    await clock.step(300);
-    state.clear();
-    await clock.runUntil(run);
-    expect(timed()).toEqual(['100:21', '600:20', '600:reset']);
-  });
-
-  it('the run button does nothing while a program block is dragged', async () => {
-    const { state, pins } = setUp('1,1,-2,true,');
-    state.dragStarted(new Tuple(1, -1));
-    await state.runCode();
-    expect(state.getState().running).toBe(false);
-    expect(pins.commands).toEqual([]);
-  });
-
-  it('a changed count is taken up by the running repeat block', async () => {
-    const { state, clock, timed } = setUp('6,-1,-2,true,2:0:-2:true');
-    const run = state.runCode();
-    await clock.step(150);
-    const repeat = state.getState().program[1]!;
-    // The endless repeat becomes one of two passes during its first pass.
-    expect(state.setBlock(new Tuple(1, -1), new Data(6, { time: 2 }))).toBe(true);
-    const changed = state.getState().program[1]!;
-    expect(changed).not.toBe(repeat);
-    expect(changed.id).toBe(repeat.id);
-    await clock.runUntil(run);
-    expect(timed()).toEqual(['100:50', '100:60', '200:50', '200:60', '300:reset']);
-  });
-
-  // Start, then the blocks of the line; each edit replaces a block by a new one with its id.
-  it.each<[string, string, number, (state: CodeState) => void, string[]]>([
-    [
-      'a later block changed before it runs',
-      '1,1,-2,true,;1,1,-2,true,',
-      300,
-      (state) => state.changeBlock(state.getState().program[2]!.id, { time: 3 }),
-      ['100:21', '1100:20', '1100:21', '4100:20', '4100:reset'],
-    ],
-    [
-      'the running block changed: it runs on as it began, and the run goes on after it',
-      '1,2,-2,true,;3,0,-2,true,',
-      300,
-      (state) => state.changeBlock(state.getState().program[1]!.id, { time: 5 }),
-      ['100:21', '2100:20', '2100:40', '2100:60', '2200:reset'],
-    ],
-    [
-      'a body block changed: the next pass takes it up',
-      '6,2,-2,true,1:1:-2:true',
-      300,
-      (state) => state.changeBlock(state.getState().program[1]!.repeat[0]!.id, { time: 2 }),
-      ['100:21', '1100:20', '1100:21', '3100:20', '3100:reset'],
-    ],
-    [
-      'a count lowered during the first pass',
-      '6,3,-2,true,1:1:-2:true',
-      300,
-      (state) => state.changeBlock(state.getState().program[1]!.id, { time: 1 }),
-      ['100:21', '1100:20', '1100:reset'],
-    ],
-  ])('follows blocks by id: %s', async (_, line, at, edit, commands) => {
-    const { state, clock, timed } = setUp(line);
-    const run = state.runCode();
-    await clock.step(at);
-    const { highlight } = state.getState().countdown;
-    edit(state);
-    // The mark stays on the running block, the same pair object.
-    expect(state.getState().countdown.highlight).toBe(highlight);
-    await clock.runUntil(run);
-    expect(timed()).toEqual(commands);
-  });
-
-  it('a countdown step replaces the countdown only, not the program or the highlight', async () => {
-    const { state, clock } = setUp('7,3,-2,true,');
-    const run = state.runCode();
-    await clock.step(200);
-    const before = state.getState();
-    await clock.step(500);
-    const after = state.getState();
-    expect(after.countdown.secondsLeft).toBe(before.countdown.secondsLeft - 1);
-    expect(after.program).toBe(before.program);
-    expect(after.countdown.highlight).toBe(before.countdown.highlight);
-    expect(after.outputsOnForever).toBe(before.outputsOnForever);
-    await clock.runUntil(run);
   });
 });
 
@@ -493,7 +323,7 @@ describe('keeping to the clock', () => {
 
   it('late timers do not add up over a program of waits', async () => {
     const base = new SteppingClock();
-    const { timed, runToEnd } = setUp(
+    const { timed, runToEnd } = setUpRun(
       Array(10).fill('7,1,-2,true,').join(';'),
       { clock: lateClock(base, 3) },
       base,
@@ -506,7 +336,7 @@ describe('keeping to the clock', () => {
   it('a page that was hidden catches up instead of stretching the wait', async () => {
     const jump = { ms: 0 };
     const base = new SteppingClock();
-    const { state, timed, seconds, clock } = setUp(
+    const { state, timed, seconds, clock } = setUpRun(
       '7,5,-2,true,',
       { clock: lateClock(base, 0, jump) },
       base,
