@@ -90,7 +90,7 @@ describe('code editor', () => {
     const zone = page.getByRole('region', { name: 'Delete block' });
     await zone.waitFor();
     await page.mouse.move(70, 500, { steps: 10 });
-    expect(await zone.getAttribute('data-over')).toBe('true');
+    await expect.poll(() => zone.getAttribute('data-over')).toBe('true');
     await page.mouse.up();
     await zone.waitFor({ state: 'detached' });
     expect(await editorText(page)).toBe(expectedText);

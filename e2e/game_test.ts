@@ -240,7 +240,7 @@ describe('game', () => {
 
     const [firstMiss, secondMiss] = emptyCells(layout);
     await green.getByRole('button', { name: firstMiss!, exact: true }).click();
-    expect(await turn(page)).toBe('left');
+    await expect.poll(() => turn(page)).toBe('left');
     expect(await green.getByRole('button').count()).toBe(0);
     await blue.getByRole('button', { name: secondMiss!, exact: true }).click();
     await blue.getByRole('img', { name: `${secondMiss}, miss` }).waitFor();
