@@ -1,18 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The ten commands of the kit's reset, in the order a module receives them. */
-export const resetCommands = [
-  'AT+PIO20',
-  'AT+PIO31',
-  'AT+PIO40',
-  'AT+PIO50',
-  'AT+PIO60',
-  'AT+PIO70',
-  'AT+PIO80',
-  'AT+PIO91',
-  'AT+PIOA1',
-  'AT+PIOB0',
-];
+export { resetCommands } from '../src/testing/kit_commands';
 
 /** The first module of the virtual kit. */
 export const firstModuleId = 'F0:00:00:00:00:01';

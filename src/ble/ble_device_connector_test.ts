@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Direction } from '../core/global';
 import { DeviceConnectionState } from '../platform/ble_client';
 import {
@@ -13,10 +13,7 @@ import {
 } from '../testing/connector_fixture';
 import { resetRetryMs } from './ble_device_connector';
 
-let debugLines: () => string[];
-beforeEach(() => {
-  debugLines = watchDebugLines();
-});
+const debugLines = watchDebugLines();
 describe('connect', () => {
   it('makes the module current at once and resets it with the ten commands once connected', async () => {
     const { client, connector, log, published } = setUpConnector();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Direction } from '../core/global';
 import {
   connectedConnector,
@@ -10,10 +10,7 @@ import {
 } from '../testing/connector_fixture';
 import { readNotification } from './kit_outputs';
 
-let debugLines: () => string[];
-beforeEach(() => {
-  debugLines = watchDebugLines();
-});
+const debugLines = watchDebugLines();
 
 describe('writing', () => {
   it('toggles an output by name: D1 twice sends AT+PIO51 then AT+PIO50', async () => {

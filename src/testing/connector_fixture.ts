@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { BleDeviceConnector } from '../ble/ble_device_connector';
 import type { BleConnectionState } from '../ble/ble_device_connector';
@@ -7,19 +7,7 @@ import { FakeBleClient, fakeDevice } from './fake_ble_client';
 import type { DiscoveredDevice } from '../platform/ble_client';
 import { TestClock } from './test_clock';
 
-/** The ten commands a module receives once it is connected, written out as the kit reads them. */
-export const resetCommands = [
-  'AT+PIO20',
-  'AT+PIO31',
-  'AT+PIO40',
-  'AT+PIO50',
-  'AT+PIO60',
-  'AT+PIO70',
-  'AT+PIO80',
-  'AT+PIO91',
-  'AT+PIOA1',
-  'AT+PIOB0',
-];
+export { resetCommands } from './kit_commands';
 
 /** The outputs a connector knows by name. */
 export const outputNames = ['A', 'D2', 'D1', 'D1&D2', 'D4', 'D3', 'D3&D4'];
@@ -53,8 +41,14 @@ export async function connectedConnector(device: DiscoveredDevice = moduleOne) {
   return setup;
 }
 
-/** Silences the diagnostic output and gives its lines, in order. */
+/**
+ * Silences the diagnostic output before each test of the file that calls it, and gives the lines
+ * the current test wrote there, in order.
+ */
 export function watchDebugLines(): () => string[] {
-  const debug: MockInstance = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  return () => debug.mock.calls.map((call: unknown[]) => String(call[0]));
+  let debug: MockInstance | null = null;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  return () => (debug?.mock.calls ?? []).map((call: unknown[]) => String(call[0]));
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKitLink } from '../../ble/kit_link';
 import type { CharacteristicAddress, DiscoveredDevice } from '../ble_client';
 import { BlePermission, BleStatus, DeviceConnectionState } from '../ble_client';
+import { resetCommands } from '../../testing/kit_commands';
 import { VirtualKit } from './virtual_kit';
 
 const first = 'F0:00:00:00:00:01';
@@ -133,18 +134,7 @@ describe('connection', () => {
     await connector.connect({ id: first, name: 'Tamvik 1' });
     await vi.advanceTimersByTimeAsync(200);
     const module = kit.modules()[0];
-    expect(module?.commands).toEqual([
-      'AT+PIO20',
-      'AT+PIO31',
-      'AT+PIO40',
-      'AT+PIO50',
-      'AT+PIO60',
-      'AT+PIO70',
-      'AT+PIO80',
-      'AT+PIO91',
-      'AT+PIOA1',
-      'AT+PIOB0',
-    ]);
+    expect(module?.commands).toEqual(resetCommands);
     expect(Object.entries(module?.pins ?? {}).filter(([, level]) => level === 1)).toEqual([
       ['3', 1],
       ['9', 1],
