@@ -2,6 +2,7 @@ import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
+import { DoneButton } from '../widgets/dialog_buttons';
 import type { BoatData } from './boat_data';
 import { cellName, cellPx } from './boat_data';
 import { focusPart, isPressKey } from './part_keys';
@@ -91,13 +92,7 @@ export function PartsMenu({ state, announcer }: { state: PlacementState; announc
           label={a11y('shuffle')}
           onTap={() => state.shuffle()}
         />
-        <CustomButton
-          size={55}
-          icon="check"
-          customColor={CustomColor.blue}
-          label={a11y('done')}
-          onTap={() => void state.confirm()}
-        />
+        <DoneButton size={55} onTap={() => void state.confirm()} />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { appBlue, argbToCss, CustomColor } from '../../core/global';
 import { useTr, withLineBreaks } from '../../translations/use_translation';
 import { DialogPanel, showDialog } from '../../ui/dialogs';
 import { CustomButton } from '../../widgets/custom_button';
+import { DoneButton } from '../../widgets/dialog_buttons';
 
 /** Props of `AlreadySavedDialog`. */
 export interface AlreadySavedDialogProps {
@@ -50,11 +51,8 @@ export function AlreadySavedDialog({ name, onConfirm, onRefuse }: AlreadySavedDi
         onTap={onRefuse}
         style={{ position: 'absolute', left: 20, bottom: 10 }}
       />
-      <CustomButton
+      <DoneButton
         size={45}
-        icon="check"
-        customColor={CustomColor.blue}
-        label={a11y('done')}
         onTap={onConfirm}
         style={{ position: 'absolute', right: 20, bottom: 10 }}
       />
