@@ -62,6 +62,12 @@ export function placement(page: Page): Locator {
   return page.locator('.tk-screen:not([inert]) [data-screen="game-placement"]');
 }
 
+/** Shuffles the parts on the placement screen on top and confirms them. */
+export async function shuffleAndConfirm(page: Page): Promise<void> {
+  await placement(page).getByRole('button', { name: 'Shuffle' }).click();
+  await placement(page).getByRole('button', { name: 'Done' }).click();
+}
+
 /** The play screen. */
 export function playScreen(page: Page): Locator {
   return page.locator('[data-screen="game-play"]');

@@ -15,6 +15,7 @@ import {
   playScreen,
   recordVibrations,
   seededLayout,
+  shuffleAndConfirm,
   tapCells,
   touchDrag,
 } from './game_helpers';
@@ -45,11 +46,6 @@ function shotCells(boardLocator: Locator): Promise<string[]> {
   return boardLocator
     .locator('[data-shot]')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
-}
-
-async function shuffleAndConfirm(page: Page): Promise<void> {
-  await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-  await placement(page).getByRole('button', { name: 'Done' }).click();
 }
 
 const turn = (page: Page) => playScreen(page).getAttribute('data-turn');

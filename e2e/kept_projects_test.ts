@@ -23,6 +23,17 @@ declare global {
   }
 }
 
+/** The warnings the page writes about where projects are kept, from now on. */
+function storageWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /project|kept|memory/i.test(message.text())) {
+      warnings.push(message.text());
+    }
+  });
+  return warnings;
+}
+
 async function codeHook(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, { timeout: 5000 });
 }
@@ -40,12 +51,7 @@ describe('projects kept by the browser', () => {
     'keeps a saved project across a reload in %s, and asks once to keep the storage',
     async (_case, initScripts, database, inDatabase) => {
       const app = await openApp({ query: '?kit=virtual', initScripts });
-      const warnings: string[] = [];
-      app.page.on('console', (message) => {
-        if (message.type() === 'warning' && /project|kept|memory/i.test(message.text())) {
-          warnings.push(message.text());
-        }
-      });
+      const warnings = storageWarnings(app.page);
       try {
         const { page } = app;
         await codeHook(page);
@@ -82,12 +88,7 @@ describe('projects kept by the browser', () => {
       query: '?kit=virtual',
       initScripts: [countPersistRequests, withoutPrivateFileSystem, withoutIndexedDb],
     });
-    const warnings: string[] = [];
-    app.page.on('console', (message) => {
-      if (message.type() === 'warning' && /project|kept|memory/i.test(message.text())) {
-        warnings.push(message.text());
-      }
-    });
+    const warnings = storageWarnings(app.page);
     try {
       const { page } = app;
       await codeHook(page);

@@ -12,6 +12,7 @@ import {
   emptyCells,
   playScreen,
   tapCells,
+  shuffleAndConfirm,
 } from '../game_helpers';
 import type { Shots } from '../shots_runner';
 
@@ -22,8 +23,7 @@ const phone = { width: 800, height: 400 };
 async function startOnePlayer(page: Page, level = 'Easy'): Promise<void> {
   await openGame(page);
   await choose(page, level);
-  await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-  await placement(page).getByRole('button', { name: 'Done' }).click();
+  await shuffleAndConfirm(page);
   await playScreen(page).waitFor();
 }
 
@@ -74,8 +74,7 @@ export const shots: Shots = {
     take: async ({ page }) => {
       await openGame(page);
       await choose(page, 'Two Players');
-      await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-      await placement(page).getByRole('button', { name: 'Done' }).click();
+      await shuffleAndConfirm(page);
       await page.locator('[data-player="second"]').waitFor();
     },
   },
@@ -110,11 +109,9 @@ export const shots: Shots = {
     take: async ({ page }) => {
       await openGame(page);
       await choose(page, 'Two Players');
-      await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-      await placement(page).getByRole('button', { name: 'Done' }).click();
+      await shuffleAndConfirm(page);
       await page.locator('[data-player="second"]').waitFor();
-      await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-      await placement(page).getByRole('button', { name: 'Done' }).click();
+      await shuffleAndConfirm(page);
       await playScreen(page).waitFor();
       const layout = seededLayout(seed);
       await shootGreen(page, partCells(layout).slice(0, 4));
@@ -139,8 +136,7 @@ export const shots: Shots = {
       await openGame(page);
       await choose(page, 'Two Players');
       for (let i = 0; i < 2; i++) {
-        await placement(page).getByRole('button', { name: 'Shuffle' }).click();
-        await placement(page).getByRole('button', { name: 'Done' }).click();
+        await shuffleAndConfirm(page);
         if (i === 0) await page.locator('[data-player="second"]').waitFor();
       }
       await playScreen(page).waitFor();
