@@ -55,10 +55,13 @@ export function tapStep(y: number): number {
   return 0;
 }
 
-/** The picker's value after a tap at `y`; a step that would leave the range changes nothing. */
+/**
+ * The picker's value after a tap at `y`. A step that would leave the range changes nothing, and
+ * a tap never reaches the top value (turning the picker does).
+ */
 export function valueAfterTap(value: number, y: number): number {
   const next = value + tapStep(y);
-  return next >= pickerMin && next <= pickerMax ? next : value;
+  return next >= pickerMin && next < pickerMax ? next : value;
 }
 
 /** The dialog's state for a block: the value it holds, the picker on it (or at 10). */

@@ -34,8 +34,8 @@ describe('number dialog', () => {
   it.each([
     ['a step down from 2 that would reach 0', 2, 10, 2],
     ['a step down from 2 to 1', 2, 50, 1],
-    ['a step up from 998 past the top', 998, 170, 998],
-    ['a step up from 998 to the top', 998, 140, 999],
+    ['a step up from 996 to 998, below the top', 996, 170, 998],
+    ['a step up from 998 that would reach the top', 998, 140, 998],
     ['a tap on the middle', 500, 100, 500],
   ])('keeps the range: %s', (_, value, y, next) => {
     expect(valueAfterTap(value, y)).toBe(next);
