@@ -226,6 +226,8 @@ export class CodeRunner {
           this.host.updateRun({ stopRequested: true });
           return;
         }
+        // Not the count an earlier counted repeat left behind.
+        this.updateCountdown({ repsLeft: endless });
       } else {
         if (r >= block.time) return;
         this.updateCountdown({ repsLeft: block.time - r - 1 });

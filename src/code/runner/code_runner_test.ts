@@ -213,6 +213,20 @@ describe('marks of the running program', () => {
     expect(state.displayValue(new Tuple(0, -1), state.getState().program[0]!)).toBe(-2);
     await clock.runUntil(run);
   });
+
+  it('shows "∞" on a running endless repeat after a counted one has counted down to 0', async () => {
+    const { state, clock } = setUpRun('6,1,-2,true,7:1:-2:true;6,-1,-2,true,7:1:-2:true');
+    const run = state.runCode();
+    await clock.step(700);
+    const [, counted, endlessRepeat] = state.getState().program;
+    expect(state.displayValue(new Tuple(1, -1), counted!)).toBe(0);
+    await clock.step(2000);
+    expect(state.getState().countdown.highlight).toEqual(new Tuple(2, 0));
+    expect(state.getState().countdown.repsLeft).toBe(-1);
+    expect(state.displayValue(new Tuple(2, -1), endlessRepeat!)).toBe(-1);
+    void state.runCode();
+    await clock.runUntil(run);
+  });
 });
 
 describe('auto-scrolling', () => {

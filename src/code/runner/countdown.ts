@@ -1,7 +1,7 @@
 // What the editor shows about a running program: which block runs, and how long it has left.
 
 import { Tuple } from '../../core/global';
-import { BlockKind, Data } from '../program/data';
+import { BlockKind, Data, endless } from '../program/data';
 import { NO_POSITION } from '../program/position';
 
 /** The running block's mark. */
@@ -10,7 +10,10 @@ export interface Countdown {
   readonly highlight: Tuple;
   /** Seconds left of the running timed wait; -2 when none runs. */
   readonly secondsLeft: number;
-  /** Repetitions left of the running counted repeat block after the current one; -2 for none. */
+  /**
+   * Repetitions left of the running repeat block after the current one: -1 for an endless one,
+   * -2 for none.
+   */
   readonly repsLeft: number;
 }
 
@@ -27,8 +30,9 @@ export interface RunMarks {
 
 /**
  * The value a block shows in place of its setting while a program runs: -1 ("∞") while an
- * output it switched on for good is still on; the repetitions left (repeat block) or seconds
- * left (any other) while it is the running block; -2 (no mark) otherwise.
+ * output it switched on for good is still on; the repetitions left (repeat block; "∞" for an
+ * endless one, whatever an earlier counted repeat left behind) or seconds left (any other)
+ * while it is the running block; -2 (no mark) otherwise.
  */
 export function displayValue(marks: RunMarks, position: Tuple, block: Data): number {
   for (const held of marks.outputsOnForever.values()) if (held.equals(position)) return -1;
@@ -36,5 +40,6 @@ export function displayValue(marks: RunMarks, position: Tuple, block: Data): num
   const running =
     position.second === -1 ? highlight.first === position.first : highlight.equals(position);
   if (!running || position.first === -1) return -2;
-  return block.nameId === BlockKind.repeat ? repsLeft : secondsLeft;
+  if (block.nameId !== BlockKind.repeat) return secondsLeft;
+  return block.time === endless ? endless : repsLeft;
 }
