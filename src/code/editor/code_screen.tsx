@@ -162,6 +162,7 @@ export function CodeScreen() {
           screenHeight: screen.height,
           origin: carried.origin,
           draggedKind: carried.block.nameId,
+          covers: screen.covers,
         },
         (point.x - screen.left) / screen.scale,
         (point.y - screen.top) / screen.scale,

@@ -10,6 +10,7 @@ import { Appearance } from '../appearance/appearance';
 import type { Data } from '../program/data';
 import { blockHeight } from '../program/program_layout';
 import { useEditor } from './editor_context';
+import type { ScreenRect } from './editor_layout';
 
 /** The point of a block that the finger holds while dragging it, in units. */
 export const dragAnchor = { x: 150, y: 25 } as const;
@@ -22,14 +23,31 @@ export interface ScreenFrame {
   /** The screen's size in its own pixels. */
   readonly width: number;
   readonly height: number;
+  /** The controls drawn over the block area, in the screen's own pixels. */
+  readonly covers: readonly ScreenRect[];
 }
 
-/** Measures the screen element. */
+/**
+ * The attribute of the controls drawn over the block area (the right edge's buttons, the zoom
+ * slider, the side panel's card): a block let go over one of them is dropped nowhere.
+ */
+export const coversBlocksAttribute = 'data-covers-blocks';
+
+/** Measures the screen element and the controls over its block area (once per drag). */
 export function measureFrame(element: HTMLElement): ScreenFrame {
   const rect = element.getBoundingClientRect();
   const width = element.offsetWidth;
   const scale = width > 0 && rect.width > 0 ? rect.width / width : 1;
-  return { left: rect.left, top: rect.top, scale, width, height: element.offsetHeight };
+  const covers = [...element.querySelectorAll(`[${coversBlocksAttribute}]`)].map((cover) => {
+    const box = cover.getBoundingClientRect();
+    return {
+      left: (box.left - rect.left) / scale,
+      top: (box.top - rect.top) / scale,
+      width: box.width / scale,
+      height: box.height / scale,
+    };
+  });
+  return { left: rect.left, top: rect.top, scale, width, height: element.offsetHeight, covers };
 }
 
 /**

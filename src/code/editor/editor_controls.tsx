@@ -121,6 +121,7 @@ export function EditorControls() {
   return (
     <>
       <div
+        data-covers-blocks
         style={{
           position: 'absolute',
           top: 10,
@@ -139,6 +140,7 @@ export function EditorControls() {
         />
       </div>
       <div
+        data-covers-blocks
         style={{
           position: 'absolute',
           right: 10 + (74 - 50) / 2,
@@ -148,7 +150,7 @@ export function EditorControls() {
       >
         <ZoomSlider />
       </div>
-      <div style={{ position: 'absolute', bottom: 10, right: 10 }}>
+      <div data-covers-blocks style={{ position: 'absolute', bottom: 10, right: 10 }}>
         <RunControls />
       </div>
     </>

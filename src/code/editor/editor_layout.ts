@@ -131,6 +131,21 @@ export function gapRect(program: Program, target: DropTarget): AreaRect | null {
   return null;
 }
 
+/** A rectangle of the screen, in its pixels. */
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Whether the screen point (x, y) lies in the rectangle. */
+export function inScreenRect(rect: ScreenRect, x: number, y: number): boolean {
+  return (
+    x >= rect.left && x < rect.left + rect.width && y >= rect.top && y < rect.top + rect.height
+  );
+}
+
 /** What the hit test needs to know about the screen and the drag. */
 export interface DragScene {
   readonly program: Program;
@@ -144,6 +159,11 @@ export interface DragScene {
   readonly origin: Tuple;
   /** The dragged block's kind. */
   readonly draggedKind: number;
+  /**
+   * The controls drawn over the block area (the right edge's buttons, the zoom slider, the
+   * side panel's card): a block let go over one of them is dropped nowhere.
+   */
+  readonly covers?: readonly ScreenRect[];
 }
 
 /** The largest index i with `tops[i] - halfRow <= y`, or -1. */
@@ -166,8 +186,9 @@ function rowAt(tops: readonly number[], y: number): number {
 /**
  * What a dragged block at the screen point (x, y) is over, layer by layer from the top as the
  * screen stacks them: the delete zone (only while a program block is dragged), the palette
- * (no target), the auto-scroll zones, then the gaps of the block area. A body gap refuses a
- * repeat block, and the body of a repeat block that is itself being dragged has no gaps.
+ * (no target), the auto-scroll zones, the controls over the block area (no target), then the
+ * gaps of the block area. A body gap refuses a repeat block, and the body of a repeat block
+ * that is itself being dragged has no gaps.
  */
 export function dropTargetAt(scene: DragScene, x: number, y: number): DropTarget | null {
   const { program, zoom, origin } = scene;
@@ -176,6 +197,7 @@ export function dropTargetAt(scene: DragScene, x: number, y: number): DropTarget
     if (y < scrollZoneHeight * zoom) return { kind: 'scroll', zone: 'up' };
     if (y >= scene.screenHeight - scrollZoneHeight * zoom) return { kind: 'scroll', zone: 'down' };
   }
+  if (scene.covers?.some((rect) => inScreenRect(rect, x, y))) return null;
   const ax = (x - blockAreaLeft(zoom)) / zoom;
   const ay = (y - programViewTopSpace + scene.scrollOffset) / zoom;
   if (ax < 0 || ax >= blockAreaWidth || ay < 0) return null;

@@ -32,6 +32,9 @@ const scene = (overrides: Partial<DragScene> = {}): DragScene => ({
   ...overrides,
 });
 
+// A card from 100 units across the block area to its right edge, over the rows 65 to 240.
+const card = { left: blockAreaLeft(1) + 100, top: 70, width: 400, height: 175 };
+
 /** The screen point of a point `ay` units down and `ax` units across the block area. */
 const at = (ax: number, ay: number, zoom = 1, offset = 0) =>
   [blockAreaLeft(zoom) + ax * zoom, 5 + ay * zoom - offset] as const;
@@ -103,6 +106,14 @@ describe('the block area layout', () => {
         kind: 'top',
         gap: 2,
       },
+    ],
+    ['a control drawn over a gap (the side panel’s card)', at(150, 100), { covers: [card] }, null],
+    ['a gap just left of that control', at(99, 100), { covers: [card] }, { kind: 'top', gap: 1 }],
+    [
+      'the delete zone under a control at the left',
+      [100, 400],
+      { origin: new Tuple(1, -1), covers: [{ left: 0, top: 0, width: 640, height: 800 }] },
+      { kind: 'delete' },
     ],
   ])('maps a point over %s', (_, [x, y], overrides, target) => {
     expect(dropTargetAt(scene(overrides), x, y)).toEqual(target);

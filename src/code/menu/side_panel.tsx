@@ -64,6 +64,8 @@ export function SidePanelCard({
       role="tabpanel"
       aria-label={title}
       data-part="side-panel"
+      // A block let go over the card is dropped nowhere, not in the gap beneath it.
+      data-covers-blocks
       data-maximised={maximised ? 'true' : 'false'}
       style={{
         position: 'absolute',
