@@ -1,4 +1,5 @@
-// The code editor's side panel: the Manual, Code and Save panels at both sizes, the manual
+// The code editor's side panel: the Manual, Code and Save panels at both sizes (the Save panel
+// with each project's share control and "Open a project file"), a refused file, the manual
 // dialog and the code dialog, over the example program.
 
 import type { Page } from 'playwright-core';
@@ -70,6 +71,20 @@ export const shots: Shots = {
     await tab(page, 'Save').click();
     await enlarge(page);
     await page.locator('[data-part="side-panel"] [data-project]').first().waitFor();
+  },
+  save_file_refused: async ({ page }) => {
+    await openEditor(page);
+    await tab(page, 'Save').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Open a project file' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'Holiday photo.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0x1a]),
+    });
+    await page.getByText(/^This file is not a project file/).waitFor();
   },
   deleted_undo: async ({ page }) => {
     await openEditor(page);

@@ -10,6 +10,7 @@ import { enterImmersive, lockLandscape } from '../platform/orientation';
 import { LocalStoragePreferences } from '../platform/preferences';
 import { isAutomated } from '../platform/automation';
 import { BrowserSoundPlayer } from '../platform/audio';
+import { BrowserFileSharing } from '../platform/file_sharing';
 import { BrowserLinkOpener } from '../platform/link_opener';
 import { BrowserVibrator } from '../platform/vibrator';
 import { Localization } from '../translations/localization';
@@ -55,6 +56,7 @@ export async function startApp(): Promise<void> {
     vibrator: new BrowserVibrator(),
     sound: new BrowserSoundPlayer(),
     links: new BrowserLinkOpener(),
+    files: new BrowserFileSharing(),
   };
 
   // 11. The view tree.

@@ -78,6 +78,11 @@ export const codeMessageKeys = [
   'codeDeleteFailed',
   'codeRestoreFailed',
   'codeNoProjects',
+  'codeShareFailed',
+  'codeFileTooLarge',
+  'codeFileNotText',
+  'codeFileDamaged',
+  'codeFileUnreadable',
 ] as const;
 
 /**
@@ -267,6 +272,8 @@ export const a11yKeys = [
   'enlarge',
   'shrink',
   'deleteProject',
+  'shareProject',
+  'openProjectFile',
   'newProgramTab',
   'pickManual',
   'showCode',

@@ -47,6 +47,13 @@ export const pl: LanguageTable = {
     codeDeleteFailed: 'Nie udało się usunąć projektu. Spróbuj jeszcze raz.',
     codeRestoreFailed: 'Nie udało się przywrócić projektu. Spróbuj jeszcze raz.',
     codeNoProjects: 'Nie ma jeszcze zapisanych projektów.',
+    codeShareFailed: 'Nie udało się udostępnić projektu. Spróbuj proszę jeszcze raz.',
+    codeFileTooLarge: 'Ten plik jest za duży, by mógł być projektem. Nic nie zostało zmienione.',
+    codeFileNotText:
+      'Ten plik nie jest plikiem projektu: to nie jest tekst. Nic nie zostało zmienione.',
+    codeFileDamaged:
+      'Ten plik jest uszkodzony: nie udało się odczytać z niego żadnego bloku. Nic nie zostało zmienione.',
+    codeFileUnreadable: 'Nie udało się odczytać tego pliku. Nic nie zostało zmienione.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     homeCode: 'kod',
@@ -193,6 +200,8 @@ export const pl: LanguageTable = {
     enlarge: 'Powiększ',
     shrink: 'Pomniejsz',
     deleteProject: 'Usuń: {}',
+    shareProject: 'Udostępnij: {}',
+    openProjectFile: 'Otwórz plik projektu',
     newProgramTab: 'Nowy',
     pickManual: 'Wybierz instrukcję',
     showCode: 'Pokaż kod',

@@ -7,6 +7,8 @@ import { RecordingSoundPlayer } from '../platform/audio';
 import type { LinkOpener } from '../platform/link_opener';
 import { RecordingLinkOpener } from '../platform/link_opener';
 import { RecordingVibrator } from '../platform/vibrator';
+import type { FileSharing } from '../platform/file_sharing';
+import { RecordingFileSharing } from '../platform/file_sharing';
 
 /**
  * The platform services that views reach through the root. Each service is an interface of
@@ -17,6 +19,8 @@ export interface PlatformServices {
   readonly vibrator: Vibrator;
   readonly sound: SoundPlayer;
   readonly links: LinkOpener;
+  /** Hands project files to the user: the share sheet, or a download. */
+  readonly files: FileSharing;
 }
 
 /** Services for tests and component previews: everything in memory. */
@@ -26,6 +30,7 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     vibrator: new RecordingVibrator(),
     sound: new RecordingSoundPlayer(),
     links: new RecordingLinkOpener(),
+    files: new RecordingFileSharing(),
     ...overrides,
   };
 }

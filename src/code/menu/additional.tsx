@@ -9,6 +9,9 @@ import { useLocalization, useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
+import { usePlatform } from '../../ui/platform_context';
+import { showNameDialog } from '../../widgets/name_dialog';
+import { showAlreadySavedDialog } from '../editor/already_saved_dialog';
 import { Icon, type IconName } from '../../widgets/icons';
 import { useCodeEnvironment } from '../editor/code_environment';
 import { paletteWidth } from '../editor/editor_layout';
@@ -19,6 +22,7 @@ import { panelBlue } from './dialog_header';
 import { showManualDialog } from './manual_dialog';
 import { CodeBody, ManualBody, SaveBody } from './panel_bodies';
 import { ProjectDeletion } from './project_deletion';
+import { ProjectFileFlow } from './project_file_flow';
 import { SavesList } from './saves_list';
 import { SidePanelCard } from './side_panel';
 
@@ -191,6 +195,7 @@ export function Additional(props: AdditionalProps) {
   const environment = useCodeEnvironment();
   const ui = useUi();
   const localization = useLocalization();
+  const platform = usePlatform();
   const { tr } = useTr();
   const latest = useRef(props);
   latest.current = props;
@@ -208,11 +213,39 @@ export function Additional(props: AdditionalProps) {
       onRestored: (name) => latest.current.onProjectRestored?.(name),
     });
     const cache = props.cache ?? browserDownloadCache();
-    const state = new AdditionalState({
+    const files = new ProjectFileFlow({
+      projects,
+      sharing: platform.files,
+      messageBars: ui.messageBars,
+      translator: localization,
+      askName: async (init, maxLength) => {
+        let typed = '';
+        await showNameDialog(
+          (name) => (typed = name),
+          maxLength,
+          localization.tr('codeProjectName'),
+          init,
+        );
+        return typed;
+      },
+      askOverwrite: async (name) => {
+        let yes = false;
+        await showAlreadySavedDialog(
+          name,
+          (answer) => (yes = answer),
+          localization.tr('codeSavedAlready', [name]),
+        );
+        return yes;
+      },
+      // A project from a file loads as one from the list does: the panel closes first.
+      loadProject: (name): Promise<void> => state.loadProject(name),
+    });
+    const state: AdditionalState = new AdditionalState({
       onNewProgram: () => latest.current.onNewProgram(),
       onLoadProject: (name) => latest.current.onLoadProject(name),
       saves,
       deletion,
+      files,
       cache,
       linkOf: (manual) => manual.getLink(localization.tr),
       showManualDialog: (initialIndex, onPicked, initialPage, onPage) =>

@@ -8,7 +8,9 @@ import { PdfViewerController } from '../../platform/pdf_viewer/pdf_viewer_contro
 import type { Manual } from '../../translations/manual_catalogue';
 import { manuals } from '../../translations/manual_catalogue';
 import { ManualLoader } from '../../widgets/manual_loader';
+import type { ChosenFile } from '../projects/project_files';
 import type { ProjectDeletion } from './project_deletion';
+import type { OpenOutcome, ProjectFileFlow } from './project_file_flow';
 import type { SavesList } from './saves_list';
 
 /** The tabs whose panel opens. */
@@ -47,6 +49,8 @@ export interface AdditionalDeps {
   onLoadProject(name: string): Promise<void>;
   readonly saves: SavesList;
   readonly deletion: ProjectDeletion;
+  /** Projects as files: sharing one, opening one. */
+  readonly files: ProjectFileFlow;
   readonly cache: DownloadCache;
   /** The address of a manual's file in the current language. */
   linkOf(manual: Manual): string;
@@ -180,6 +184,19 @@ export class AdditionalState {
     } finally {
       void this.deps.saves.refresh();
     }
+  }
+
+  /** A tap on a project's share control: its file goes to the share sheet or is downloaded. */
+  async shareProject(name: string): Promise<void> {
+    await this.deps.files.share(name);
+  }
+
+  /**
+   * A file chosen with "Open a project file": a project file becomes a project and the
+   * program (the panel closes, as for a tap on a row); anything else changes nothing.
+   */
+  openProjectFile(file: ChosenFile): Promise<OpenOutcome> {
+    return this.deps.files.open(file);
   }
 
   /** A tap on a project's delete icon; "Undo" in the message bar brings it back. */

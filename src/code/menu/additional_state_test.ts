@@ -6,7 +6,9 @@ import { englishTranslator, settle } from '../../testing/code_fakes';
 import { ProjectStore } from '../projects/project_store';
 import { AdditionalState, pageOfOffset } from './additional_state';
 import { ManualDialogState } from './manual_dialog_state';
+import { RecordingFileSharing } from '../../platform/file_sharing';
 import { ProjectDeletion } from './project_deletion';
+import { ProjectFileFlow } from './project_file_flow';
 import { SavesList } from './saves_list';
 
 const cache: DownloadCache = {
@@ -43,6 +45,15 @@ function makeState() {
       translator: englishTranslator,
       onDeleted: () => undefined,
       onRestored: () => undefined,
+    }),
+    files: new ProjectFileFlow({
+      projects,
+      sharing: new RecordingFileSharing(),
+      messageBars: { show: () => undefined, removeCurrent: () => undefined },
+      translator: englishTranslator,
+      askName: async () => '',
+      askOverwrite: async () => false,
+      loadProject: async () => undefined,
     }),
     cache,
     linkOf: (manual) => `manuals/${manual.linkKey}.pdf`,

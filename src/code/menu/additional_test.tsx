@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../core/store';
 import { MemoryDocumentsDirectory } from '../../platform/documents';
 import type { DownloadCache } from '../../platform/download_cache';
+import type { RecordingFileSharing } from '../../platform/file_sharing';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import { TestClock } from '../../testing/test_clock';
 import { tap, testWorld } from '../../testing/test_world';
@@ -29,6 +30,7 @@ function renderPanel(files: Record<string, string> = {}) {
   const program = new Store('moveForward(2s);');
   const onNewProgram = vi.fn();
   const onProjectDeleted = vi.fn();
+  const onLoadProject = vi.fn(async (_name: string) => undefined);
   const environment = { documents, wakeLock: new FakeWakeLock(), clock: new TestClock() };
   render(
     world.wrap(
@@ -36,7 +38,7 @@ function renderPanel(files: Record<string, string> = {}) {
         <Additional
           onNewProgram={onNewProgram}
           codeText={() => program.get()}
-          onLoadProject={async () => undefined}
+          onLoadProject={onLoadProject}
           onProjectDeleted={onProjectDeleted}
           programChanges={program}
           cache={cache}
@@ -46,7 +48,7 @@ function renderPanel(files: Record<string, string> = {}) {
   );
   // The Save tab's name carries the count: "Save 2".
   const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
-  return { documents, program, onNewProgram, onProjectDeleted, tab };
+  return { documents, program, onNewProgram, onProjectDeleted, onLoadProject, tab, world };
 }
 
 describe('Additional', () => {
@@ -130,6 +132,35 @@ describe('Additional', () => {
     act(() => tap(tab('Code')));
     act(() => tap(screen.getByRole('button', { name: 'New' })));
     expect(onNewProgram).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+  });
+
+  it('shares a project as "Name.txt" and opens a project file as the project of its name', async () => {
+    const { documents, onLoadProject, tab, world } = renderPanel({ 'Car.txt': '8,2,-2,true,' });
+    act(() => tap(tab('Save')));
+    const panel = await screen.findByRole('tabpanel', { name: 'Save' });
+    const share = await within(panel).findByRole('button', { name: 'Share Car' });
+    act(() => tap(share));
+    const sharing = world.platform.files as RecordingFileSharing;
+    await waitFor(() => expect(sharing.files).toEqual([{ name: 'Car.txt', text: '8,2,-2,true,' }]));
+
+    const open = within(panel).getByRole('button', { name: 'Open a project file' });
+    const input = panel.querySelector<HTMLInputElement>('input[type="file"]')!;
+    expect(input.accept).toBe('.txt,text/plain');
+    const chooser = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+    act(() => tap(open));
+    expect(chooser).toHaveBeenCalledTimes(1);
+    const choose = (file: File) => fireEvent.change(input, { target: { files: [file] } });
+
+    act(() => choose(new File(['not a program'], 'Bus.txt', { type: 'text/plain' })));
+    await screen.findByText(/^This file is damaged/);
+    expect([...documents.files.keys()]).toEqual(['Car.txt']);
+    expect(onLoadProject).not.toHaveBeenCalled();
+
+    act(() => choose(new File(['7,1,-2,true,\n'], 'Bus.txt', { type: 'text/plain' })));
+    await waitFor(() => expect(onLoadProject).toHaveBeenCalledWith('Bus'));
+    expect(documents.files.get('Bus.txt')).toBe('7,1,-2,true,');
+    // The panel closes, as for a tap on a row.
     expect(screen.queryByRole('tabpanel')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { ProgressSpinner } from '../../widgets/progress_spinner';
 import type { AdditionalState } from './additional_state';
 import { lineGrey, panelBlue } from './dialog_header';
 import type { SavesList } from './saves_list';
+import { OpenFileControl, ShareControl } from './project_file_controls';
 import { isBodyTap } from './side_panel';
 import { centredLayer } from '../../ui/styles';
 
@@ -128,14 +129,16 @@ export function CodeBody({
   );
 }
 
-/** One saved project: its name loads it, the red icon deletes it. */
+/** One saved project: its name loads it, the blue icon shares it, the red icon deletes it. */
 function ProjectRow({
   name,
   onLoad,
+  onShare,
   onDelete,
 }: {
   name: string;
   onLoad: (name: string) => void;
+  onShare: (name: string) => void;
   onDelete: (name: string) => void;
 }) {
   const { a11y } = useTr();
@@ -178,11 +181,13 @@ function ProjectRow({
           </span>
         </InkWell>
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />
+        <ShareControl name={name} onShare={onShare} />
+        <div style={{ width: 1, flex: 'none', background: lineGrey }} />
         <InkWell
           label={a11y('deleteProject', [name])}
           onTap={() => onDelete(name)}
           style={{
-            width: 50,
+            width: 42,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
@@ -198,8 +203,8 @@ function ProjectRow({
   );
 }
 
-/** The Save panel: a spinner until the projects are listed, then one row per project. */
-export function SaveBody({ state, saves }: { state: AdditionalState; saves: SavesList }) {
+/** The saved projects: a spinner until they are listed, then one row per project. */
+function ProjectList({ state, saves }: { state: AdditionalState; saves: SavesList }) {
   const names = useStore(saves.store, (s) => s.names);
   const { tr } = useTr();
   if (names === null) {
@@ -237,10 +242,25 @@ export function SaveBody({ state, saves }: { state: AdditionalState; saves: Save
             key={name}
             name={name}
             onLoad={(project) => void state.loadProject(project)}
+            onShare={(project) => void state.shareProject(project)}
             onDelete={(project) => void state.deleteProject(project)}
           />
         ))}
       </ul>
     </AlwaysShownScrollbar>
+  );
+}
+
+/** The Save panel: the saved projects, and beneath them "Open a project file". */
+export function SaveBody({ state, saves }: { state: AdditionalState; saves: SavesList }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ProjectList state={state} saves={saves} />
+      </div>
+      <div style={{ flex: 'none', padding: '0 10px 7px 10px' }}>
+        <OpenFileControl onFile={(file) => void state.openProjectFile(file)} />
+      </div>
+    </div>
   );
 }

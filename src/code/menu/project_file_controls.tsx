@@ -1,0 +1,114 @@
+// The Save panel's file controls: a project row's share control, and "Open a project file",
+// which opens the system's file chooser (an ordinary file input, which every browser has).
+
+import { useRef } from 'react';
+import { readFileBytes } from '../../platform/file_sharing';
+import { useTr } from '../../translations/use_translation';
+import { InkWell } from '../../ui/ink_well';
+import { LineIcon } from '../../widgets/icons';
+import type { ChosenFile } from '../projects/project_files';
+import { panelBlue } from './dialog_header';
+
+/** A box with an arrow leaving it upwards: hand the file over. */
+function ShareIcon({ size }: { size: number }) {
+  return (
+    <LineIcon name="share" size={size}>
+      <path d="M12 14.5V3.5M7.5 8 12 3.5 16.5 8" />
+      <path d="M8 11H6.5A1.5 1.5 0 0 0 5 12.5v6A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5v-6a1.5 1.5 0 0 0-1.5-1.5H16" />
+    </LineIcon>
+  );
+}
+
+/** A page with a folded corner and an arrow into it: read a file. */
+function OpenFileIcon({ size }: { size: number }) {
+  return (
+    <LineIcon name="open-file" size={size}>
+      <path d="M13.5 3.5H7A1.5 1.5 0 0 0 5.5 5v14A1.5 1.5 0 0 0 7 20.5h10a1.5 1.5 0 0 0 1.5-1.5V8.5Z" />
+      <path d="M13.5 3.5v5h5M12 17.5v-6M9.5 14 12 11.5l2.5 2.5" />
+    </LineIcon>
+  );
+}
+
+/** A project row's share control: "Share " and the project's name. */
+export function ShareControl({ name, onShare }: { name: string; onShare: (name: string) => void }) {
+  const { a11y } = useTr();
+  return (
+    <InkWell
+      label={a11y('shareProject', [name])}
+      onTap={() => onShare(name)}
+      data-testid="share-project"
+      style={{
+        width: 36,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: panelBlue,
+        cursor: 'pointer',
+      }}
+    >
+      <ShareIcon size={20} />
+    </InkWell>
+  );
+}
+
+/** A chosen file as the project flows read it. */
+function chosenFile(file: File): ChosenFile {
+  return {
+    name: file.name,
+    size: file.size,
+    bytes: () => readFileBytes(file),
+  };
+}
+
+/** Files the chooser offers: text files, by extension and by type. */
+const acceptedFiles = '.txt,text/plain';
+
+/** "Open a project file": the file chooser, then the chosen file to `onFile`. */
+export function OpenFileControl({ onFile }: { onFile: (file: ChosenFile) => void }) {
+  const { a11y } = useTr();
+  const input = useRef<HTMLInputElement>(null);
+  const name = a11y('openProjectFile');
+  return (
+    <>
+      <InkWell
+        onTap={() => input.current?.click()}
+        borderRadius={10}
+        data-testid="open-project-file"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          minHeight: 30,
+          padding: '3px 8px',
+          boxSizing: 'border-box',
+          border: `1px dashed rgba(65, 120, 187, 0.6)`,
+          borderRadius: 10,
+          background: '#ffffff',
+          color: panelBlue,
+          cursor: 'pointer',
+        }}
+      >
+        <OpenFileIcon size={18} />
+        <span style={{ fontSize: 12, fontWeight: 500, lineHeight: 1.15, textAlign: 'center' }}>
+          {name}
+        </span>
+      </InkWell>
+      <input
+        ref={input}
+        type="file"
+        accept={acceptedFiles}
+        hidden
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          // Cleared, so that choosing the same file again is a change too.
+          event.currentTarget.value = '';
+          if (file) onFile(chosenFile(file));
+        }}
+      />
+    </>
+  );
+}

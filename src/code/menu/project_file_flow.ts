@@ -1,0 +1,147 @@
+// Projects as files, from the Save panel: a project's share control hands its file to the user
+// (the share sheet, or a download), and "Open a project file" makes a chosen file a project and
+// the program. A file that is not a project changes nothing, and the user is told why.
+
+import { argbToCss } from '../../core/global';
+import { DocumentsFullError } from '../../platform/documents';
+import type { FileSharing, ShareOutcome } from '../../platform/file_sharing';
+import type { MessageBarsPort } from '../editor/code_ports';
+import type { Translator } from '../program/translator';
+import {
+  type ChosenFile,
+  projectNameOfChosenFile,
+  readProjectFile,
+  sharedFileName,
+} from '../projects/project_files';
+import { maxProjectNameLength } from '../projects/project_flows';
+import {
+  isValidProjectName,
+  isWorkingCopyName,
+  type ProjectStore,
+} from '../projects/project_store';
+
+/** What the file flows work with. */
+export interface ProjectFileDeps {
+  readonly projects: ProjectStore;
+  readonly sharing: FileSharing;
+  readonly messageBars: MessageBarsPort;
+  readonly translator: Pick<Translator, 'tr'>;
+  /** The name dialog: resolves with the typed name, '' when none was confirmed. */
+  askName(init: string, maxLength: number): Promise<string>;
+  /** The overwrite question for a saved project; true when the user confirmed. */
+  askOverwrite(name: string): Promise<boolean>;
+  /** Makes the saved project the program, as a tap on its row does. */
+  loadProject(name: string): Promise<void>;
+}
+
+/** Keys of the messages the file flows show. */
+type ProblemKey =
+  | 'codeShareFailed'
+  | 'codeFileTooLarge'
+  | 'codeFileNotText'
+  | 'codeFileDamaged'
+  | 'codeFileUnreadable'
+  | 'codeNameInvalid'
+  | 'codeSaveFull'
+  | 'codeSaveFailed';
+
+/** How a chosen file ended: the project it became, or why it became none. */
+export type OpenOutcome =
+  | { readonly opened: string }
+  | { readonly refused: Exclude<ProblemKey, 'codeShareFailed'> | 'cancelled' };
+
+/** The share control of a project row and the "Open a project file" control. */
+export class ProjectFileFlow {
+  private opening = false;
+
+  constructor(private readonly deps: ProjectFileDeps) {}
+
+  /**
+   * Hands the project's file, exactly as saved, to the user as "Name.txt". A project that
+   * cannot be read (or has gone) is reported, and nothing is handed over.
+   */
+  async share(name: string): Promise<ShareOutcome | null> {
+    try {
+      const text = await this.deps.projects.load(name);
+      if (text === null) throw new Error(`No project named ${name}`);
+      return await this.deps.sharing.shareText({ name: sharedFileName(name), text });
+    } catch (error) {
+      console.warn(`Project ${name} not shared`, error);
+      this.report('codeShareFailed');
+      return null;
+    }
+  }
+
+  /**
+   * A file chosen in the file chooser. A project file is saved as the project of its name
+   * (the user is asked for a name where the file's cannot name a project, and whether to
+   * overwrite a project of that name), then loaded as the program. Anything else changes
+   * neither the program nor the projects, and says why.
+   */
+  async open(file: ChosenFile): Promise<OpenOutcome> {
+    // A second file chosen while the first one's questions are open waits for nothing.
+    if (this.opening) return { refused: 'cancelled' };
+    this.opening = true;
+    try {
+      const outcome = await this.openFile(file);
+      if ('refused' in outcome && outcome.refused !== 'cancelled') this.report(outcome.refused);
+      return outcome;
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async openFile(file: ChosenFile): Promise<OpenOutcome> {
+    const reading = await readProjectFile(file);
+    switch (reading.kind) {
+      case 'tooLarge':
+        return { refused: 'codeFileTooLarge' };
+      case 'notText':
+        return { refused: 'codeFileNotText' };
+      case 'damaged':
+        return { refused: 'codeFileDamaged' };
+      case 'unreadable':
+        return { refused: 'codeFileUnreadable' };
+      case 'project':
+        break;
+    }
+    const offered = projectNameOfChosenFile(file.name);
+    let name = offered.name;
+    if (!offered.usable) {
+      // The dialog starts from the file's name; one that is too long can only be shortened.
+      name = (await this.deps.askName(name, maxProjectNameLength)).trim();
+      if (name === '') return { refused: 'cancelled' };
+      // The working copy's file is rewritten at every close, so it cannot hold a project.
+      if (!isValidProjectName(name) || isWorkingCopyName(name)) {
+        return { refused: 'codeNameInvalid' };
+      }
+    }
+    const { projects } = this.deps;
+    try {
+      // A name that differs from a saved project's only in case is that project.
+      const saved = await projects.find(name);
+      if (saved !== null) {
+        if (!(await this.deps.askOverwrite(saved))) return { refused: 'cancelled' };
+        name = saved;
+      }
+      await projects.save(name, reading.text);
+    } catch (error) {
+      console.warn(`File ${file.name} not saved as a project`, error);
+      return { refused: error instanceof DocumentsFullError ? 'codeSaveFull' : 'codeSaveFailed' };
+    }
+    // The load reports records that could not be read, as for any stored project.
+    await this.deps.loadProject(name);
+    return { opened: name };
+  }
+
+  private report(key: ProblemKey): void {
+    const bars = this.deps.messageBars;
+    bars.removeCurrent();
+    bars.show({
+      text: this.deps.translator.tr(key),
+      durationMs: 4000,
+      backgroundColor: argbToCss(0xffc62828),
+      fontSize: 17,
+    });
+  }
+}

@@ -1,0 +1,96 @@
+// Projects as files that leave the app and come back: the name of a project's file, and the
+// checks that a chosen file passes before it becomes a project (its size, whether it is text,
+// whether any block can be read from it, and whether its name can name a project).
+
+import { decodeProgram } from './project_format';
+import { maxProjectNameLength } from './project_flows';
+import { isValidProjectName, isWorkingCopyName, maxProjectFileBytes } from './project_store';
+
+/** A file the user chose, as the file chooser gives it. */
+export interface ChosenFile {
+  readonly name: string;
+  /** Its size in bytes, known before it is read. */
+  readonly size: number;
+  /** Reads the whole file. */
+  bytes(): Promise<Uint8Array>;
+}
+
+/** What a chosen file holds. */
+export type FileReading =
+  /** A project: its one line, and how many of its records could not be read. */
+  | { readonly kind: 'project'; readonly text: string; readonly skipped: number }
+  /** Larger than a project file may be; it was not read. */
+  | { readonly kind: 'tooLarge' }
+  /** Not text: not UTF-8, or holding control characters that no text file holds. */
+  | { readonly kind: 'notText' }
+  /** Text, but not one block of it could be read. */
+  | { readonly kind: 'damaged' }
+  /** The browser could not read it. */
+  | { readonly kind: 'unreadable' };
+
+/** The name of the file that a project leaves the app as: "Car" gives "Car.txt". */
+export function sharedFileName(name: string): string {
+  return `${name}.txt`;
+}
+
+/** Characters no text file holds: NUL and the other C0 controls but tab, line feed and return. */
+// eslint-disable-next-line no-control-regex
+const binaryCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** The text of a file's bytes, or null when they are not UTF-8 text. A leading BOM is dropped. */
+export function textOfBytes(bytes: Uint8Array): string | null {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+  return binaryCharacters.test(text) ? null : text;
+}
+
+/**
+ * What a file's text holds, through the same reader as a stored project: a text in which some
+ * block can be read (or an empty one, a program of only the start block) is a project, with
+ * the records left out counted; a text in which none can is damaged. Line breaks and spaces at
+ * its ends (a file touched by a text editor) are not kept.
+ */
+export function readingOfText(text: string): FileReading {
+  const line = text.trim();
+  const { program, skipped } = decodeProgram(line);
+  if (skipped > 0 && program.length === 1) return { kind: 'damaged' };
+  return { kind: 'project', text: line, skipped };
+}
+
+/** Reads a chosen file: its size is checked before anything is read. Never throws. */
+export async function readProjectFile(file: ChosenFile): Promise<FileReading> {
+  if (file.size > maxProjectFileBytes) return { kind: 'tooLarge' };
+  let bytes: Uint8Array;
+  try {
+    bytes = await file.bytes();
+  } catch (error) {
+    console.warn(`File ${file.name} not read`, error);
+    return { kind: 'unreadable' };
+  }
+  // The size the browser gave may be wrong (a file that changed since it was chosen).
+  if (bytes.byteLength > maxProjectFileBytes) return { kind: 'tooLarge' };
+  const text = textOfBytes(bytes);
+  return text === null ? { kind: 'notText' } : readingOfText(text);
+}
+
+/**
+ * The project name a file offers: its name without ".txt" (in any case) and without spaces at
+ * its ends. `usable` tells whether it passes the checks of a typed name (characters a file
+ * name may hold, no dot, at most 15 characters, not the working copy's "init"); when it does
+ * not, the user is asked for a name, starting from `name`.
+ */
+export function projectNameOfChosenFile(fileName: string): {
+  readonly name: string;
+  readonly usable: boolean;
+} {
+  const name = fileName.replace(/\.txt$/i, '').trim();
+  const usable =
+    isValidProjectName(name) &&
+    Array.from(name).length <= maxProjectNameLength &&
+    !isWorkingCopyName(name);
+  return { name, usable };
+}
