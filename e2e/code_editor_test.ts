@@ -220,7 +220,7 @@ describe('code editor by touch', () => {
   appTest.override({ appOptions: { touch: true } });
 
   appTest(
-    'drags blocks with a finger, and a second finger calls a drag off',
+    'drags blocks with a finger, and a palm resting on the tablet leaves a drag going',
     async ({ app, page }) => {
       const cdp = await app.context.newCDPSession(page);
       await openCodeEditor(page);
@@ -246,7 +246,8 @@ describe('code editor by touch', () => {
       );
       expect(await editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
 
-      // A second finger while a block is carried: the drag ends, nothing moves.
+      // A palm rests on the tablet while a block is carried: the drag goes on, the palm's own
+      // moves and its lifting change nothing, and the finger drops the block where it is.
       const wait = await programBlock(page, 'Wait, block 2').boundingBox();
       const at = (x: number, y: number, id: number) => ({
         x,
@@ -258,6 +259,7 @@ describe('code editor by touch', () => {
       });
       const x = wait!.x + 40;
       const y = wait!.y + 20;
+      const dragOrigin = () => page.evaluate(() => window.tamvikCodeEditor!.dragOrigin());
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
         touchPoints: [at(x, y, 1)],
@@ -268,18 +270,32 @@ describe('code editor by touch', () => {
           touchPoints: [at(x, y - 10 * i, 1)],
         });
       }
-      await expect
-        .poll(() => page.evaluate(() => window.tamvikCodeEditor!.dragOrigin()))
-        .toEqual([2, -1]);
+      await expect.poll(dragOrigin).toEqual([2, -1]);
+      const palm = at(1000, 500, 2);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
-        touchPoints: [at(x, y - 60, 1), at(900, 400, 2)],
+        touchPoints: [at(x, y - 60, 1), palm],
       });
-      await expect
-        .poll(() => page.evaluate(() => window.tamvikCodeEditor!.dragOrigin()))
-        .toEqual([-1, -1]);
+      const target = await gapBelow(page, 'Start, block 0');
+      for (let i = 1; i <= 8; i += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [
+            at(x + ((target.x - x) * i) / 8, y - 60 + ((target.y - y + 60) * i) / 8, 1),
+            at(palm.x + 3 * i, palm.y + 2 * i, 2),
+          ],
+        });
+      }
+      expect(await dragOrigin()).toEqual([2, -1]);
+      // The palm lifts (the finger stays): still carried.
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at(target.x, target.y, 1)],
+      });
+      expect(await dragOrigin()).toEqual([2, -1]);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      expect(await editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
+      await expect.poll(() => editorLine(page)).toBe('7,1,-2,true,;8,1,-2,true,');
+      expect(await dragOrigin()).toEqual([-1, -1]);
       expect(app.consoleErrors).toEqual([]);
     },
   );

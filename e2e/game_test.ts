@@ -58,6 +58,22 @@ function focused(page: Page): Promise<{ name: string | null; where: string | nul
   }));
 }
 
+/** Which player's placement screen holds the focus ("first" or "second"). */
+const focusedScreen = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-screen="game-placement"]')
+        ?.getAttribute('data-player') ?? null,
+  );
+
+/** The accessible name of the focused cell of the play screen, and its board's name. */
+const focusedCell = (page: Page) =>
+  page.evaluate(() => ({
+    name: document.activeElement?.getAttribute('aria-label') ?? null,
+    board: document.activeElement?.closest('[data-board]')?.getAttribute('data-board') ?? null,
+  }));
+
 /** What the placement screen last said to readers. */
 const said = (page: Page) => placement(page).locator('[data-part="announcer"]').innerText();
 
@@ -174,6 +190,55 @@ describe('game', () => {
     await screen.getByRole('button', { name: 'Done' }).focus();
     await page.keyboard.press('Enter');
     await playScreen(page).waitFor();
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('the second player places by keyboard on their own screen, and a keyboard shot keeps the focus', async ({
+    launch,
+  }) => {
+    const app = await launch({ query: gameQuery(seed) });
+    const { page } = app;
+    await openGame(page);
+    await choose(page, 'Two Players');
+    await shuffleAndConfirm(page);
+    // The first player's screen stays in the page beneath, with the same parts on its board.
+    await page.locator('[data-screen="game-placement"][data-player="second"]').waitFor();
+    const screen = placement(page);
+    const green = board(screen, 'Green board');
+    for (let id = 1; id <= 7; id++) {
+      await menuPart(screen, `Part ${id}`).focus();
+      await page.keyboard.press('Enter');
+      await green.getByRole('button', { name: `Part ${id}` }).waitFor();
+      await expect.poll(() => focused(page)).toEqual({ name: `Part ${id}`, where: 'board' });
+      expect(await focusedScreen(page)).toBe('second');
+    }
+    await page.keyboard.press('Delete');
+    await menuPart(screen, 'Part 7').waitFor();
+    await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'menu' });
+    expect(await focusedScreen(page)).toBe('second');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'board' });
+    await screen.getByRole('button', { name: 'Done' }).focus();
+    await page.keyboard.press('Enter');
+
+    // Blue shoots first, at the green board, where the parts lie from the top left.
+    const play = playScreen(page);
+    await play.waitFor();
+    const target = board(play, 'Green board');
+    await target.getByRole('button', { name: 'A1', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await target.getByRole('img', { name: 'A1, hit' }).waitFor();
+    expect(await focusedCell(page)).toEqual({ name: 'A1, hit', board: 'Green board' });
+    // Tab goes on to the next free cell, and a miss there keeps the focus through the turn.
+    await page.keyboard.press('Tab');
+    const next = await focusedCell(page);
+    expect(next.board).toBe('Green board');
+    expect(next.name).toMatch(/^[A-J]\d+$/);
+    await target.getByRole('button', { name: 'J10', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => turn(page)).toBe('left');
+    expect(await focusedCell(page)).toEqual({ name: 'J10, miss', board: 'Green board' });
+    await app.checkA11y('the play screen after shots by keyboard');
     expect(app.consoleErrors).toEqual([]);
   });
 

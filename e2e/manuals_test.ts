@@ -188,3 +188,46 @@ describe('manuals in another language', () => {
     await waitForManual(page, 'alarm_set_en.pdf');
   });
 });
+
+describe('a damaged manual', () => {
+  const damaged = '%PDF-1.7 cut short';
+
+  appTest(
+    'a kept copy that cannot be read is downloaded again; a download that cannot be read is tried again on the next choice',
+    async ({ app, page }) => {
+      await openManuals(page);
+      await waitForManual(page, 'basic_set_en.pdf');
+      await page.getByRole('button', { name: 'Home' }).click();
+      // The kept copy is cut short on the disk, though it still starts like a PDF.
+      await page.evaluate(async (text) => {
+        const cache = await caches.open('tamvik-downloads');
+        const [key] = (await cache.keys()).filter((r) => r.url.endsWith('/basic_set_en.pdf'));
+        const kept = await cache.match(key!);
+        await cache.put(key!, new Response(text, { headers: kept!.headers }));
+      }, damaged);
+      await openManuals(page);
+      await waitForManual(page, 'basic_set_en.pdf');
+      const keptSize = () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('tamvik-downloads');
+          const [key] = (await cache.keys()).filter((r) => r.url.endsWith('/basic_set_en.pdf'));
+          return (await (await cache.match(key!))!.arrayBuffer()).byteLength;
+        });
+      expect(await keptSize()).toBeGreaterThan(1000);
+
+      // A server that sends a damaged file: said so, and the next choice downloads it again.
+      await page.route('**/manuals/robot_set_en.pdf', (route) =>
+        route.fulfill({ body: damaged, contentType: 'application/pdf' }),
+      );
+      await row(page, 'Tamvik Robot').click();
+      await page
+        .getByText('This manual could not be opened. Choose it again to try once more.')
+        .waitFor();
+      await page.unroute('**/manuals/robot_set_en.pdf');
+      await row(page, 'Tamvik Robot').click();
+      await row(page, 'Tamvik Robot').click();
+      await waitForManual(page, 'robot_set_en.pdf');
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkA11y } from './a11y';
-import { openApp } from './harness';
+import { baseUrl, openApp, sharedBrowser, waitForAppReady } from './harness';
 
 /** The click sounds the page has started (counted by the test hooks at the audio element). */
 const clicks = (page: Page) =>
@@ -32,26 +32,23 @@ describe('settings', () => {
     const app = await openApp({ query: '?kit=virtual' });
     try {
       const { page } = app;
-      // A new user: the switch shows on, and a tile does click.
+      // A new user: the home screen is silent and the switch shows off.
+      await tapCodeTile(page);
+      expect(await clicks(page)).toBe(0);
       await openSettings(page);
+      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
+      await soundSwitch(page).click();
       expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('true');
       await page.getByRole('button', { name: 'Done' }).click();
       await tapCodeTile(page);
       expect(await clicks(page)).toBe(1);
 
-      await openSettings(page);
-      await soundSwitch(page).click();
-      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
-      await page.goBack();
-      await tapCodeTile(page);
-      expect(await clicks(page)).toBe(1);
-
       await reload(page);
       await tapCodeTile(page);
-      expect(await clicks(page)).toBe(0);
+      expect(await clicks(page)).toBe(1);
       await openSettings(page);
-      // The stored choice is read after the screen's first frame, which shows the switch on.
-      await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('false');
+      // The stored choice is read after the screen's first frame, which shows the switch off.
+      await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('true');
       await soundSwitch(page).click();
       await page.getByRole('button', { name: 'Done' }).click();
       await tapCodeTile(page);
@@ -107,6 +104,60 @@ describe('settings', () => {
       expect(await page.locator('[data-part="language-code"]').textContent()).toBe('CS');
     } finally {
       await app.close();
+    }
+  });
+
+  it('starts in English when a Czech device cannot fetch the Czech table, and tries again when Czech is chosen', async () => {
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
+      locale: 'cs-CZ',
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+    });
+    try {
+      let failing = true;
+      let refused = 0;
+      // The Czech table is a part of the app of its own (its file name carries a hash).
+      await context.route(/\/catalogue_cs-[\w-]+\.js$/, async (route) => {
+        if (!failing) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      const page = await context.newPage();
+      await page.goto(`${baseUrl()}?kit=virtual`);
+      // A missing part reloads the page once; the second start goes on without it.
+      await expect.poll(() => refused, { timeout: 15000 }).toBe(2);
+      await waitForAppReady(page);
+      await page.getByRole('button', { name: 'code', exact: true }).waitFor();
+      expect(await page.evaluate(() => navigator.language)).toBe('cs-CZ');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+      // Chosen in the settings while the table still cannot be had: English stays, and says so.
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page
+        .getByRole('dialog', { name: 'Language' })
+        .getByRole('button', { name: 'CS' })
+        .click();
+      await page
+        .getByText('This language could not be loaded. Check the wifi connection.')
+        .waitFor();
+      expect(refused).toBe(3);
+      expect(await page.locator('[data-part="language-code"]').textContent()).toBe('EN');
+      await soundSwitch(page).waitFor();
+
+      // Once the table can be had, the same choice switches the app to Czech.
+      failing = false;
+      await page.getByRole('button', { name: 'Language' }).click();
+      await page
+        .getByRole('dialog', { name: 'Language' })
+        .getByRole('button', { name: 'CS' })
+        .click();
+      await soundSwitch(page, 'Zvuky').waitFor();
+      expect(await page.locator('[data-part="language-code"]').textContent()).toBe('CS');
+    } finally {
+      await context.close();
     }
   });
 

@@ -94,6 +94,20 @@ export const shots: Shots = {
       await page.locator('[data-screen="game-play"][data-turn="right"]').waitFor();
     },
   },
+  // After two shots by keyboard, the focus ring stays on the cell just shot.
+  play_keyboard_focus: {
+    options: { query: gameQuery(seed, 4) },
+    take: async ({ page }) => {
+      await startOnePlayer(page);
+      const layout = seededLayout(seed);
+      const green = board(playScreen(page), 'Green board');
+      for (const name of [partCells(layout)[0]!, emptyCells(layout)[0]!]) {
+        await green.getByRole('button', { name, exact: true }).focus();
+        await page.keyboard.press('Enter');
+      }
+      await page.locator('[data-screen="game-play"][data-turn="right"]').waitFor();
+    },
+  },
   play_one_player_phone: {
     options: { ...phone, query: gameQuery(seed, 4) },
     take: async ({ page }) => {

@@ -1,4 +1,5 @@
-// The manuals screen: the first manual as it opens, no manual picked, no network, and pages of
+// The manuals screen: the first manual as it opens, no manual picked, no network, a download
+// that cannot be read, and pages of
 // the manuals themselves in the viewer (a build step, a first program in Czech, a connect page in Polish, zoomed in).
 import type { Page } from 'playwright-core';
 import type { OpenedApp } from '../harness';
@@ -55,6 +56,13 @@ export const shots: Shots = {
     await p.route('**/manuals/*.pdf', (route) => route.abort());
     await openManuals(p);
     await p.getByText('Check the wifi connection').waitFor();
+  },
+  unreadable: async ({ page: p }) => {
+    await p.route('**/manuals/*.pdf', (route) =>
+      route.fulfill({ body: '%PDF-1.7 cut short', contentType: 'application/pdf' }),
+    );
+    await openManuals(p);
+    await p.getByText('This manual could not be opened.', { exact: false }).waitFor();
   },
   car_build_step: page('Tamvik Car', 6),
   starter_program_cs: page('Tamvik Starter', 9, 'cs'),

@@ -1,6 +1,9 @@
 import type { ShotContext } from '../shots_runner';
 
-/** The settings screen (sound off), the language dialog and the in-app web view. */
+/**
+ * The settings screen (sound off, then on), the language dialog, the in-app web view, and the
+ * message bar of a language that cannot be loaded.
+ */
 export default async function shots(ctx: ShotContext): Promise<void> {
   for (const size of [
     { width: 1280, height: 800, name: '' },
@@ -16,7 +19,7 @@ export default async function shots(ctx: ShotContext): Promise<void> {
     await ctx.shot(`screen${size.name}`);
     await sounds.click();
     await page.waitForTimeout(300);
-    await ctx.shot(`sound_off${size.name}`);
+    await ctx.shot(`sound_on${size.name}`);
 
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('dialog', { name: 'Language' }).waitFor();
@@ -30,4 +33,17 @@ export default async function shots(ctx: ShotContext): Promise<void> {
     await page.waitForTimeout(500);
     await ctx.shot(`web_view${size.name}`);
   }
+
+  // A language whose table cannot be fetched: the current one stays, with a message bar.
+  await ctx.open('?kit=virtual');
+  const page = ctx.page;
+  await page.route(/\/catalogue_cs-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  // As if the page had just reloaded once for the missing part (which it does the first time).
+  await page.evaluate(() => sessionStorage.setItem('tamvik-chunk-reload', String(Date.now())));
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('dialog', { name: 'Language' }).getByRole('button', { name: 'CS' }).click();
+  await page.getByText('This language could not be loaded.', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  await ctx.shot('language_failed');
 }

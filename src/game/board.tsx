@@ -108,10 +108,10 @@ export function Board({
                   sayWhere(state.getState().placedBoats.find((part) => part.id === boat.id));
                 }}
                 onStep={(dx, dy) => sayWhere(state.movePlaced(boat.id, dx, dy))}
-                onTakeBack={() => {
+                onTakeBack={(from) => {
                   state.takeBack(boat.id);
                   announcer.say(a11y('partBack', [label]));
-                  focusPart('menu', boat.id);
+                  focusPart(from, 'menu', boat.id);
                 }}
                 dragging={() => state.getState().drag !== null}
               />
@@ -144,7 +144,8 @@ function PlacedPart({
   onTap: () => void;
   /** An arrow key: one cell by (dx, dy). */
   onStep: (dx: number, dy: number) => void;
-  onTakeBack: () => void;
+  /** Delete or Backspace: back to the menu; `from` is the part's element. */
+  onTakeBack: (from: Element) => void;
   /** True while a drag runs: the lift that ends it is no tap. */
   dragging: () => boolean;
 }) {
@@ -155,7 +156,7 @@ function PlacedPart({
     const step = arrowSteps[event.key];
     if (step) onStep(...step);
     else if (isPressKey(event.key)) onTap();
-    else if (isTakeBackKey(event.key)) onTakeBack();
+    else if (isTakeBackKey(event.key)) onTakeBack(event.currentTarget);
     else return;
     event.preventDefault();
   };

@@ -18,11 +18,23 @@ export const isPressKey = (key: string): boolean => key === 'Enter' || key === '
 export const isTakeBackKey = (key: string): boolean => key === 'Delete' || key === 'Backspace';
 
 /**
- * Moves the focus to part `id` in the drop area `where` (the board or the menu) once the view
- * has drawn it there: a part that changes places keeps the focus.
+ * Moves the focus to part `id` in the drop area `where` (the board or the menu) of the
+ * placement screen that holds `from` (the element the key was pressed on), once the view has
+ * drawn it there: a part that changes places keeps the focus. The second player's screen lies
+ * over the first one's, which stays in the page with the same parts, so the part is looked up
+ * inside the screen, never in the whole page.
  */
-export function focusPart(where: Exclude<DropTarget, null>, id: number, clock: Clock = realClock) {
+export function focusPart(
+  from: Element,
+  where: Exclude<DropTarget, null>,
+  id: number,
+  clock: Clock = realClock,
+) {
+  const screen = from.closest(placementScreenSelector) ?? from.ownerDocument;
   clock.requestFrame(() =>
-    document.querySelector<HTMLElement>(`[data-drop="${where}"] [data-part="${id}"]`)?.focus(),
+    screen.querySelector<HTMLElement>(`[data-drop="${where}"] [data-part="${id}"]`)?.focus(),
   );
 }
+
+/** The placement screen's root element. */
+export const placementScreenSelector = '[data-screen="game-placement"]';

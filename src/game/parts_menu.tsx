@@ -72,11 +72,11 @@ export function PartsMenu({ state, announcer }: { state: PlacementState; announc
                   hidden={boat === dragged}
                   label={label}
                   hint={a11y('partMenuHint')}
-                  onPress={() => {
+                  onPress={(from) => {
                     const placed = state.placeFromMenu(boat);
                     if (!placed) return;
                     announcer.say(a11y('partAt', [label, cellName(placed)]));
-                    focusPart('board', boat.id);
+                    focusPart(from, 'board', boat.id);
                   }}
                 />
               );
@@ -110,15 +110,15 @@ function MenuPart({
   label: string;
   /** How the keys place it, for readers. */
   hint: string;
-  /** Enter or Space: the part goes onto the board. */
-  onPress: () => void;
+  /** Enter or Space: the part goes onto the board; `from` is the part's element. */
+  onPress: (from: Element) => void;
 }) {
   const { ref, handlers } = useDraggablePart(boat, 'menu');
   const { width, height } = boat.size;
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isPressKey(event.key)) return;
     event.preventDefault();
-    onPress();
+    onPress(event.currentTarget);
   };
   return (
     <div

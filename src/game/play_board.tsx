@@ -42,7 +42,8 @@ for (let y = 0; y < boardCells; y++) for (let x = 0; x < boardCells; x++) cells.
 
 /**
  * A board of the play screen: labels, the parts that may be seen, the translucent grid over
- * them and a mark on each shot cell. A touch acts at once, on touch-down, on the cell under it.
+ * them and a mark on each shot cell. A touch acts at once, on touch-down, on the cell under it;
+ * Enter or Space shoots the focused cell, which keeps the focus once shot.
  */
 export const PlayBoard = memo(function PlayBoard({
   store,
@@ -185,9 +186,13 @@ const PlayCell = memo(function PlayCell({
   ) : null;
   if (!canShoot) {
     const shown = shot ? a11y(hit ? 'cellHit' : 'cellMiss', [name]) : name;
+    // On a board a person shoots at, a cell that cannot be shot (now) still takes the focus
+    // from a script, though not from Tab: the focus stays on the cell just shot by keyboard,
+    // through the other side's turn, and Tab goes on from there to the next free cell.
     return (
       <div
         role="img"
+        tabIndex={onShoot !== undefined ? -1 : undefined}
         aria-label={shown}
         data-cell={name}
         data-shot={shot || undefined}

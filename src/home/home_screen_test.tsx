@@ -44,7 +44,7 @@ describe('HomeScreen', () => {
 
   it.each([
     ['code', 'false', 0],
-    ['code', undefined, 1],
+    ['code', undefined, 0],
     ['manuals', 'true', 1],
   ])('opens the %s screen without a module (sound %s: %d clicks)', async (name, sound, clicks) => {
     const world = homeWorld();

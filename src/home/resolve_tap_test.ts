@@ -34,10 +34,10 @@ describe('resolveTap', () => {
   });
 
   it.each([
-    // No choice stored yet: the click is on, as the settings switch shows it.
-    [undefined, 1],
+    // No choice stored yet: silent, as the settings switch shows it (off).
+    [undefined, 0],
     ['false', 0],
-    ['garbage', 1],
+    ['garbage', 0],
     ['true', 1],
   ])(
     'with the sound preference %s plays %d clicks and opens the screen',

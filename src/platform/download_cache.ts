@@ -33,12 +33,18 @@ export class DownloadError extends Error {
 /** Delivers a file for an address: the valid cached copy, else a fresh download. */
 export interface DownloadCache {
   getFile(address: string): Promise<DownloadedFile>;
+  /**
+   * Forgets the kept copy of `address`, one that was delivered but cannot be read, so the next
+   * request downloads it again. A cache that keeps nothing need not have it.
+   */
+  drop?(address: string): Promise<void>;
 }
 
 /** The part of the Cache API the download cache uses. */
 export interface CacheLike {
   match(request: string): Promise<Response | undefined>;
   put(request: string, response: Response): Promise<void>;
+  delete(request: string): Promise<boolean>;
 }
 
 /** The part of `CacheStorage` the download cache uses. */
@@ -94,7 +100,9 @@ export function startsLikePdf(bytes: Uint8Array): boolean {
  * unless told), then downloaded again when it is next asked for; if that download fails, the
  * old copy is still delivered. Only a complete PDF is ever stored, so a failed download or a
  * server's error page never replaces a good copy. Requests for an address already under way
- * share one download.
+ * share one download. A copy that starts like a PDF and still cannot be read (cut short or
+ * damaged on the disk) is dropped when the viewer says so, and never served again: the next
+ * request downloads the file anew.
  */
 export class CacheApiDownloadCache implements DownloadCache {
   private readonly now: () => number;
@@ -104,6 +112,8 @@ export class CacheApiDownloadCache implements DownloadCache {
   private readonly maxAgeMs: number;
   private readonly timeoutMs: number;
   private readonly pending = new Map<string, Promise<DownloadedFile>>();
+  /** Addresses whose kept copy was dropped as unreadable, until a new download is kept. */
+  private readonly unreadable = new Set<string>();
 
   constructor(private readonly options: DownloadCacheOptions) {
     this.now = options.now ?? Date.now;
@@ -123,6 +133,19 @@ export class CacheApiDownloadCache implements DownloadCache {
     return request;
   }
 
+  async drop(address: string): Promise<void> {
+    const key = this.resolve(address);
+    // Even if the cache refuses the delete, the copy is not served again while the app runs.
+    this.unreadable.add(key);
+    const cache = await this.openCache();
+    if (!cache) return;
+    try {
+      await cache.delete(key);
+    } catch (error) {
+      console.warn('Unreadable copy not dropped', error);
+    }
+  }
+
   private async openCache(): Promise<CacheLike | null> {
     if (!this.options.caches) return null;
     try {
@@ -135,7 +158,7 @@ export class CacheApiDownloadCache implements DownloadCache {
   }
 
   private async cached(cache: CacheLike | null, key: string) {
-    if (!cache) return null;
+    if (!cache || this.unreadable.has(key)) return null;
     try {
       const response = await cache.match(key);
       if (!response) return null;
@@ -159,6 +182,7 @@ export class CacheApiDownloadCache implements DownloadCache {
     try {
       const bytes = await this.download(key);
       await this.store(cache, key, bytes);
+      this.unreadable.delete(key);
       return { address: key, bytes, fromCache: false, stale: false };
     } catch (error) {
       if (copy) return { address: key, bytes: copy.bytes, fromCache: true, stale: true };

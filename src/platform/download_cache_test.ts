@@ -12,6 +12,7 @@ const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 class FakeCaches implements CacheStorageLike {
   readonly stores = new Map<string, Map<string, Response>>();
   failPut = false;
+  failDelete = false;
   async open(name: string): Promise<CacheLike> {
     let store = this.stores.get(name);
     if (!store) this.stores.set(name, (store = new Map()));
@@ -21,6 +22,10 @@ class FakeCaches implements CacheStorageLike {
       put: async (key, response) => {
         if (this.failPut) throw new DOMException('Quota exceeded', 'QuotaExceededError');
         entries.set(key, response.clone());
+      },
+      delete: async (key) => {
+        if (this.failDelete) throw new DOMException('Gone', 'UnknownError');
+        return entries.delete(key);
       },
     };
   }
@@ -190,5 +195,43 @@ describe('CacheApiDownloadCache', () => {
     expect((await makeCache().getFile(address)).fromCache).toBe(false);
     const noCaches = new CacheApiDownloadCache({ caches: null, fetch: server.fetch, clock });
     expect(text((await noCaches.getFile(address)).bytes)).toBe('%PDF-1.7 v1');
+  });
+
+  it.each([
+    ['drops it from the cache', false],
+    ['stops serving it where the cache refuses the delete', true],
+  ])(
+    'a kept copy that cannot be read: %s and downloads it again on the next request',
+    async (_name, failDelete) => {
+      // Starts like a PDF, so it is kept; the viewer finds it cut short.
+      server.next = () =>
+        new Response(pdf('cut'), { headers: { 'content-type': 'application/pdf' } });
+      const cache = makeCache();
+      await cache.getFile(address);
+      caches.failDelete = failDelete;
+      await cache.drop(address);
+      expect(caches.stores.get('tamvik-downloads')?.has(address)).toBe(failDelete);
+
+      server.next = () =>
+        new Response(pdf('whole'), { headers: { 'content-type': 'application/pdf' } });
+      const again = await cache.getFile(address);
+      expect(again).toMatchObject({ fromCache: false, stale: false });
+      expect(text(again.bytes)).toBe('%PDF-1.7 whole');
+      expect(server.calls).toBe(2);
+      // The new copy is kept and served as any other.
+      server.reachable = false;
+      expect(text((await cache.getFile(address)).bytes)).toBe('%PDF-1.7 whole');
+      expect(text((await makeCache().getFile(address)).bytes)).toBe('%PDF-1.7 whole');
+    },
+  );
+
+  it('never serves a dropped copy in place of a failed download', async () => {
+    await makeCache().getFile(address);
+    const cache = makeCache();
+    caches.failDelete = true;
+    await cache.drop(address);
+    server.reachable = false;
+    const error = await cache.getFile(address).catch((e: unknown) => e);
+    expect((error as DownloadError).failure).toBe('network');
   });
 });

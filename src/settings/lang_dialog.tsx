@@ -3,6 +3,7 @@ import { supportedLanguages } from '../translations/catalogue';
 import type { Localization } from '../translations/localization';
 import { showDialog } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';
+import { showMessageBar } from '../ui/message_bar';
 
 /** The codes the language dialog offers, in its order. */
 export const langDialogCodes: readonly string[] = [...supportedLanguages]
@@ -14,6 +15,7 @@ const blue = argbToCss(appBlue);
 /**
  * The small language panel at the right of the screen. A tap on a code switches the app to
  * that language (kept for the next start) and closes it; a tap outside closes it alone.
+ * A language that cannot be loaded leaves the current one, with a message bar.
  */
 export function LangDialog({
   localization,
@@ -56,7 +58,7 @@ export function LangDialog({
             key={code}
             aria-current={code.toLowerCase() === localization.locale || undefined}
             onTap={() => {
-              void localization.setLocale(code.toLowerCase());
+              void chooseLanguage(localization, code);
               onClose();
             }}
             style={{
@@ -77,6 +79,15 @@ export function LangDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * Switches to the language of `code`; when its table cannot be loaded, the current language
+ * stays and a message bar says so (in the current language).
+ */
+export async function chooseLanguage(localization: Localization, code: string): Promise<void> {
+  if (await localization.setLocale(code.toLowerCase())) return;
+  showMessageBar({ text: localization.tr('settingsLanguageFailed') });
 }
 
 /** Opens the language dialog; resolves when it has closed. */

@@ -28,8 +28,8 @@ function openSettings(stored?: string) {
 
 describe('SettingsScreen', () => {
   it.each([
-    [undefined, 'true', 'false'],
-    ['false', 'false', 'true'],
+    [undefined, 'false', 'true'],
+    ['true', 'true', 'false'],
   ])('with %s stored shows the switch %s and a tap stores %s', async (stored, shown, next) => {
     const world = openSettings(stored);
     await settle();

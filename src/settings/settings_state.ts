@@ -8,7 +8,7 @@ import { defaultSound, soundEnabled, storeSound } from '../ui/sound_preference';
 export interface SettingsSnapshot {
   /** The app's version name; "0.0.0" until it is known. */
   readonly version: string;
-  /** The click sound switch; on until the stored choice has been read. */
+  /** The click sound switch; off (the default) until the stored choice has been read. */
   readonly sound: boolean;
 }
 

@@ -13,32 +13,32 @@ function settings(stored?: string, appVersion = async () => '2.3.4') {
 
 describe('SettingsState', () => {
   it.each([
-    [undefined, true],
+    [undefined, false],
     ['true', true],
     ['false', false],
   ])(
-    'shows the switch on until the first frame, then the stored %s as %s',
+    'shows the switch off until the first frame, then the stored %s as %s',
     async (stored, want) => {
       const { clock, state } = settings(stored);
       state.start();
       await clock.advanceAsync(0);
-      expect(state.store.get()).toEqual({ version: '2.3.4', sound: true });
+      expect(state.store.get()).toEqual({ version: '2.3.4', sound: false });
       await clock.advanceAsync(16);
       expect(state.store.get().sound).toBe(want);
     },
   );
 
   it('stores every flip, the last one last, and keeps a flip made before the read', async () => {
-    const { preferences, clock, state } = settings('false');
+    const { preferences, clock, state } = settings('true');
     state.start();
     void state.toggleSound();
     await state.toggleSound();
     await clock.advanceAsync(32);
-    // The stored false arrived after the user's flips and does not undo them.
-    expect(state.store.get().sound).toBe(true);
-    expect(preferences.values.get('sound')).toBe('true');
-    await state.toggleSound();
+    // The stored true arrived after the user's flips and does not undo them.
+    expect(state.store.get().sound).toBe(false);
     expect(preferences.values.get('sound')).toBe('false');
+    await state.toggleSound();
+    expect(preferences.values.get('sound')).toBe('true');
   });
 
   it('keeps "0.0.0" when the version cannot be had, and ignores answers after closing', async () => {
@@ -48,11 +48,11 @@ describe('SettingsState', () => {
     await failing.clock.advanceAsync(16);
     expect(failing.state.store.get().version).toBe('0.0.0');
 
-    const { clock, state } = settings('false');
+    const { clock, state } = settings('true');
     state.start();
     state.dispose();
     await clock.advanceAsync(32);
-    expect(state.store.get()).toEqual({ version: '0.0.0', sound: true });
+    expect(state.store.get()).toEqual({ version: '0.0.0', sound: false });
     expect(clock.pendingCount).toBe(0);
   });
 });

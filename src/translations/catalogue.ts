@@ -100,6 +100,12 @@ export const appMessageKeys = [
 /** Messages of the settings area beyond its rows: a page that the web view cannot show. */
 export const settingsMessageKeys = ['settingsPageUnavailable'] as const;
 
+/**
+ * Texts for what fails softly: a language whose table cannot be loaded (the current one stays),
+ * a manual that downloads but cannot be read.
+ */
+export const softFailureKeys = ['settingsLanguageFailed', 'manualsUnreadable'] as const;
+
 /** Every key of the catalogue, in its order within each area. */
 export const translationKeys = [
   ...appMessageKeys,
@@ -188,6 +194,7 @@ export const translationKeys = [
   'gameMedium',
   'gameHard',
   'gameImpossible',
+  ...softFailureKeys,
 ] as const;
 
 /** A key of the catalogue. */

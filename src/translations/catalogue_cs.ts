@@ -126,6 +126,9 @@ export const cs: LanguageTable = {
     gameMedium: 'Střední',
     gameHard: 'Těžká',
     gameImpossible: 'Nemožná',
+    // What fails softly: a language that cannot be loaded, a manual that cannot be read.
+    settingsLanguageFailed: 'Tento jazyk se nepodařilo načíst. Zkontroluj připojení k wifi.',
+    manualsUnreadable: 'Tento návod se nepodařilo otevřít. Vyber ho znovu a zkus to ještě jednou.',
   },
   a11y: {
     home: 'Domů',

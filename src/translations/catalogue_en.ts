@@ -124,6 +124,9 @@ export const en: LanguageTable = {
     gameMedium: 'Medium',
     gameHard: 'Hard',
     gameImpossible: 'Impossible',
+    // What fails softly: a language that cannot be loaded, a manual that cannot be read.
+    settingsLanguageFailed: 'This language could not be loaded. Check the wifi connection.',
+    manualsUnreadable: 'This manual could not be opened. Choose it again to try once more.',
   },
   a11y: {
     home: 'Home',

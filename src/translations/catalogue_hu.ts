@@ -130,6 +130,10 @@ export const hu: LanguageTable = {
     gameMedium: 'Közepes',
     gameHard: 'Nehéz',
     gameImpossible: 'Lehetetlen',
+    // What fails softly: a language that cannot be loaded, a manual that cannot be read.
+    settingsLanguageFailed: 'Ezt a nyelvet nem sikerült betölteni. Ellenőrizd a wifi-kapcsolatot!',
+    manualsUnreadable:
+      'Ezt az útmutatót nem sikerült megnyitni. Válaszd ki újra, és próbáld meg még egyszer!',
   },
   a11y: {
     home: 'Kezdőlap',

@@ -129,6 +129,10 @@ export const pl: LanguageTable = {
     gameMedium: 'Średni',
     gameHard: 'Trudny',
     gameImpossible: 'Niemożliwy',
+    // What fails softly: a language that cannot be loaded, a manual that cannot be read.
+    settingsLanguageFailed: 'Nie udało się wczytać tego języka. Sprawdź połączenie z Wi-Fi.',
+    manualsUnreadable:
+      'Nie udało się otworzyć tej instrukcji. Wybierz ją ponownie, aby spróbować jeszcze raz.',
   },
   a11y: {
     home: 'Ekran główny',

@@ -126,6 +126,9 @@ export const sk: LanguageTable = {
     gameMedium: 'Stredná',
     gameHard: 'Ťažká',
     gameImpossible: 'Nemožná',
+    // What fails softly: a language that cannot be loaded, a manual that cannot be read.
+    settingsLanguageFailed: 'Tento jazyk sa nepodarilo načítať. Skontroluj pripojenie k wifi.',
+    manualsUnreadable: 'Tento návod sa nepodarilo otvoriť. Vyber ho znova a skús to ešte raz.',
   },
   a11y: {
     home: 'Domov',

@@ -6,6 +6,7 @@ import {
   appMessageKeys,
   codeMessageKeys,
   settingsMessageKeys,
+  softFailureKeys,
   linkKeys,
   manualKitNames,
   manualLinkKeys,
@@ -28,7 +29,11 @@ const entry = (language: LanguageCode, key: TranslationKey): CatalogueEntry =>
 describe('catalogue', () => {
   it('has the 94 distinct base keys and the code messages, 17 links, 14 manual links', () => {
     expect(new Set(translationKeys).size).toBe(
-      94 + codeMessageKeys.length + settingsMessageKeys.length + appMessageKeys.length,
+      94 +
+        codeMessageKeys.length +
+        settingsMessageKeys.length +
+        appMessageKeys.length +
+        softFailureKeys.length,
     );
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);

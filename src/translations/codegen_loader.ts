@@ -15,7 +15,10 @@ export interface TranslationLoader {
  * ignored.
  */
 export class CodegenLoader implements TranslationLoader {
-  /** The table of the locale's language ("cs-CZ" gives the Czech one), or undefined. */
+  /**
+   * The table of the locale's language ("cs-CZ" gives the Czech one), or undefined. Rejects
+   * when the language's chunk cannot be fetched; a later call fetches it again.
+   */
   async load(_path: string, locale: string): Promise<LanguageTable | undefined> {
     const language = languageOf(locale);
     return isLanguageCode(language) ? loadLanguageTable(language) : undefined;

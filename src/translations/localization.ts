@@ -16,7 +16,7 @@ import {
   translationsPath,
   type TranslationLoader,
 } from './codegen_loader';
-import { loadedLanguageTable } from './language_tables';
+import { englishTable, loadedLanguageTable } from './language_tables';
 import { selectPluralForm } from './plural_rules';
 
 /** The preference under which the chosen language is kept across starts. */
@@ -57,7 +57,9 @@ export class Localization {
 
   /**
    * Starts in the language chosen earlier, else in the first of the device's languages that the
-   * catalogue has, else in English.
+   * catalogue has, else in English. A language whose table cannot be had (a flaky network on
+   * the first start) starts the app in English, which is always there; the choice stays as it
+   * was, so the next start and a later pick in the settings try that language again.
    */
   static async init(options: LocalizationOptions): Promise<Localization> {
     const loader = options.loader ?? new CodegenLoader();
@@ -67,14 +69,10 @@ export class Localization {
     } catch (error) {
       console.warn('Stored language not read', error);
     }
-    let locale = startLocale(stored, options.deviceLanguages);
-    let table = await loader.load(translationsPath, locale);
-    if (!table) {
-      locale = fallbackLanguage;
-      table = await loader.load(translationsPath, locale);
-    }
-    if (!table) throw new Error('The catalogue has no table for the fallback language');
-    return new Localization(options.preferences, loader, locale, table);
+    const wanted = startLocale(stored, options.deviceLanguages);
+    const table = await loadTable(loader, wanted);
+    if (table) return new Localization(options.preferences, loader, wanted, table);
+    return new Localization(options.preferences, loader, fallbackLanguage, englishTable);
   }
 
   /**
@@ -125,15 +123,17 @@ export class Localization {
   /**
    * Switches to the language of `code` ("pl", "PL" or "pl-PL") and keeps the choice for the
    * next start. A language the catalogue lacks is ignored; the current one changes nothing
-   * on screen.
+   * on screen. Resolves to false when the language's table could not be loaded: the current
+   * language then stays, and nothing is stored.
    */
-  async setLocale(code: string): Promise<void> {
+  async setLocale(code: string): Promise<boolean> {
     const language = languageOf(code);
-    if (!isLanguageCode(language)) return;
+    if (!isLanguageCode(language)) return true;
     const change = ++this.changeCount;
-    const table = await this.loader.load(translationsPath, language);
+    const table = await loadTable(this.loader, language);
     // A later change that finished loading first wins.
-    if (!table || change !== this.changeCount) return;
+    if (change !== this.changeCount) return true;
+    if (!table) return false;
     if (language !== this.state.locale) {
       this.table = table;
       this.state = { locale: language };
@@ -144,6 +144,20 @@ export class Localization {
     } catch (error) {
       console.warn('Language choice not stored', error);
     }
+    return true;
+  }
+}
+
+/** The table of `language`, or undefined when the loader has none or its load failed. */
+async function loadTable(
+  loader: TranslationLoader,
+  language: LanguageCode,
+): Promise<LanguageTable | undefined> {
+  try {
+    return await loader.load(translationsPath, language);
+  } catch (error) {
+    console.warn(`The ${language} table could not be loaded`, error);
+    return undefined;
   }
 }
 

@@ -108,3 +108,68 @@ describe('Localization', () => {
     await expect(preferences.getString(localePreferenceKey)).resolves.toBe('sk');
   });
 });
+
+describe('a language whose table cannot be loaded', () => {
+  /** Loads from the catalogue, but rejects for the languages in `failing` (a lost network). */
+  function flakyLoader(failing: Set<string>): TranslationLoader & { calls: string[] } {
+    const calls: string[] = [];
+    return {
+      calls,
+      load: async (_path, locale) => {
+        calls.push(locale);
+        if (failing.has(locale)) throw new TypeError('Failed to fetch dynamically imported module');
+        return catalogue[locale as 'en'];
+      },
+    };
+  }
+
+  it.each([
+    { stored: null, device: ['cs-CZ'] },
+    { stored: 'cs', device: ['hu-HU'] },
+  ])(
+    'starts in English (stored $stored, device $device), keeps the choice and tries again when chosen',
+    async ({ stored, device }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const failing = new Set(['cs']);
+      const loader = flakyLoader(failing);
+      const preferences = new MemoryPreferences();
+      if (stored) await preferences.setString(localePreferenceKey, stored);
+
+      const localization = await Localization.init({
+        preferences,
+        deviceLanguages: device,
+        loader,
+      });
+      expect(localization.locale).toBe('en');
+      expect(localization.tr('homeSettings')).toBe('Settings');
+      await expect(preferences.getString(localePreferenceKey)).resolves.toBe(stored);
+
+      // Still failing: the current language stays, nothing is stored, nobody is told of a change.
+      const listener = vi.fn();
+      localization.subscribe(listener);
+      await expect(localization.setLocale('cs')).resolves.toBe(false);
+      expect(localization.locale).toBe('en');
+      expect(listener).not.toHaveBeenCalled();
+      await expect(preferences.getString(localePreferenceKey)).resolves.toBe(stored);
+
+      // The network is back: the same choice loads the table again.
+      failing.clear();
+      await expect(localization.setLocale('cs')).resolves.toBe(true);
+      expect(localization.locale).toBe('cs');
+      expect(localization.tr('homeSettings')).toBe(catalogue.cs.entries.homeSettings);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(loader.calls.filter((locale) => locale === 'cs')).toHaveLength(3);
+      await expect(preferences.getString(localePreferenceKey)).resolves.toBe('cs');
+    },
+  );
+
+  it('keeps a language shown when switching to another one fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loader = flakyLoader(new Set(['sk']));
+    const preferences = new MemoryPreferences();
+    const localization = await Localization.init({ preferences, deviceLanguages: ['pl'], loader });
+    await expect(localization.setLocale('sk')).resolves.toBe(false);
+    expect(localization.locale).toBe('pl');
+    expect(localization.tr('homeSettings')).toBe('Ustawienia');
+  });
+});

@@ -4,10 +4,11 @@ import type { Preferences } from '../platform/preferences';
 export const soundPreferenceKey = 'sound';
 
 /**
- * The click sound before the user has chosen: on. The settings switch and the home tiles both
- * read the preference through `soundEnabled`, so what the switch shows is what a tap does.
+ * The click sound before the user has chosen: off, so the home screen stays silent until the
+ * sound is switched on once. The settings switch and the home tiles both read the preference
+ * through `soundEnabled`, so what the switch shows is what a tap does.
  */
-export const defaultSound = true;
+export const defaultSound = false;
 
 /** The stored sound choice; a missing or unreadable value gives `defaultSound`. */
 export async function soundEnabled(preferences: Preferences): Promise<boolean> {

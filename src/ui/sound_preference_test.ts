@@ -5,10 +5,10 @@ import { soundEnabled, storeSound } from './sound_preference';
 
 describe('sound preference', () => {
   it.each([
-    [undefined, true],
+    [undefined, false],
     ['true', true],
     ['false', false],
-    ['garbage', true],
+    ['garbage', false],
   ])('stored %s reads as %s', async (stored, want) => {
     const preferences = new MemoryPreferences();
     if (stored !== undefined) preferences.values.set('sound', stored);
@@ -21,7 +21,7 @@ describe('sound preference', () => {
       getBool: () => Promise.reject(new Error('gone')),
       setBool: () => Promise.reject(new Error('full')),
     } as unknown as Preferences;
-    expect(await soundEnabled(broken)).toBe(true);
+    expect(await soundEnabled(broken)).toBe(false);
     await expect(storeSound(broken, false)).resolves.toBeUndefined();
   });
 

@@ -1,11 +1,14 @@
 import { Store } from '../core/store';
 import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
 
+/** Why a manual is not shown: it could not be downloaded, or what came cannot be read. */
+export type ManualFailure = 'download' | 'unreadable';
+
 /** Where the loading of a manual stands. */
 export type ManualLoad =
   | { readonly status: 'idle' }
   | { readonly status: 'loading'; readonly address: string }
-  | { readonly status: 'failed'; readonly address: string }
+  | { readonly status: 'failed'; readonly address: string; readonly failure: ManualFailure }
   | { readonly status: 'ready'; readonly address: string; readonly file: DownloadedFile };
 
 const idle: ManualLoad = { status: 'idle' };
@@ -29,18 +32,7 @@ export class ManualLoader {
     if (current.status !== 'idle' && current.status !== 'failed' && current.address === address) {
       return;
     }
-    const generation = ++this.generation;
-    this.store.set({ status: 'loading', address });
-    this.cache.getFile(address).then(
-      (file) => {
-        if (generation === this.generation) this.store.set({ status: 'ready', address, file });
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        console.warn('Manual not delivered', error);
-        this.store.set({ status: 'failed', address });
-      },
-    );
+    this.fetch(address);
   }
 
   /** Shows no manual; a request under way is ignored when it ends. */
@@ -49,11 +41,43 @@ export class ManualLoader {
     this.store.set(idle);
   }
 
-  /** For a viewer that found the delivered file unreadable. */
-  fail(address: string): void {
+  /**
+   * For a viewer that could not show the delivered file. A file it found unreadable is dropped
+   * from the cache, so it is never shown again; a copy that came from the cache is downloaded
+   * anew at once, a fresh download that cannot be read either says so, and the next choice
+   * downloads again. A viewer that could not start (its engine not loaded while offline) leaves
+   * the copy alone and shows the download's failure.
+   */
+  fail(address: string, unreadable: boolean): void {
     const current = this.store.get();
-    if (current.status === 'ready' && current.address === address) {
-      this.store.set({ status: 'failed', address });
+    if (current.status !== 'ready' || current.address !== address) return;
+    if (!unreadable) {
+      this.store.set({ status: 'failed', address, failure: 'download' });
+      return;
     }
+    const dropped = (this.cache.drop?.(address) ?? Promise.resolve()).catch((error: unknown) =>
+      console.warn('Unreadable manual not dropped', error),
+    );
+    if (current.file.fromCache) this.fetch(address, dropped);
+    else this.store.set({ status: 'failed', address, failure: 'unreadable' });
+  }
+
+  /** Asks the cache for the manual (once `after` has settled, if given). */
+  private fetch(address: string, after?: Promise<void>): void {
+    const generation = ++this.generation;
+    this.store.set({ status: 'loading', address });
+    const request = after
+      ? after.then(() => this.cache.getFile(address))
+      : this.cache.getFile(address);
+    request.then(
+      (file) => {
+        if (generation === this.generation) this.store.set({ status: 'ready', address, file });
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        console.warn('Manual not delivered', error);
+        this.store.set({ status: 'failed', address, failure: 'download' });
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { loadPdfEngine } from '../platform/pdf_viewer/pdf_document';
+import { loadPdfEngine, UnreadablePdfError } from '../platform/pdf_viewer/pdf_document';
 import type { PdfViewerController } from '../platform/pdf_viewer/pdf_viewer_controller';
 import { useTr } from '../translations/use_translation';
 import { useStore } from '../ui/use_store';
@@ -17,7 +17,8 @@ const pagePlaceholder = () => <ProgressSpinner size={36} />;
 
 /**
  * The manual that `loader` fetches: a spinner while it downloads, "Check the wifi connection"
- * when it cannot be had, else the PDF viewer on it. Nothing while no manual is asked for.
+ * when it cannot be had, a plea to choose it again when a fresh download cannot be read, else
+ * the PDF viewer on it. Nothing while no manual is asked for.
  */
 export function ManualView({
   loader,
@@ -50,12 +51,12 @@ export function ManualView({
       );
     case 'failed':
       return (
-        <div style={centred} data-manual-state="failed">
+        <div style={centred} data-manual-state="failed" data-failure={load.failure}>
           <p
             role="status"
             style={{ margin: 16, fontSize: textSize, fontWeight: 500, color: '#2f3540' }}
           >
-            {tr('manualsWifi')}
+            {tr(load.failure === 'unreadable' ? 'manualsUnreadable' : 'manualsWifi')}
           </p>
         </div>
       );
@@ -71,7 +72,7 @@ export function ManualView({
             bytes={load.file.bytes}
             controller={controller}
             onReady={onReady}
-            onError={() => loader.fail(load.address)}
+            onError={(error) => loader.fail(load.address, error instanceof UnreadablePdfError)}
             placeholder={pagePlaceholder}
             label={label}
           />

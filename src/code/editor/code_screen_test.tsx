@@ -96,10 +96,6 @@ describe('CodeScreen', () => {
 
   it.each<[string, (root: HTMLElement) => void]>([
     ['pointercancel', () => fireEvent(document, new Event('pointercancel'))],
-    [
-      'a second finger',
-      () => fireEvent.pointerDown(document.body, { pointerId: 2, isPrimary: false }),
-    ],
     ['the window losing focus', () => fireEvent.blur(window)],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape', code: 'Escape' })],
     [
@@ -132,6 +128,32 @@ describe('CodeScreen', () => {
     // The release that follows drops nothing.
     fireEvent.pointerUp(document, { ...finger, clientX: 320, clientY: 330 });
     expect(fileLine()).toBe(line);
+  });
+
+  it('keeps a drag going while a second finger (a resting palm) comes, moves and goes', async () => {
+    const { state, fileLine } = await openEditor();
+    const block = screen.getByRole('group', { name: 'D1, block 3' });
+    const finger = { pointerId: 1, isPrimary: true, button: 0 };
+    const palm = { pointerId: 2, isPrimary: false, button: 0 };
+    fireEvent.pointerDown(block, { ...finger, clientX: 300, clientY: 300 });
+    fireEvent.pointerMove(document, { ...finger, clientX: 320, clientY: 330 });
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(3));
+    // The palm lands on another block: no second drag, and the first one goes on.
+    fireEvent.pointerDown(screen.getByRole('group', { name: 'A, block 4' }), {
+      ...palm,
+      clientX: 900,
+      clientY: 500,
+    });
+    fireEvent.pointerMove(document, { ...palm, clientX: 910, clientY: 520 });
+    fireEvent.pointerUp(document, { ...palm, clientX: 910, clientY: 520 });
+    fireEvent(document, Object.assign(new Event('pointercancel'), { pointerId: 2 }));
+    expect(state.getState().dragOrigin.first).toBe(3);
+    expect(fileLine()).toBe(line);
+    fireEvent.pointerMove(document, { ...finger, clientX: 330, clientY: 340 });
+    expect(state.getState().dragOrigin.first).toBe(3);
+    // The finger that carries the block ends the drag.
+    fireEvent.pointerUp(document, { ...finger, clientX: 330, clientY: 340 });
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(-1));
   });
 
   it('moves a block by keyboard and says where it went', async () => {

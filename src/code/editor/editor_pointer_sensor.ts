@@ -1,7 +1,7 @@
 // The pointer sensor of the editor's drags: dnd-kit's pointer sensor (mouse, pen and touch),
-// which also ends a drag when the system takes the pointer away. dnd-kit itself cancels on
-// pointercancel, Escape, a hidden page and a resized window; this adds a second finger, a
-// window that loses focus and lost pointer capture.
+// which hears only the pointer that began the drag and ends the drag when the system takes
+// that pointer away. dnd-kit itself cancels on pointercancel, Escape, a hidden page and a
+// resized window; this adds a window that loses focus and lost pointer capture.
 
 import { PointerSensor, type PointerSensorOptions, type PointerSensorProps } from '@dnd-kit/core';
 
@@ -16,7 +16,9 @@ export interface EditorPointerSensorOptions extends PointerSensorOptions {
 
 /**
  * dnd-kit's pointer sensor, holding the pointer for the drag and cancelling it cleanly when
- * the system interrupts: then dnd-kit reports a cancelled drag, and the block stays where it was.
+ * the system interrupts: then dnd-kit reports a cancelled drag, and the block stays where it
+ * was. Other pointers are not its business; dnd-kit starts no second drag while one lasts
+ * (and none from a pointer that is not the primary one).
  */
 export class EditorPointerSensor extends PointerSensor {
   constructor(props: PointerSensorProps) {
@@ -31,9 +33,6 @@ export class EditorPointerSensor extends PointerSensor {
     const cancel = () => {
       if (!finished) document.dispatchEvent(new Event('pointercancel'));
     };
-    const onPointerDown = (other: PointerEvent) => {
-      if (other.pointerId !== event.pointerId) cancel();
-    };
     // The event bubbles: an inner element giving the pointer up to the holder is no loss.
     const onLostCapture = (lost: Event) => {
       if (lost.target === captured && (lost as PointerEvent).pointerId === event.pointerId) {
@@ -43,7 +42,6 @@ export class EditorPointerSensor extends PointerSensor {
     const cleanUp = () => {
       if (finished) return;
       finished = true;
-      document.removeEventListener('pointerdown', onPointerDown, true);
       view.removeEventListener('blur', cancel);
       captured?.removeEventListener('lostpointercapture', onLostCapture);
       if (captured?.hasPointerCapture?.(event.pointerId)) {
@@ -53,7 +51,6 @@ export class EditorPointerSensor extends PointerSensor {
     super({
       ...props,
       onStart: (coordinates) => {
-        document.addEventListener('pointerdown', onPointerDown, true);
         view.addEventListener('blur', cancel);
         const element = options.captureElement?.() ?? null;
         try {
@@ -79,4 +76,26 @@ export class EditorPointerSensor extends PointerSensor {
       },
     });
   }
+}
+
+/** dnd-kit's handlers of the moves, releases and cancels of the sensor's pointer. */
+const pointerHandlers = ['handleMove', 'handleEnd', 'handleCancel'] as const;
+type PointerHandlers = Record<(typeof pointerHandlers)[number], (event?: Event) => void> & {
+  readonly props: PointerSensorProps;
+};
+
+// The sensor hears the document's pointer events, every pointer's. Its handlers here pass on
+// only those of the pointer that began the drag, so a second finger or a palm resting on the
+// tablet neither moves the block nor drops or cancels it. An event without a pointer id (a
+// resize, a hidden page, Escape, the cancel sent above) always passes. dnd-kit binds these
+// handlers in its constructor, so the ones of this prototype are those it listens with.
+const base = PointerSensor.prototype as unknown as PointerHandlers;
+const own = EditorPointerSensor.prototype as unknown as PointerHandlers;
+for (const name of pointerHandlers) {
+  const handler = base[name];
+  own[name] = function (this: PointerHandlers, event?: Event) {
+    const id = (event as Partial<PointerEvent> | undefined)?.pointerId;
+    if (id !== undefined && id !== (this.props.event as PointerEvent).pointerId) return;
+    handler.call(this, event);
+  };
 }

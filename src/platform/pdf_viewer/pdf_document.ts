@@ -157,8 +157,35 @@ class PdfJsDocumentAdapter implements PdfDocument {
 }
 
 /**
+ * The bytes given are no readable PDF (cut short, damaged, encrypted): the engine itself ran and
+ * refused them, so another copy of the file may do, unlike an engine that could not be loaded.
+ */
+export class UnreadablePdfError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`Unreadable PDF: ${String(reason)}`);
+    this.name = 'UnreadablePdfError';
+  }
+}
+
+/** The names of the engine's errors about the document itself (its worker sends them so). */
+const documentErrorNames = new Set([
+  'InvalidPDFException',
+  'PasswordException',
+  'UnknownErrorException',
+]);
+
+/** `error`, as an `UnreadablePdfError` when it is the engine's verdict on the document. */
+function documentError(error: unknown): unknown {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && documentErrorNames.has(name)
+    ? new UnreadablePdfError(error)
+    : error;
+}
+
+/**
  * Opens a PDF file from its bytes. The bytes are copied, as the engine hands its input to its
- * worker, which would leave the caller's array empty.
+ * worker, which would leave the caller's array empty. Bytes that the engine cannot read reject
+ * with an `UnreadablePdfError`; an engine that cannot be had rejects with its own error.
  */
 export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
   const pdfjs = await loadPdfEngine();
@@ -172,7 +199,7 @@ export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
     doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
   } catch (error) {
     dropListeners();
-    throw error;
+    throw documentError(error);
   } finally {
     openingDocuments.delete(listeners);
   }
@@ -184,6 +211,6 @@ export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
   } catch (error) {
     void doc.destroy();
     dropListeners();
-    throw error;
+    throw documentError(error);
   }
 }

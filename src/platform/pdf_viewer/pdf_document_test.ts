@@ -14,21 +14,21 @@ const engine = vi.hoisted(() => {
     },
   };
   const page = { getViewport: () => ({ width: 595, height: 420 }), cleanup: () => undefined };
-  let failNext = false;
+  let failNext: Error | null = null;
   const getDocument = () => {
     const transport = { update: () => undefined };
     mapper.addListener(transport.update.bind(transport));
     const failing = failNext;
-    failNext = false;
+    failNext = null;
     return {
       promise: failing
-        ? Promise.reject(new Error('not a PDF'))
+        ? Promise.reject(failing)
         : Promise.resolve({ numPages: 3, getPage: async () => page, destroy: async () => {} }),
     };
   };
   return {
     listeners,
-    failNextDocument: () => (failNext = true),
+    failNextDocument: (error = new Error('not a PDF')) => (failNext = error),
     module: {
       GlobalWorkerOptions: { workerSrc: '' },
       PagesMapper: { instance: mapper },
@@ -40,7 +40,7 @@ const engine = vi.hoisted(() => {
 vi.mock('pdfjs-dist', () => engine.module);
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.min.mjs' }));
 
-const { openPdfDocument } = await import('./pdf_document');
+const { openPdfDocument, UnreadablePdfError } = await import('./pdf_document');
 
 describe('documents of the PDF engine', () => {
   it('leave nothing behind in the shared page mapper once destroyed', async () => {
@@ -54,5 +54,17 @@ describe('documents of the PDF engine', () => {
     engine.failNextDocument();
     await expect(openPdfDocument(new Uint8Array(4))).rejects.toThrow('not a PDF');
     expect(engine.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['InvalidPDFException', true],
+    ['UnknownErrorException', true],
+    ['PasswordException', true],
+    // The engine's worker could not be set up (offline before it was cached): not the file's fault.
+    ['Error', false],
+  ])('tells bytes it cannot read (%s) from an engine that failed: %s', async (name, unreadable) => {
+    engine.failNextDocument(Object.assign(new Error('refused'), { name }));
+    const error = await openPdfDocument(new Uint8Array(4)).catch((e: unknown) => e);
+    expect(error instanceof UnreadablePdfError).toBe(unreadable);
   });
 });
