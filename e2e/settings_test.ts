@@ -126,8 +126,8 @@ describe('settings', () => {
       });
       const page = await context.newPage();
       await page.goto(`${baseUrl()}?kit=virtual`);
-      // A missing part reloads the page once; the second start goes on without it.
-      await expect.poll(() => refused, { timeout: 15000 }).toBe(2);
+      // A missing language table is no reason to reload: the page starts in English at once.
+      await expect.poll(() => refused, { timeout: 15000 }).toBe(1);
       await waitForAppReady(page);
       await page.getByRole('button', { name: 'code', exact: true }).waitFor();
       expect(await page.evaluate(() => navigator.language)).toBe('cs-CZ');
@@ -143,7 +143,7 @@ describe('settings', () => {
       await page
         .getByText('This language could not be loaded. Check the wifi connection.')
         .waitFor();
-      expect(refused).toBe(3);
+      expect(refused).toBe(2);
       expect(await page.locator('[data-part="language-code"]').textContent()).toBe('EN');
       await soundSwitch(page).waitFor();
 

@@ -13,6 +13,7 @@ import { BrowserSoundPlayer } from '../platform/audio';
 import { BrowserFileSharing } from '../platform/file_sharing';
 import { BrowserLinkOpener } from '../platform/link_opener';
 import { BrowserVibrator } from '../platform/vibrator';
+import { isLanguageTableFailure } from '../translations/language_tables';
 import { Localization } from '../translations/localization';
 import { createUi } from '../ui/ui';
 import { documentsKeeping } from '../platform/documents_keeping';
@@ -29,7 +30,7 @@ import { guardApp } from './screen_error_boundary';
 export async function startApp(): Promise<void> {
   // A part that fails to load (the open page's files replaced by a new version) reloads the
   // page once rather than leaving a blank screen.
-  reloadOnMissingChunks();
+  reloadOnMissingChunks(undefined, isLanguageTableFailure);
   // 1. The UI toolkit: the navigation stack, dialogs and message bars.
   const ui = createUi();
   // 2-3. Landscape and immersive mode, where the browser allows them; not awaited.

@@ -55,14 +55,21 @@ const browserPort: ChunkReloadPort = {
 
 /**
  * Reloads the page, once, when one of its parts fails to load (Vite's `vite:preloadError`),
- * instead of leaving a blank screen. Returns the function that stops it.
+ * instead of leaving a blank screen; never for a part that `handledElsewhere` names. Returns the
+ * function that stops it.
  */
-export function reloadOnMissingChunks(port: ChunkReloadPort = browserPort): () => void {
+export function reloadOnMissingChunks(
+  port: ChunkReloadPort = browserPort,
+  handledElsewhere: (error: unknown) => boolean = () => false,
+): () => void {
   const onError = (event: Event) => {
-    const reloading = reloadForMissingChunk(port);
+    const error = (event as Event & { payload?: unknown }).payload;
+    // A part whose loader copes with its absence (a language table falls back to the current
+    // language) is no reason to trade the running page for a reload.
+    const reloading = !handledElsewhere(error) && reloadForMissingChunk(port);
     console.warn(
       reloading ? 'A part of the app is missing; reloading' : 'A part of the app is missing',
-      (event as Event & { payload?: unknown }).payload,
+      error,
     );
   };
   window.addEventListener('vite:preloadError', onError);

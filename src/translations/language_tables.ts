@@ -29,3 +29,12 @@ export function loadedLanguageTable(code: LanguageCode): LanguageTable | undefin
 
 /** The English table, always there. */
 export const englishTable: LanguageTable = en;
+
+/**
+ * Whether a failed load of a part of the app was a language table's. Its loader copes: the app
+ * keeps (or starts in) a language it has, so no reload is needed.
+ */
+export function isLanguageTableFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\/catalogue_[a-z]{2}-[\w-]+\.js\b/.test(message);
+}
