@@ -26,6 +26,19 @@ export const shots: Shots = {
     await page.getByRole('button', { name: 'Connect to the kit' }).click();
     await connectDialog(page).getByText('Bluetooth is off, turn it on').waitFor();
   },
+  // A browser without Web Bluetooth, on the built app as a person opens it (no kit asked for).
+  unsupported: {
+    options: { kit: undefined, initScripts: ['delete Navigator.prototype.bluetooth;'] },
+    take: async ({ page }) => {
+      await page.getByRole('button', { name: 'Connect to the kit' }).click();
+      await connectDialog(page).getByRole('button', { name: 'Try the virtual kit' }).waitFor();
+    },
+  },
+  // The virtual kit says that its modules are pretend ones.
+  virtual_kit: async ({ page }) => {
+    const dialog = await openConnectDialog(page);
+    await dialog.locator('[data-part="virtual-note"]').waitFor();
+  },
   colour: async ({ page }) => {
     const dialog = await openConnectDialog(page);
     await dialog.getByRole('button', { name: 'Colour of M47' }).first().click();

@@ -3,6 +3,7 @@ import type { Translation } from '../translations/use_translation';
 import { useTr } from '../translations/use_translation';
 import { useRoute } from '../ui/navigation';
 import { CustomButton } from '../widgets/custom_button';
+import { safeInsets } from '../ui/styles';
 
 /**
  * A screen for an area that is still being built: its title and a home button that closes it.
@@ -31,7 +32,13 @@ export function PlaceholderScreen({
         alignItems: 'center',
       }}
     >
-      <div style={{ position: 'absolute', top: 14, left: 14 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(14px + ${safeInsets.top})`,
+          left: `calc(14px + ${safeInsets.left})`,
+        }}
+      >
         <CustomButton
           size={40}
           customColor={CustomColor.blue}

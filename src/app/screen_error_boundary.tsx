@@ -4,6 +4,7 @@ import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
 import { CustomButton } from '../widgets/custom_button';
+import { safeInsets } from '../ui/styles';
 
 interface ErrorBoundaryProps {
   /** Names the failed part in the console: "the control screen". */
@@ -47,7 +48,7 @@ const screenStyle: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 18,
-  padding: 24,
+  padding: `calc(24px + ${safeInsets.top}) calc(24px + ${safeInsets.right}) calc(24px + ${safeInsets.bottom}) calc(24px + ${safeInsets.left})`,
   background: '#ffffff',
   color: '#1a477e',
   textAlign: 'center',

@@ -11,7 +11,7 @@ import { ControlModule } from './control_module';
 import { ControlState } from './control_state';
 import { showDisconnectedDialog } from './disconnect_dialog';
 import { screenFrame } from '../widgets/screen_background';
-import { centredLayer } from '../ui/styles';
+import { centredLayer, safeLayer } from '../ui/styles';
 
 /**
  * The control screen: the output panel of the current module or the car view, over the
@@ -51,45 +51,47 @@ export function ControlScreen() {
 
   return (
     <div data-screen="control" style={screenFrame('#c6ddea')}>
-      {/* No touches while the reset before a swap is written: a press then would outlast it. */}
-      <div inert={snapshot.swapping} style={centredLayer}>
-        {snapshot.showModule ? (
-          <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
-        ) : (
-          <ControlCar releaseRef={releaseCar} />
-        )}
-      </div>
-      <CustomButton
-        size={60}
-        icon="home"
-        label={a11y('home')}
-        onTap={() => route.close()}
-        style={{ position: 'absolute', left: 20, top: 20 }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          right: 20,
-          top: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 5,
-        }}
-      >
+      <div style={safeLayer}>
+        {/* No touches while the reset before a swap is written: a press then would outlast it. */}
+        <div inert={snapshot.swapping} style={centredLayer}>
+          {snapshot.showModule ? (
+            <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
+          ) : (
+            <ControlCar releaseRef={releaseCar} />
+          )}
+        </div>
         <CustomButton
-          size={50}
-          icon={snapshot.showModule ? 'car' : 'twilight'}
-          label={a11y(snapshot.showModule ? 'carControl' : 'outputPanel')}
-          onTap={() => void state.swapView()}
+          size={60}
+          icon="home"
+          label={a11y('home')}
+          onTap={() => route.close()}
+          style={{ position: 'absolute', left: 20, top: 20 }}
         />
-        {connection.devices.length > 1 ? (
+        <div
+          style={{
+            position: 'absolute',
+            right: 20,
+            top: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 5,
+          }}
+        >
           <CustomButton
             size={50}
-            image="assets/m47_icon.webp"
-            label={a11y('chooseModule')}
-            onTap={() => void state.chooseModule()}
+            icon={snapshot.showModule ? 'car' : 'twilight'}
+            label={a11y(snapshot.showModule ? 'carControl' : 'outputPanel')}
+            onTap={() => void state.swapView()}
           />
-        ) : null}
+          {connection.devices.length > 1 ? (
+            <CustomButton
+              size={50}
+              image="assets/m47_icon.webp"
+              label={a11y('chooseModule')}
+              onTap={() => void state.chooseModule()}
+            />
+          ) : null}
+        </div>
       </div>
     </div>
   );

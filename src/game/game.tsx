@@ -11,6 +11,7 @@ import { PlacementState } from './placement_state';
 import { PlayScreen } from './play_screen';
 import { showWarningDialog } from './warning_dialog';
 import { screenFrame } from '../widgets/screen_background';
+import { safeLayer } from '../ui/styles';
 import { Announcer, AnnouncerView } from '../widgets/announcer';
 
 /**
@@ -44,42 +45,43 @@ export function Game({ setup }: { setup: PlacementSetup }) {
 
   return (
     <div
-      ref={plane}
       data-screen="game-placement"
       data-player={state.secondPlayer ? 'second' : 'first'}
-      style={{ ...screenFrame(), display: 'flex' }}
+      style={screenFrame()}
     >
-      <PartDragArea state={state} plane={plane} grid={grid}>
-        <CustomButton
-          size={65}
-          icon="home"
-          label={a11y('home')}
-          onTap={() => route.close()}
-          style={{ position: 'absolute', left: 20, top: 20, zIndex: 1 }}
-        />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingLeft: 95,
-            paddingRight: 10,
-          }}
-        >
-          <Board
-            state={state}
-            announcer={announcer}
-            onGridElement={(element) => {
-              grid.current = element;
-            }}
+      <div ref={plane} style={{ ...safeLayer, display: 'flex' }}>
+        <PartDragArea state={state} plane={plane} grid={grid}>
+          <CustomButton
+            size={65}
+            icon="home"
+            label={a11y('home')}
+            onTap={() => route.close()}
+            style={{ position: 'absolute', left: 20, top: 20, zIndex: 1 }}
           />
-        </div>
-        <PartsMenu state={state} announcer={announcer} />
-        <DraggedPart state={state} />
-      </PartDragArea>
-      <AnnouncerView announcer={announcer} />
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingLeft: 95,
+              paddingRight: 10,
+            }}
+          >
+            <Board
+              state={state}
+              announcer={announcer}
+              onGridElement={(element) => {
+                grid.current = element;
+              }}
+            />
+          </div>
+          <PartsMenu state={state} announcer={announcer} />
+          <DraggedPart state={state} />
+        </PartDragArea>
+        <AnnouncerView announcer={announcer} />
+      </div>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { Game } from './game';
 import { setGameEnvironment } from './game_environment';
 import { GameMenuState } from './game_menu_state';
 import { screenFrame } from '../widgets/screen_background';
+import { safeLayer } from '../ui/styles';
 
 /** The title picture of the game menu. */
 export const titlePicture = 'assets/game/battleships_title.webp';
@@ -69,42 +70,48 @@ export function GameScreen() {
       data-choose-difficulty={snapshot.chooseDifficulty}
       style={screenFrame()}
     >
-      <CustomButton
-        size={60}
-        icon="home"
-        label={a11y('home')}
-        onTap={() => state.home()}
-        style={{ position: 'absolute', left: 20, top: 20 }}
-      />
-      <img
-        src={titlePicture}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          top: 20,
-          left: '50%',
-          width: 500,
-          maxWidth: 'calc(100% - 200px)',
-          transform: 'translateX(-50%)',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          top: 90,
-          bottom: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-        }}
-      >
-        {state.choices(snapshot).map((choice) => (
-          <BoatButton key={choice.text} text={tr(choice.text)} onTap={() => state.choose(choice)} />
-        ))}
+      <div style={safeLayer}>
+        <CustomButton
+          size={60}
+          icon="home"
+          label={a11y('home')}
+          onTap={() => state.home()}
+          style={{ position: 'absolute', left: 20, top: 20 }}
+        />
+        <img
+          src={titlePicture}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            top: 20,
+            left: '50%',
+            width: 500,
+            maxWidth: 'calc(100% - 200px)',
+            transform: 'translateX(-50%)',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: 90,
+            bottom: 20,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            alignItems: 'center',
+          }}
+        >
+          {state.choices(snapshot).map((choice) => (
+            <BoatButton
+              key={choice.text}
+              text={tr(choice.text)}
+              onTap={() => state.choose(choice)}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import type { Announcer } from '../widgets/announcer';
 import type { KeyboardEvent } from 'react';
 import { useDraggablePart, useDropArea } from './part_drag';
 import type { PlacementState } from './placement_state';
+import { safeInsets } from '../ui/styles';
 
 /** The menu panel's width. */
 export const menuPanelWidth = 250;
@@ -28,13 +29,15 @@ export function PartsMenu({ state, announcer }: { state: PlacementState; announc
     <div
       ref={drop.ref}
       data-drop="menu"
+      // The panel reaches the screen's right edge under a notch; its parts keep beside it.
       style={{
-        width: menuPanelWidth,
+        width: `calc(${menuPanelWidth}px + ${safeInsets.right})`,
+        marginRight: `calc(-1 * ${safeInsets.right})`,
         height: '100%',
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
-        padding: '16px 14px 14px',
+        padding: `16px calc(14px + ${safeInsets.right}) 14px 14px`,
         background: drop.isOver ? 'rgba(255, 255, 255, 0.85)' : 'rgba(255, 255, 255, 0.6)',
         borderLeft: '1px solid rgba(65, 120, 187, 0.35)',
         transition: 'background 150ms',

@@ -12,6 +12,7 @@ import type { PlayOptions } from './placement_state';
 import type { GameEnd } from './play_state';
 import { PlayState } from './play_state';
 import { screenFrame } from '../widgets/screen_background';
+import { safeLayer } from '../ui/styles';
 
 const blue = getBaseColorFromCustomColor(CustomColor.blue);
 const green = getBaseColorFromCustomColor(CustomColor.darkGreen);
@@ -87,46 +88,48 @@ export function PlayScreen({ options }: { options: PlayOptions }) {
       data-game-over={gameOver}
       style={screenFrame()}
     >
-      <CustomButton
-        size={60}
-        icon="home"
-        label={a11y('home')}
-        onTap={() => route.close()}
-        style={{ position: 'absolute', left: 10, top: 10, zIndex: 1 }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingLeft: 80,
-          paddingRight: 15,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-        }}
-      >
-        <PlayBoard
-          store={play.left.store}
-          boats={options.leftBoats}
-          active={!rightTurn}
-          hideIntact={!vsComputer && !gameOver}
-          color={blue}
-          label={a11y('blueBoard')}
-          shootable={!vsComputer && !rightTurn && !gameOver}
-          onShoot={vsComputer ? undefined : (cell) => play.shootLeft(cell)}
+      <div style={safeLayer}>
+        <CustomButton
+          size={60}
+          icon="home"
+          label={a11y('home')}
+          onTap={() => route.close()}
+          style={{ position: 'absolute', left: 10, top: 10, zIndex: 1 }}
         />
-        <TurnArrow right={rightTurn} />
-        <PlayBoard
-          store={play.right.store}
-          boats={options.rightBoats}
-          active={rightTurn}
-          hideIntact={!gameOver}
-          color={green}
-          label={a11y('greenBoard')}
-          shootable={rightTurn && !gameOver}
-          onShoot={(cell) => play.shootRight(cell)}
-        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            paddingLeft: 80,
+            paddingRight: 15,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+          }}
+        >
+          <PlayBoard
+            store={play.left.store}
+            boats={options.leftBoats}
+            active={!rightTurn}
+            hideIntact={!vsComputer && !gameOver}
+            color={blue}
+            label={a11y('blueBoard')}
+            shootable={!vsComputer && !rightTurn && !gameOver}
+            onShoot={vsComputer ? undefined : (cell) => play.shootLeft(cell)}
+          />
+          <TurnArrow right={rightTurn} />
+          <PlayBoard
+            store={play.right.store}
+            boats={options.rightBoats}
+            active={rightTurn}
+            hideIntact={!gameOver}
+            color={green}
+            label={a11y('greenBoard')}
+            shootable={rightTurn && !gameOver}
+            onShoot={(cell) => play.shootRight(cell)}
+          />
+        </div>
       </div>
     </div>
   );

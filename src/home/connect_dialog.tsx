@@ -7,6 +7,7 @@ import { useTr } from '../translations/use_translation';
 import { DialogPanel } from '../ui/dialogs';
 import type { Ui } from '../ui/ui';
 import { currentUi } from '../ui/ui';
+import { InkWell } from '../ui/ink_well';
 import { CustomButton } from '../widgets/custom_button';
 import { showNameDialog } from '../widgets/name_dialog';
 import { showColorModuleDialog } from './color_module_dialog';
@@ -27,6 +28,8 @@ export interface ConnectDialogServices {
   readonly preferences: Preferences;
   readonly tr: Localization['tr'];
   readonly a11y: Localization['a11y'];
+  /** Starts the virtual kit, offered where the device has no Bluetooth. */
+  readonly tryVirtualKit?: () => void;
 }
 
 /** The connect dialog open on each Ui, so that a second request gives the open one. */
@@ -42,7 +45,7 @@ export function showConnectDialog(services: ConnectDialogServices): Promise<void
   const ui = currentUi();
   const open = openDialogs.get(ui);
   if (open) return open;
-  const { kitLink, preferences, tr, a11y } = services;
+  const { kitLink, preferences, tr, a11y, tryVirtualKit } = services;
   const state = new ConnectDialogState({
     scanner: kitLink.scanner,
     connector: kitLink.connector,
@@ -52,6 +55,8 @@ export function showConnectDialog(services: ConnectDialogServices): Promise<void
     preferences,
     tr,
     discoveryNeedsUserGesture: kitLink.scanner.ble.discoveryNeedsUserGesture,
+    simulated: kitLink.scanner.ble.simulated === true,
+    tryVirtualKit,
   });
   void state.initScan();
   const closed = ui.dialogs
@@ -116,6 +121,60 @@ function Searching({
   );
 }
 
+/** The way to the virtual kit where the device has no Bluetooth: a blue pill with its text. */
+function TryVirtualKit({ onTap }: { onTap: () => void }) {
+  const { tr } = useTr();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <InkWell
+        role="button"
+        borderRadius={24}
+        onTap={onTap}
+        splashColor="rgba(255, 255, 255, 0.35)"
+        data-part="try-virtual-kit"
+        style={{
+          minHeight: 48,
+          padding: '12px 28px',
+          borderRadius: 24,
+          background: 'linear-gradient(to bottom, #59a4ff, #4178bb)',
+          boxShadow: '0 2px 6px rgba(26, 71, 126, 0.35)',
+          color: '#ffffff',
+          fontSize: 17,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          maxWidth: 420,
+        }}
+      >
+        {tr('homeConnectTryVirtual')}
+      </InkWell>
+    </div>
+  );
+}
+
+/**
+ * Says under the title that the listed modules are the virtual kit's, so nobody takes them for
+ * the real kit.
+ */
+function VirtualNote({ text }: { text: string }) {
+  return (
+    <div
+      data-part="virtual-note"
+      style={{ marginTop: 2, fontSize: 13, fontWeight: 500, lineHeight: 1.3, color: '#a35a00' }}
+    >
+      {text}
+    </div>
+  );
+}
+
 function ConnectDialog({
   state,
   services,
@@ -154,24 +213,25 @@ function ConnectDialog({
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         <div
-          role="heading"
-          aria-level={2}
-          aria-live="polite"
-          data-part="connect-title"
           style={{
             flex: 'none',
             minHeight: titleHeight,
             padding: '14px 64px 6px',
             textAlign: 'center',
-            fontSize: 17,
-            fontWeight: 600,
-            lineHeight: 1.3,
-            color: '#1a477e',
             position: 'relative',
             zIndex: 1,
           }}
         >
-          {view.title}
+          <div
+            role="heading"
+            aria-level={2}
+            aria-live="polite"
+            data-part="connect-title"
+            style={{ fontSize: 17, fontWeight: 600, lineHeight: 1.3, color: '#1a477e' }}
+          >
+            {view.title}
+          </div>
+          {view.virtualNote !== '' && <VirtualNote text={view.virtualNote} />}
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {view.showSearching && (
@@ -181,6 +241,7 @@ function ConnectDialog({
               onSearchAgain={() => state.searchAgain()}
             />
           )}
+          {view.offerVirtualKit && <TryVirtualKit onTap={() => state.tryVirtualKit()} />}
           {view.modules.length > 0 && (
             <AlwaysShownScrollbar style={{ width: listWidth, height: '100%', margin: '0 auto' }}>
               <div

@@ -60,6 +60,10 @@ export interface ConnectDialogDeps {
   readonly tr: (key: TranslationKey) => string;
   /** The discovery is a chooser that opens only during a tap (the browser's device chooser). */
   readonly discoveryNeedsUserGesture?: boolean;
+  /** The client is the virtual kit: the dialog says that its modules are not the real kit. */
+  readonly simulated?: boolean;
+  /** Starts the virtual kit; offered where the device has no Bluetooth. */
+  readonly tryVirtualKit?: () => void;
   /** Timers for the retry and the waits; the page's clock unless told. */
   readonly clock?: Clock;
 }
@@ -94,6 +98,12 @@ export interface ConnectDialogView {
   readonly showModeButton: boolean;
   /** The searching picture's button reopens the browser's device chooser. */
   readonly canSearchAgain: boolean;
+  /** The device has no Bluetooth: the title says so and nothing is listed. */
+  readonly unsupported: boolean;
+  /** "Try the virtual kit" is offered (no Bluetooth, and a virtual kit to start). */
+  readonly offerVirtualKit: boolean;
+  /** The note that the virtual kit runs, or empty on the real kit. */
+  readonly virtualNote: string;
 }
 
 /**
@@ -205,6 +215,11 @@ export class ConnectDialogState {
     return tr('homeConnectError');
   }
 
+  /** "Try the virtual kit", while it is offered. */
+  tryVirtualKit(): void {
+    if (this.store.get().offerVirtualKit) this.deps.tryVirtualKit?.();
+  }
+
   /** The searching picture's button, where discovery is the browser's device chooser. */
   searchAgain(): void {
     if (this.store.get().canSearchAgain) void this.initScan();
@@ -309,9 +324,12 @@ export class ConnectDialogState {
   private compute(): ConnectDialogView {
     const connection = this.deps.connectionState.getSnapshot();
     const scanner = this.deps.scannerState.getSnapshot();
+    // Without Bluetooth nothing can ever be found: the dialog says so from its first frame
+    // rather than after the first try.
+    const unsupported = this.deps.adapterStatus.getSnapshot() === BleStatus.unsupported;
     if (connection.anyConnected) this.status = DialogStatus.connected;
     const devices =
-      this.status === DialogStatus.scanFailed
+      this.status === DialogStatus.scanFailed || unsupported
         ? []
         : listModules(connection.devices, scanner.devices);
     if (devices.length < gridMinimumModules) this.listMode = true;
@@ -325,11 +343,16 @@ export class ConnectDialogState {
       connection: connection.connectionStates.get(device.id),
     }));
     const failed = this.status === DialogStatus.scanFailed;
-    const showSearching = modules.length === 0 && scanner.scanning;
+    const showSearching = modules.length === 0 && scanner.scanning && !unsupported;
+    const { tr } = this.deps;
     return {
       status: this.status,
       message: failed ? this.message : '',
-      title: failed ? this.message : this.deps.tr('homeConnectSearching'),
+      title: unsupported
+        ? tr('homeConnectSupport')
+        : failed
+          ? this.message
+          : tr('homeConnectSearching'),
       listMode: this.listMode,
       modules,
       scanning: scanner.scanning,
@@ -337,6 +360,9 @@ export class ConnectDialogState {
       showSearching,
       showModeButton: modules.length >= gridMinimumModules,
       canSearchAgain: showSearching && this.deps.discoveryNeedsUserGesture === true,
+      unsupported,
+      offerVirtualKit: unsupported && this.deps.tryVirtualKit !== undefined,
+      virtualNote: this.deps.simulated === true ? tr('homeConnectVirtual') : '',
     };
   }
 

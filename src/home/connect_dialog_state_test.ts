@@ -10,7 +10,11 @@ import { ConnectDialogState, listModules } from './connect_dialog_state';
 
 const tr = Localization.forTests('en').tr;
 
-function setup(status: BleStatus = BleStatus.ready, discoveryNeedsUserGesture = false) {
+function setup(
+  status: BleStatus = BleStatus.ready,
+  discoveryNeedsUserGesture = false,
+  extra: { simulated?: boolean; tryVirtualKit?: () => void } = {},
+) {
   const client = new FakeBleClient();
   client.emitStatus(status);
   const root = createKitLinkRoot(createKitLink(client));
@@ -24,6 +28,7 @@ function setup(status: BleStatus = BleStatus.ready, discoveryNeedsUserGesture = 
     preferences,
     tr,
     discoveryNeedsUserGesture,
+    ...extra,
   });
   return { client, root, preferences, state };
 }
@@ -295,5 +300,57 @@ describe('names and colours', () => {
     expect(preferences.values.get('nameA')).toBe('Robo');
     await vi.advanceTimersByTimeAsync(0);
     expect(state.getState().modules.map((m) => m.name)).toEqual(['Robo', 'Zed']);
+  });
+});
+
+describe('a device without Bluetooth, and the virtual kit', () => {
+  it('says so from the first frame, lists nothing and offers the virtual kit', async () => {
+    const tryVirtualKit = vi.fn();
+    const { client, state } = setup(BleStatus.unsupported, true, { tryVirtualKit });
+    void state.initScan();
+    client.emitDevice(fakeDevice('A'));
+    const shown = {
+      title: 'This device does not support Bluetooth',
+      modules: [],
+      showSearching: false,
+      offerVirtualKit: true,
+      virtualNote: '',
+    };
+    expect(state.getState()).toMatchObject(shown);
+    await vi.advanceTimersByTimeAsync(2600);
+    expect(state.getState()).toMatchObject({ ...shown, status: DialogStatus.scanFailed });
+    state.tryVirtualKit();
+    expect(tryVirtualKit).toHaveBeenCalledTimes(1);
+    state.close();
+  });
+
+  it.each([
+    [BleStatus.ready, false],
+    [BleStatus.poweredOff, false],
+    [BleStatus.unsupported, true],
+  ])('with the adapter %s, "Try the virtual kit" is offered: %s', (status, offered) => {
+    const tryVirtualKit = vi.fn();
+    const { state } = setup(status, false, { tryVirtualKit });
+    expect(state.getState().offerVirtualKit).toBe(offered);
+    state.tryVirtualKit();
+    expect(tryVirtualKit).toHaveBeenCalledTimes(offered ? 1 : 0);
+    state.close();
+  });
+
+  it('offers nothing without a virtual kit to start', () => {
+    expect(setup(BleStatus.unsupported).state.getState().offerVirtualKit).toBe(false);
+  });
+
+  it('says in plain words that the virtual kit runs, with its modules listed', () => {
+    const { client, state } = setup(BleStatus.ready, false, { simulated: true });
+    void state.initScan();
+    client.emitDevice(fakeDevice('A'));
+    expect(state.getState()).toMatchObject({
+      title: 'Bring your phone close to the kit and turn it on.',
+      virtualNote:
+        'This is the virtual kit: pretend modules on this screen, not your real Tamvik kit.',
+    });
+    expect(ids(state)).toEqual(['A']);
+    state.close();
   });
 });

@@ -11,6 +11,7 @@ import { BluetoothBlink } from './bluetooth_blink';
 import { HomeTrio } from './home_tiles';
 import { ShimmerLogo } from './shimmer_logo';
 import { backgroundPicture } from '../widgets/screen_background';
+import { safePadding } from '../ui/styles';
 
 /**
  * The home screen, the root of the app's stack of screens: the logo and the connection
@@ -55,6 +56,7 @@ export function HomeScreen() {
         flexDirection: 'column',
         backgroundColor: '#eaf3fb',
         ...backgroundPicture,
+        ...safePadding,
       }}
     >
       <div

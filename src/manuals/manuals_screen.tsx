@@ -12,6 +12,7 @@ import { ManualList, ManualPickHint } from '../widgets/manual_list';
 import { ManualView } from '../widgets/manual_view';
 import { ManualsState } from './manuals_state';
 import { backgroundPicture } from '../widgets/screen_background';
+import { safeInsets, safeLayer } from '../ui/styles';
 
 const panelWidth = 250;
 const panelGrey = '#f3f3f3';
@@ -44,6 +45,7 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
         overflow: 'hidden',
       }}
     >
+      {/* The list's panel reaches the screen's left edge; its content keeps to the safe area. */}
       <nav
         aria-label={tr('homeManuals')}
         style={{
@@ -51,7 +53,10 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
           left: 0,
           top: 0,
           bottom: 0,
-          width: panelWidth,
+          width: `calc(${panelWidth}px + ${safeInsets.left})`,
+          paddingTop: safeInsets.top,
+          paddingLeft: safeInsets.left,
+          paddingBottom: safeInsets.bottom,
           background: panelGrey,
           border: '8px solid #ffffff',
           borderLeftWidth: 0,
@@ -80,7 +85,7 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
       </nav>
       <main
         aria-label={manual?.name ?? tr('manualsPick')}
-        style={{ position: 'absolute', left: panelWidth, top: 0, right: 0, bottom: 0 }}
+        style={{ ...safeLayer, left: `calc(${panelWidth}px + ${safeInsets.left})` }}
       >
         {manual ? (
           <ManualView loader={state.loader} label={manual.name} />

@@ -68,6 +68,9 @@ export interface BleClient {
    */
   readonly discoveryNeedsUserGesture: boolean;
 
+  /** True for the virtual kit, whose modules exist only in the app: the connect dialog says so. */
+  readonly simulated?: boolean;
+
   /**
    * Adapter status updates: each new listener gets the current status at once, inside `listen`,
    * then every change.

@@ -15,6 +15,7 @@ import { showLangDialog } from './lang_dialog';
 import { SettingsState } from './settings_state';
 import { SoundSwitch } from './sound_switch';
 import { backgroundPicture } from '../widgets/screen_background';
+import { safeInsets, safePadding } from '../ui/styles';
 
 const blue = argbToCss(appBlue);
 const sideMargin = 92;
@@ -92,6 +93,7 @@ export function SettingsScreen() {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
+        ...safePadding,
       }}
     >
       <SettingItem
@@ -148,7 +150,11 @@ export function SettingsScreen() {
       <DoneButton
         size={45}
         onTap={() => route.close()}
-        style={{ position: 'absolute', right: 30, bottom: 30 }}
+        style={{
+          position: 'absolute',
+          right: `calc(30px + ${safeInsets.right})`,
+          bottom: `calc(30px + ${safeInsets.bottom})`,
+        }}
       />
     </div>
   );

@@ -97,6 +97,12 @@ export const appMessageKeys = [
   'appFailed',
 ] as const;
 
+/**
+ * Texts of the connect dialog beyond the adapter states: the way to the virtual kit where the
+ * device has no Bluetooth, and the note that says the virtual kit is running.
+ */
+export const homeMessageKeys = ['homeConnectTryVirtual', 'homeConnectVirtual'] as const;
+
 /** Messages of the settings area beyond its rows: a page that the web view cannot show. */
 export const settingsMessageKeys = ['settingsPageUnavailable'] as const;
 
@@ -158,6 +164,7 @@ export const translationKeys = [
   'homeDisconnect',
   'homeConnectColor',
   'homeConnectNameInit',
+  ...homeMessageKeys,
   ...manualLinkKeys,
   // A kit overview that the manual catalogue does not list; kept so its address can be offered.
   'manualsOverviewLink',

@@ -79,6 +79,9 @@ export const cs: LanguageTable = {
     homeDisconnect: 'Odpojit',
     homeConnectColor: 'Vyber barvu pro svůj modul',
     homeConnectNameInit: 'Název modulu',
+    homeConnectTryVirtual: 'Vyzkoušet virtuální stavebnici',
+    homeConnectVirtual:
+      'Toto je virtuální stavebnice: jen předstírané moduly na obrazovce, ne tvoje skutečná stavebnice Tamvik.',
     manualsBasicSetLink: 'manuals/basic_set_cs.pdf',
     manualsStarterSetLink: 'manuals/starter_set_cs.pdf',
     manualsLightSetLink: 'manuals/light_set_cs.pdf',

@@ -77,6 +77,9 @@ export const en: LanguageTable = {
     homeDisconnect: 'Disconnect',
     homeConnectColor: 'Choose a color for your module',
     homeConnectNameInit: 'Module name',
+    homeConnectTryVirtual: 'Try the virtual kit',
+    homeConnectVirtual:
+      'This is the virtual kit: pretend modules on this screen, not your real Tamvik kit.',
     manualsBasicSetLink: 'manuals/basic_set_en.pdf',
     manualsStarterSetLink: 'manuals/starter_set_en.pdf',
     manualsLightSetLink: 'manuals/light_set_en.pdf',

@@ -83,6 +83,9 @@ export const hu: LanguageTable = {
     homeDisconnect: 'Leválasztás',
     homeConnectColor: 'Válassz színt a modulodnak',
     homeConnectNameInit: 'Modul neve',
+    homeConnectTryVirtual: 'Próbáld ki a virtuális készletet',
+    homeConnectVirtual:
+      'Ez a virtuális készlet: csak a képernyőn létező modulok, nem a valódi Tamvik készleted.',
     manualsBasicSetLink: 'manuals/basic_set_hu.pdf',
     manualsStarterSetLink: 'manuals/starter_set_hu.pdf',
     manualsLightSetLink: 'manuals/light_set_hu.pdf',

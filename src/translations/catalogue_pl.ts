@@ -82,6 +82,9 @@ export const pl: LanguageTable = {
     homeDisconnect: 'Rozłącz',
     homeConnectColor: 'Wybierz kolor swojego modułu',
     homeConnectNameInit: 'Nazwa modułu',
+    homeConnectTryVirtual: 'Wypróbuj wirtualny zestaw',
+    homeConnectVirtual:
+      'To jest wirtualny zestaw: udawane moduły na ekranie, a nie twój prawdziwy zestaw Tamvik.',
     manualsBasicSetLink: 'manuals/basic_set_pl.pdf',
     manualsStarterSetLink: 'manuals/starter_set_pl.pdf',
     manualsLightSetLink: 'manuals/light_set_pl.pdf',

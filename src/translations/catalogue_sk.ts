@@ -79,6 +79,9 @@ export const sk: LanguageTable = {
     homeDisconnect: 'Odpojiť',
     homeConnectColor: 'Vyber farbu pre svoj modul',
     homeConnectNameInit: 'Názov modulu',
+    homeConnectTryVirtual: 'Vyskúšať virtuálnu stavebnicu',
+    homeConnectVirtual:
+      'Toto je virtuálna stavebnica: len predstierané moduly na obrazovke, nie tvoja skutočná stavebnica Tamvik.',
     manualsBasicSetLink: 'manuals/basic_set_sk.pdf',
     manualsStarterSetLink: 'manuals/starter_set_sk.pdf',
     manualsLightSetLink: 'manuals/light_set_sk.pdf',

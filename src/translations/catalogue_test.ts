@@ -5,6 +5,7 @@ import {
   a11yKeys,
   appMessageKeys,
   codeMessageKeys,
+  homeMessageKeys,
   settingsMessageKeys,
   softFailureKeys,
   linkKeys,
@@ -27,13 +28,14 @@ const entry = (language: LanguageCode, key: TranslationKey): CatalogueEntry =>
   catalogue[language].entries[key];
 
 describe('catalogue', () => {
-  it('has the 94 distinct base keys and the code messages, 17 links, 14 manual links', () => {
+  it('has the 94 distinct base keys and the area messages, 17 links, 14 manual links', () => {
     expect(new Set(translationKeys).size).toBe(
       94 +
         codeMessageKeys.length +
         settingsMessageKeys.length +
         appMessageKeys.length +
-        softFailureKeys.length,
+        softFailureKeys.length +
+        homeMessageKeys.length,
     );
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);

@@ -4,6 +4,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { appBlue, argbToCss } from '../core/global';
 import type { DialogController, DialogEntry, DialogOptions } from './dialog_controller';
 import { currentUi } from './ui';
+import { safeLayer } from './styles';
 
 export type { Barrier, DialogOptions } from './dialog_controller';
 
@@ -25,8 +26,9 @@ const barrierColors = {
 } as const;
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// The barrier covers the whole screen; the panel is centred in the safe area and kept inside it.
 const centreStyle: CSSProperties = {
-  ...layerStyle,
+  ...safeLayer,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

@@ -6,6 +6,7 @@ import type {
   MessageBarOptions,
 } from './message_bar_controller';
 import { currentUi } from './ui';
+import { safeInsets } from './styles';
 
 export type {
   MessageBarAction,
@@ -25,9 +26,9 @@ export function removeCurrentMessageBar(): void {
 
 const barStyle: CSSProperties = {
   position: 'absolute',
-  left: 24,
-  right: 24,
-  bottom: 16,
+  left: `calc(24px + ${safeInsets.left})`,
+  right: `calc(24px + ${safeInsets.right})`,
+  bottom: `calc(16px + ${safeInsets.bottom})`,
   display: 'flex',
   alignItems: 'center',
   gap: 16,

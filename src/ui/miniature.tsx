@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 /** Props of `Miniature`. */
 export interface MiniatureProps {
@@ -10,6 +10,13 @@ export interface MiniatureProps {
   readonly name?: string;
   readonly children: ReactNode;
 }
+
+const noInsets = {
+  '--tk-safe-top': '0px',
+  '--tk-safe-right': '0px',
+  '--tk-safe-bottom': '0px',
+  '--tk-safe-left': '0px',
+} as CSSProperties;
 
 /**
  * A view laid out at its own size and shown scaled to `width`, as a picture: it takes no
@@ -40,6 +47,8 @@ export function Miniature({ naturalWidth, naturalHeight, width, name, children }
           height: naturalHeight,
           transform: `scale(${scale})`,
           transformOrigin: '0 0',
+          // A picture of a screen has no notch: its controls lie where the screen draws them.
+          ...noInsets,
         }}
       >
         {children}

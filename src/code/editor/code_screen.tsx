@@ -45,6 +45,7 @@ import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
 import './code_editor.css';
 import { screenFrame } from '../../widgets/screen_background';
+import { safeLayer } from '../../ui/styles';
 
 /** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
 const dragThreshold = 6;
@@ -342,22 +343,28 @@ export function CodeScreen() {
         }}
       >
         <div
-          ref={rootRef}
           data-screen="code"
           style={{ ...screenFrame('#000000'), fontFamily: 'Poppins, sans-serif' }}
         >
-          <div
-            data-part="drag-scroll-area"
-            {...background}
-            style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-          />
-          <ProgramView screenHeight={screenHeight} scale={layout.scale || 1} />
-          <EditorControls />
-          <Menu running={running} {...menu} />
-          <DeleteZone />
-          <KeyboardMarker screenHeight={screenHeight} onKey={onMarkerKey} onLeave={onMarkerLeave} />
-          <DragLayer frame={frame} />
-          <AnnouncerView announcer={announcer} />
+          {/* The editor lies in the safe area: what it measures and places starts there. */}
+          <div ref={rootRef} data-part="code-frame" style={safeLayer}>
+            <div
+              data-part="drag-scroll-area"
+              {...background}
+              style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+            />
+            <ProgramView screenHeight={screenHeight} scale={layout.scale || 1} />
+            <EditorControls />
+            <Menu running={running} {...menu} />
+            <DeleteZone />
+            <KeyboardMarker
+              screenHeight={screenHeight}
+              onKey={onMarkerKey}
+              onLeave={onMarkerLeave}
+            />
+            <DragLayer frame={frame} />
+            <AnnouncerView announcer={announcer} />
+          </div>
         </div>
       </DndContext>
     </EditorContext.Provider>

@@ -118,7 +118,8 @@ describe('CodeScreen', () => {
     fireEvent.pointerMove(document, { ...finger, clientX: 320, clientY: 330 });
     await waitFor(() => expect(state.getState().dragOrigin.first).toBe(3));
     act(() => state.setScrollZone('down', true));
-    act(() => interrupt(document.querySelector('[data-screen="code"]')!));
+    // The editor holds the pointer on its frame inside the safe area.
+    act(() => interrupt(document.querySelector('[data-part="code-frame"]')!));
     const { dragOrigin, dropHover, scrollDown } = state.getState();
     expect([dragOrigin.first, dragOrigin.second, dropHover.first, dropHover.second]).toEqual([
       -1, -1, -1, -1,

@@ -11,6 +11,7 @@ import { workingCopyName } from '../projects/project_store';
 import { isNoPosition } from '../program/position';
 import { useEditor } from './editor_context';
 import { maxZoom, minZoom } from './zoom';
+import { editorControlsInset, runButtonSize } from './editor_layout';
 
 /** The project's name on a blue field in a gradient frame; a tap renames the project. */
 function ProjectChip() {
@@ -104,7 +105,7 @@ function RunControls() {
         />
       ) : null}
       <CustomButton
-        size={65}
+        size={runButtonSize}
         icon={running ? 'stop' : 'play'}
         label={a11y(running ? 'stop' : 'run')}
         onTap={() => void state.runCode()}
@@ -150,7 +151,11 @@ export function EditorControls() {
       >
         <ZoomSlider />
       </div>
-      <div data-covers-blocks style={{ position: 'absolute', bottom: 10, right: 10 }}>
+      <div
+        data-covers-blocks
+        data-part="run-controls"
+        style={{ position: 'absolute', bottom: editorControlsInset, right: editorControlsInset }}
+      >
         <RunControls />
       </div>
     </>

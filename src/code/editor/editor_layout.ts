@@ -23,6 +23,15 @@ export const blockDrawWidth = 300;
 export const bodyIndent = 30;
 /** Width of the palette panel and of the delete zone over it, in pixels (never zoomed). */
 export const paletteWidth = 148;
+/** The run button's size, and how far the controls at the right edge stand in from it, in pixels. */
+export const runButtonSize = 65;
+export const editorControlsInset = 10;
+/**
+ * How high the run controls reach from the screen's bottom edge (the button with its ring,
+ * s / 14 on every side, and a gap above it): nothing that floats over the editor, such as the
+ * side panel's card, comes lower, so the run and stop button is always in reach.
+ */
+export const runControlsClearance = editorControlsInset + runButtonSize * (1 + 2 / 14) + 8;
 /** Size of the two auto-scroll zones at the screen's top and bottom edges, in units. */
 export const scrollZoneWidth = 330;
 export const scrollZoneHeight = 50;

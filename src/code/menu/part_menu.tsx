@@ -19,6 +19,7 @@ import { kindName } from '../editor/editor_names';
 import { paletteWidth } from '../editor/editor_layout';
 import { GroupIcon, groupColor, paletteGroups, type MenuElement } from './palette_groups';
 import { PartMenuState } from './part_menu_state';
+import { safeInsets } from '../../ui/styles';
 
 /** Height of one group row. */
 const rowHeight = 46.5;
@@ -186,14 +187,16 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
         />
       ) : null}
       {group ? <GroupColumn group={group} /> : null}
+      {/* The panel reaches the screen's left edge under a notch; its content keeps beside it. */}
       <nav
         data-part="palette"
         style={{
           position: 'absolute',
-          left: 0,
+          left: `calc(-1 * ${safeInsets.left})`,
           top: 5,
           bottom: 5,
-          width: paletteWidth,
+          width: `calc(${paletteWidth}px + ${safeInsets.left})`,
+          paddingLeft: safeInsets.left,
           borderRadius: '0 18px 18px 0',
           background: 'linear-gradient(to bottom, #ffffff, #f1f3f5)',
           boxShadow: '0 0 5px rgba(0, 0, 0, 0.04), 0 0 12px 2px rgba(0, 0, 0, 0.07)',

@@ -1,5 +1,7 @@
 // The side panel's floating card: a small card at the top right of the editor, or a tall
-// column at the right edge while enlarged, with the open tab's header and body.
+// column at the right edge while enlarged, with the open tab's header and body. Either ends
+// above the run controls at the bottom right, so the card never covers the stop button during
+// a run, whatever the screen's height; the home button lies at the left, beyond its reach.
 
 import type { MouseEvent, ReactNode } from 'react';
 import { useTr } from '../../translations/use_translation';
@@ -7,6 +9,7 @@ import { InkWell } from '../../ui/ink_well';
 import { CloseButton } from '../../widgets/dialog_buttons';
 import type { IconName } from '../../widgets/icons';
 import { CardHeader, panelBlue } from './dialog_header';
+import { runControlsClearance } from '../editor/editor_layout';
 
 /** The card's place and size, normal and enlarged. */
 export const panelGeometry = {
@@ -56,8 +59,16 @@ export function SidePanelCard({
 }) {
   const { a11y } = useTr();
   const place = maximised
-    ? { ...panelGeometry.maximised, height: '100%', borderRadius: '13px 0 0 13px' }
-    : { ...panelGeometry.normal, borderRadius: 13 };
+    ? {
+        ...panelGeometry.maximised,
+        height: `calc(100% - ${runControlsClearance}px)`,
+        borderRadius: '0 0 0 13px',
+      }
+    : {
+        ...panelGeometry.normal,
+        maxHeight: `calc(100% - ${panelGeometry.normal.top + runControlsClearance}px)`,
+        borderRadius: 13,
+      };
   return (
     <section
       id={id}

@@ -77,6 +77,7 @@ const keptLogLines = 200;
  */
 export class VirtualKit implements BleClient {
   readonly discoveryNeedsUserGesture = false;
+  readonly simulated = true;
   readonly timing: VirtualKitTiming;
   private readonly moduleList: VirtualModule[];
   private adapterStatus: BleStatus = BleStatus.ready;

@@ -10,12 +10,14 @@ const shownCommands = 8;
 const shownLogLines = 6;
 
 const css = `
-.vk-toggle { position: fixed; left: calc(50% - 15px); bottom: 6px; z-index: 2147483000; width: 30px; height: 30px;
+.vk-toggle { position: fixed; left: calc(50% - 15px); bottom: calc(6px + env(safe-area-inset-bottom, 0px)); z-index: 2147483000; width: 30px; height: 30px;
   border-radius: 50%; border: 2px solid #1a477e; background: rgba(255,255,255,0.8); color: #1a477e;
   font: 700 10px/1 sans-serif; cursor: pointer; padding: 0; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
 .vk-toggle:hover, .vk-toggle[aria-expanded="true"] { background: #fff; }
-.vk-panel { position: fixed; left: 8px; bottom: 44px; z-index: 2147483000; width: min(420px, calc(100vw - 16px));
-  max-height: calc(100vh - 56px); overflow: auto; box-sizing: border-box; padding: 10px 12px;
+.vk-panel { position: fixed; left: calc(8px + env(safe-area-inset-left, 0px));
+  bottom: calc(44px + env(safe-area-inset-bottom, 0px)); z-index: 2147483000;
+  width: min(420px, calc(100vw - 16px - env(safe-area-inset-left, 0px) - env(safe-area-inset-right, 0px)));
+  max-height: calc(100vh - 56px - env(safe-area-inset-bottom, 0px)); overflow: auto; box-sizing: border-box; padding: 10px 12px;
   background: #fff; color: #1d2430; border-radius: 12px; box-shadow: 0 6px 24px rgba(0,0,0,0.3);
   font: 12px/1.35 system-ui, sans-serif; }
 .vk-panel h2 { font-size: 14px; margin: 0 0 6px; }
