@@ -77,6 +77,8 @@ export const codeMessageKeys = [
   'codeUndo',
   'codeDeleteFailed',
   'codeRestoreFailed',
+  'codeNewProgramStarted',
+  'codeProjectOpened',
   'codeNoProjects',
 ] as const;
 
@@ -248,6 +250,8 @@ export const a11yKeys = [
   'zoom',
   'renameProject',
   'newProgram',
+  'undo',
+  'redo',
   'deleteBlock',
   'value',
   'speed',
