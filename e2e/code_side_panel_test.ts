@@ -167,7 +167,7 @@ describe('code side panel', () => {
       await sidePanel(page).locator('[data-project="Blink"]').waitFor({ state: 'detached' });
       expect(await tab(page, 'Save').getAttribute('aria-label')).toBe('Save 1');
       expect(await fileBytes(page, 'Blink')).toBeNull();
-      await page.getByRole('button', { name: 'Undo' }).click();
+      await page.getByRole('status').getByRole('button', { name: 'Undo' }).click();
       await sidePanel(page).locator('[data-project="Blink"]').waitFor();
       expect(await tab(page, 'Save').getAttribute('aria-label')).toBe('Save 2');
       expect(await fileBytes(page, 'Blink')).toEqual(blink);

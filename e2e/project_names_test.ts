@@ -44,6 +44,8 @@ describe('project names', () => {
       await page.waitForFunction(() => window.tamvikCode !== undefined);
       await openCodeEditor(page);
       await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
+      // The working copy is kept shortly after the change; the refused names add nothing.
+      await expect.poll(() => allEntries(page)).toContain('saves/init.txt');
       const before = await allEntries(page);
 
       for (const name of ['../x', 'a/b', 'a\\b', '.', '..', 'v1.2']) {

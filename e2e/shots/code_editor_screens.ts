@@ -5,6 +5,7 @@ import type { Shots } from '../shots_runner';
 import { connectModule, secondModuleId } from '../kit_helpers';
 import {
   centreOf,
+  dragFromPalette,
   gapBelow,
   openCodeEditor,
   placeWorkingCopy,
@@ -33,6 +34,18 @@ export const shots: Shots = {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 10 });
+  },
+  undo_redo: async ({ page }) => {
+    await placeWorkingCopy(page, exampleLine, 'Car');
+    await openCodeEditor(page);
+    await dragFromPalette(page, 'Move', 'Back', await gapBelow(page, 'A, block 4'));
+    await programBlock(page, 'Back, block 5').waitFor();
+  },
+  new_program_bar: async ({ page }) => {
+    await placeWorkingCopy(page, exampleLine, 'Car');
+    await openCodeEditor(page);
+    await page.getByRole('button', { name: 'New program' }).click();
+    await page.getByRole('status').getByText('New program started.').waitFor();
   },
   palette_open: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine);

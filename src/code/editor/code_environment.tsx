@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { realClock, type Clock } from '../../core/clock';
 import { openDocumentsDirectory, type DocumentsDirectory } from '../../platform/documents';
+import type { PageHiddenSource } from '../../platform/page_hidden';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
 import type { CodeState } from './code_state';
 import type { ZoomFactor } from './zoom';
@@ -15,6 +16,8 @@ export interface CodeEnvironment {
   readonly wakeLock: WakeLock;
   readonly clock: Clock;
   readonly zoom?: ZoomFactor;
+  /** When the page is hidden (the working copy is written then); the page's own by default. */
+  readonly pageHidden?: PageHiddenSource;
   /** Called with each editor state the screen makes (component tests watch it). */
   readonly onState?: (state: CodeState) => void;
 }

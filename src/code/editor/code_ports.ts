@@ -56,3 +56,20 @@ export interface CodeViewPort {
   /** The overwrite question: `onAnswer(true)` when confirmed; completes when closed. */
   showAlreadySavedDialog(name: string, onAnswer: (yes: boolean) => void): Promise<void>;
 }
+
+/** The view, closed from the moment `ended` says so, whatever the view itself reports. */
+export function viewClosedWhen(view: CodeViewPort, ended: () => boolean): CodeViewPort {
+  return {
+    get scroll() {
+      return view.scroll;
+    },
+    get messageBars() {
+      return view.messageBars;
+    },
+    screenHeight: () => view.screenHeight(),
+    isOpen: () => !ended() && view.isOpen(),
+    close: (result) => view.close(result),
+    showNameDialog: (...args) => view.showNameDialog(...args),
+    showAlreadySavedDialog: (...args) => view.showAlreadySavedDialog(...args),
+  };
+}

@@ -15,6 +15,7 @@ import {
 } from '@dnd-kit/core';
 import { realClock, type Cancel } from '../../core/clock';
 import { isAutomated } from '../../platform/automation';
+import { onPageHidden } from '../../platform/page_hidden';
 import { useLocalization, useTr } from '../../translations/use_translation';
 import { useConnector, useKitLink } from '../../ui/kit_link_context';
 import { useLayoutScale } from '../../ui/scaled_layout';
@@ -40,6 +41,7 @@ import { EditorControls } from './editor_controls';
 import { dropTargetAt, type DropTarget } from './editor_layout';
 import { blockLabel, kindName, targetLabel } from './editor_names';
 import { EditorPointerSensor } from './editor_pointer_sensor';
+import { historyKeyOf, isTextEntry } from './history_keys';
 import { KeyboardMove } from './keyboard_move';
 import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
@@ -99,6 +101,7 @@ export function CodeScreen() {
       wakeLock: environment.wakeLock,
       clock: environment.clock,
       zoom: environment.zoom,
+      pageHidden: environment.pageHidden ?? onPageHidden,
     });
     const drag = new DragSession(state);
     const keyboard = new KeyboardMove(drag, () => state.getState().program);
@@ -311,11 +314,25 @@ export function CodeScreen() {
     });
   }, [state, keyboard]);
 
+  // Undo and redo by the keys, wherever the focus is but in a text field or a dialog.
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const step = historyKeyOf(event);
+      if (step === null || event.defaultPrevented || isTextEntry(event.target)) return;
+      if (ui.dialogs.depth > 0) return;
+      event.preventDefault();
+      if (step === 'undo') state.undo();
+      else state.redo();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state, ui]);
+
   const menu = useMemo(
     () => ({
-      onNewProgram: () => state.clear(),
+      onNewProgram: () => state.newProgram(),
       codeText: () => state.codeText(),
-      onLoadProject: (name: string) => state.loadCode(name),
+      onLoadProject: (name: string) => state.openProject(name),
       onProjectDeleted: (name: string) => state.onProjectDeleted(name),
       onProjectRestored: (name: string) => state.onProjectRestored(name),
       programChanges: state.store,

@@ -157,6 +157,29 @@ describe('CodeScreen', () => {
     await waitFor(() => expect(state.getState().dragOrigin.first).toBe(-1));
   });
 
+  it('undoes and redoes by its buttons and keys, never from a text field', async () => {
+    const { fileLine } = await openEditor();
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    const redo = screen.getByRole('button', { name: 'Redo' });
+    const disabled = () => [undo, redo].map((button) => button.getAttribute('aria-disabled'));
+    expect(disabled()).toEqual(['true', 'true']);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'New program' }), { key: 'Enter' });
+    await screen.findByText('New program started.');
+    expect(fileLine()).toBe('');
+    expect(disabled()).toEqual([null, 'true']);
+    const field = document.body.appendChild(document.createElement('input'));
+    fireEvent.keyDown(field, { key: 'z', ctrlKey: true });
+    expect(fileLine()).toBe('');
+    field.remove();
+    fireEvent.keyDown(document.body, { key: 'z', ctrlKey: true });
+    expect(fileLine()).toBe(line);
+    expect(disabled()).toEqual(['true', null]);
+    fireEvent.keyDown(redo, { key: 'Enter' });
+    expect(fileLine()).toBe('');
+    fireEvent.keyDown(undo, { key: 'Enter' });
+    expect(fileLine()).toBe(line);
+  });
+
   it('moves a block by keyboard and says where it went', async () => {
     const { state, fileLine } = await openEditor();
     const block = screen.getByRole('group', { name: 'A, block 4' });

@@ -4,6 +4,7 @@
 import { type Clock, realClock } from '../../core/clock';
 import type { Tuple } from '../../core/global';
 import { type ReadableStore, Store } from '../../core/store';
+import type { PageHiddenSource } from '../../platform/page_hidden';
 import type { Preferences } from '../../platform/preferences';
 import type { WakeLock } from '../../platform/wake_lock';
 import { codeText, determineCodeText } from '../program/code_text';
@@ -12,14 +13,15 @@ import { blockAt, findBlock, positionOfId } from '../program/position';
 import { changeParameters } from '../program/program_operations';
 import { repeatSizeAbove } from '../program/program_layout';
 import type { Translator } from '../program/translator';
-import { ProjectFlows } from '../projects/project_flows';
-import { isValidProjectName, ProjectStore, workingCopyName } from '../projects/project_store';
+import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
 import { displayValue } from '../runner/countdown';
-import type { CodeViewPort, PinWriter } from './code_ports';
+import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
 import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
 import { DragAndDrop } from './drag_drop';
 import { DragScroller } from './drag_scroll';
+import type { HistoryAvailability } from './edit_history';
+import { EditorProjects } from './editor_projects';
 import { zoom as sharedZoom, type ZoomFactor } from './zoom';
 
 export type { CodeSnapshot } from './code_snapshot';
@@ -40,10 +42,11 @@ export interface CodeStateDeps {
   readonly clock?: Clock;
   /** The zoom factor; the app's shared one by default. */
   readonly zoom?: ZoomFactor;
+  /** The page's hiding, when the working copy is written at once; none by default. */
+  readonly pageHidden?: PageHiddenSource;
 }
 
-/** Preference key of the project name at the last close of the screen. */
-export const projectNamePreference = 'projectName';
+export { projectNamePreference } from './editor_projects';
 
 /**
  * The code editor's state object. Every edit stores a new program in which only the changed
@@ -57,28 +60,18 @@ export class CodeState {
   readonly zoomFactor: ZoomFactor;
   private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
-  private readonly flows: ProjectFlows;
+  private readonly projects: EditorProjects;
   private readonly view: CodeViewPort;
   private readonly dragScroller: DragScroller;
   private readonly dragging: DragAndDrop;
+  /** A block (from the program or the palette) is being carried. */
+  private carrying = false;
   private ended = false;
 
   constructor(private readonly deps: CodeStateDeps) {
     // Closed means closed from the moment `end` runs, whatever the view reports.
     const view = deps.view;
-    this.view = {
-      get scroll() {
-        return view.scroll;
-      },
-      get messageBars() {
-        return view.messageBars;
-      },
-      screenHeight: () => view.screenHeight(),
-      isOpen: () => !this.ended && view.isOpen(),
-      close: (result) => view.close(result),
-      showNameDialog: (...args) => view.showNameDialog(...args),
-      showAlreadySavedDialog: (...args) => view.showAlreadySavedDialog(...args),
-    };
+    this.view = viewClosedWhen(view, () => this.ended);
     const clock = deps.clock ?? realClock;
     this.zoomFactor = deps.zoom ?? sharedZoom;
     this.state = new Store(initialSnapshot(view.scroll));
@@ -98,18 +91,13 @@ export class CodeState {
       },
       { ...deps, view: this.view, clock },
     );
-    this.flows = new ProjectFlows(
+    this.projects = new EditorProjects(
       {
-        get program() {
-          return state.get().program;
-        },
-        get projectName() {
-          return state.get().projectName;
-        },
-        setProgram: (program, projectName) => this.replaceProgram(program, projectName),
-        setProjectName: (projectName) => state.patch({ projectName }),
+        state,
+        replaceProgram: (program, projectName) => this.replaceProgram(program, projectName),
+        canChange: () => !this.carrying && this.dragging.canStartDrag(),
       },
-      { store: deps.store, view: this.view, translator: deps.translator },
+      { ...deps, view: this.view, clock },
     );
     this.dragScroller = new DragScroller(view.scroll, () => this.view.isOpen(), clock);
     this.dragging = new DragAndDrop(
@@ -128,8 +116,16 @@ export class CodeState {
     return this.state.subscribe(listener);
   }
 
-  /** Stores an edited program and moves the runner's marks along, in one change. */
+  /**
+   * Stores an edited program and moves the runner's marks along, in one change; an edit that
+   * changes the program can be undone.
+   */
   private commit(next: Program | null, patch: Partial<CodeSnapshot> = {}): boolean {
+    if (next !== null && next !== this.state.get().program) this.projects.record('edit');
+    return this.show(next, patch);
+  }
+
+  private show(next: Program | null, patch: Partial<CodeSnapshot>): boolean {
     if (next === null) {
       this.state.patch(patch);
       return false;
@@ -142,7 +138,7 @@ export class CodeState {
     const next = Object.isFrozen(program) ? program : Object.freeze([...program]);
     // Another program in place of the running one ends the run at its next stop check.
     const stop = this.state.get().running ? { stopRequested: true } : {};
-    this.commit(next, { projectName, ...stop });
+    this.show(next, { projectName, ...stop });
   }
 
   /**
@@ -243,67 +239,85 @@ export class CodeState {
 
   /** Writes the program to the project's file; false (and a message) when it failed. */
   saveCode(name: string): Promise<boolean> {
-    return this.flows.saveCode(name);
+    return this.projects.flows.saveCode(name);
   }
 
   /** Replaces the program by the project of that name (fresh block ids). */
   loadCode(name: string): Promise<void> {
-    return this.flows.loadCode(name);
+    return this.projects.flows.loadCode(name);
   }
 
   /** Renames a project's file. */
   renameCode(oldName: string, newName: string): Promise<void> {
-    return this.flows.renameCode(oldName, newName);
+    return this.projects.flows.renameCode(oldName, newName);
   }
 
   /** Whether a project of that name is saved. */
   alreadySaved(name: string): Promise<boolean> {
-    return this.flows.alreadySaved(name);
+    return this.projects.flows.alreadySaved(name);
   }
 
   /** A new, empty, unnamed program (the trash button, the New tab). */
   clear(): void {
-    this.flows.clear();
+    this.projects.clear();
+  }
+
+  /** The trash button and the New tab: a new program, and a bar that offers to undo it. */
+  newProgram(): void {
+    this.projects.newProgram();
+  }
+
+  /** A project chosen in the side panel; a bar offers to undo it if it replaced blocks. */
+  openProject(name: string): Promise<void> {
+    return this.projects.openProject(name);
+  }
+
+  // Undo and redo.
+
+  /** Whether there is anything to undo or redo: the buttons read it. */
+  get history(): ReadableStore<HistoryAvailability> {
+    return this.projects.history;
+  }
+
+  /** Undoes the last change of the program (a run stops first); false when there is none. */
+  undo(): boolean {
+    return this.projects.undo();
+  }
+
+  /** Redoes the last undone change; false when there is none. */
+  redo(): boolean {
+    return this.projects.redo();
   }
 
   /** The save button. */
   saveFlow(): Promise<void> {
-    return this.flows.saveFlow();
+    return this.projects.flows.saveFlow();
   }
 
   /** A tap on the project name chip. */
   renameFlow(): Promise<void> {
-    return this.flows.renameFlow();
+    return this.projects.flows.renameFlow();
   }
 
   /** A project was deleted in the side panel: the program on screen loses that name. */
   onProjectDeleted(name: string): void {
-    this.flows.onProjectDeleted(name);
+    this.projects.flows.onProjectDeleted(name);
   }
 
   /** A deleted project was put back: the program takes its name again if the delete took it. */
   onProjectRestored(name: string): void {
-    this.flows.onProjectRestored(name);
+    this.projects.flows.onProjectRestored(name);
   }
 
   // Screen lifecycle.
 
-  /** After the first frame: restores the working copy and the name of its project. */
-  async start(): Promise<void> {
+  /**
+   * After the first frame: restores the working copy and the name of its project. Only then
+   * are changes kept, and undo stops at the program restored.
+   */
+  start(): Promise<void> {
     this.state.patch({ prefs: this.deps.preferences });
-    const loading = this.flows.loadCode(workingCopyName);
-    const loads = this.flows.loads;
-    await loading;
-    let name: string | null = null;
-    try {
-      name = await this.deps.preferences.getString(projectNamePreference);
-    } catch (error) {
-      console.warn('Project name not read', error);
-    }
-    // A project loaded or a new program started meanwhile keeps its own name. A stored name
-    // that cannot be a project (empty, damaged) would leave a program that cannot be saved.
-    const projectName = name !== null && isValidProjectName(name) ? name : workingCopyName;
-    if (this.flows.loads === loads) this.state.patch({ projectName });
+    return this.projects.start();
   }
 
   /** The screen closes: stop the kit, keep the working copy and the project's name. */
@@ -315,10 +329,14 @@ export class CodeState {
     if (this.deps.anyConnected()) {
       this.deps.pins.writePins().catch((error: unknown) => console.warn('Kit not reset', error));
     }
-    void this.flows.saveWorkingCopy();
-    this.deps.preferences
-      .setString(projectNamePreference, this.state.get().projectName)
-      .catch((error: unknown) => console.warn('Project name not stored', error));
+    // What changed since the last keep; nothing when the working copy was never read back.
+    this.projects.end();
+  }
+
+  /** A block is picked up (true) or let go (false), from the program or the palette. */
+  setCarrying(active: boolean): void {
+    this.carrying = active;
+    this.projects.setCarrying(active);
   }
 
   // Dragging and dropping. A view calls `dragEnded` at the end of every drag, dropped or not.

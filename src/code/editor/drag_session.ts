@@ -27,6 +27,8 @@ export interface DragEditor {
   dropInBody(block: Data, repeatIndex: number, gap: number): boolean;
   dropOnDeleteZone(): boolean;
   setScrollZone(zone: 'up' | 'down', over: boolean): void;
+  /** A block is carried (true) or let go (false), whichever way the drag ended. */
+  setCarrying?(active: boolean): void;
 }
 
 /** A drag under way: the block it carries and where it comes from. */
@@ -88,6 +90,7 @@ export class DragSession {
       drag = { payload, block: new Data(payload.kind), origin: NO_POSITION };
     }
     this.state.set({ drag, target: null });
+    this.editor.setCarrying?.(true);
     return true;
   }
 
@@ -148,5 +151,6 @@ export class DragSession {
   private finish(): void {
     this.state.set(null);
     this.editor.dragEnded();
+    this.editor.setCarrying?.(false);
   }
 }

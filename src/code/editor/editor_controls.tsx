@@ -1,11 +1,12 @@
 // The controls at the screen's right edge: the project name chip and the save button at the
-// top, the zoom slider in the middle, the module and run buttons at the bottom.
+// top, the zoom slider in the middle, undo and redo, the module and the run buttons at the
+// bottom.
 
 import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { useConnectionState } from '../../ui/kit_link_context';
-import { CustomButton } from '../../widgets/custom_button';
+import { CustomButton, CustomButtonFace } from '../../widgets/custom_button';
 import { showModuleDialog } from '../../widgets/module_dialog';
 import { workingCopyName } from '../projects/project_store';
 import { isNoPosition } from '../program/position';
@@ -84,7 +85,39 @@ function ZoomSlider() {
   );
 }
 
-/** The module button (with more than one module) and the run button. */
+/** Undo or redo: greyed out, and marked disabled, while there is nothing to undo or redo. */
+function HistoryButton({ step }: { step: 'undo' | 'redo' }) {
+  const { state } = useEditor();
+  const { a11y } = useTr();
+  const enabled = useStore(state.history, (h) => (step === 'undo' ? h.canUndo : h.canRedo));
+  const size = 40;
+  const box = size + size / 7;
+  return (
+    <div
+      data-part={step}
+      style={{
+        position: 'relative',
+        width: box,
+        height: box,
+        flex: 'none',
+        opacity: enabled ? undefined : 0.4,
+        filter: enabled ? undefined : 'grayscale(1)',
+      }}
+    >
+      <CustomButtonFace size={size} icon={step} />
+      <InkWell
+        label={a11y(step)}
+        disabled={!enabled}
+        borderRadius="50%"
+        splashColor="rgba(255, 255, 255, 0.25)"
+        style={{ position: 'absolute', inset: 0 }}
+        onTap={() => void (step === 'undo' ? state.undo() : state.redo())}
+      />
+    </div>
+  );
+}
+
+/** Undo, redo, the module button (with more than one module) and the run button. */
 function RunControls() {
   const { state } = useEditor();
   const { a11y, tr } = useTr();
@@ -93,6 +126,10 @@ function RunControls() {
   const modules = useConnectionState().devices.length;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginRight: 6 }}>
+        <HistoryButton step="undo" />
+        <HistoryButton step="redo" />
+      </div>
       {modules > 1 ? (
         <CustomButton
           size={50}

@@ -30,6 +30,11 @@ export interface ProjectHost {
   /** Replaces the program and the project name and redraws. */
   setProgram(program: Program, projectName: string): void;
   setProjectName(name: string): void;
+  /**
+   * The program on screen is about to be replaced, by a load or a new program, as one change
+   * (the load's empty program and the program read count as one): the editor's undo.
+   */
+  willReplace?(): void;
 }
 
 /** The world the flows work in. */
@@ -38,6 +43,12 @@ export interface ProjectDeps {
   readonly view: CodeViewPort;
   readonly translator: Translator;
 }
+
+/**
+ * How a load went: read whole (or no such file: an empty program with the name), read in
+ * part or not at all (the user was told), or overtaken by another load or program.
+ */
+export type LoadOutcome = 'loaded' | 'partial' | 'failed' | 'superseded';
 
 /** Keys of the messages the flows show when something goes wrong. */
 type ProblemKey =
@@ -52,7 +63,9 @@ type ProblemKey =
 /** The project operations and flows of the code editor. */
 export class ProjectFlows {
   private loadToken = 0;
-  private loadSettled: Promise<void> = Promise.resolve();
+  private loadSettled: Promise<unknown> = Promise.resolve();
+  /** The load whose file is being read, or 0. */
+  private reading = 0;
   /**
    * Set when the working copy's file holds more than was read from it (it could not be read,
    * or only in part): `shown` is the program that the load left on screen, or null when
@@ -110,13 +123,17 @@ export class ProjectFlows {
   }
 
   /**
-   * The working copy, written when the screen closes. The write takes its place in the file
-   * queue at once, and takes the program when its turn comes, after any load still running.
-   * A write that fails keeps the program in memory for the next visit of the screen.
+   * The working copy, written shortly after each change and when the screen closes. The write
+   * takes its place in the file queue at once, and takes the program when its turn comes,
+   * after any load still running. A write that fails keeps the program in memory for the next
+   * visit of the screen. Resolves with whether the file now holds the program on screen (or
+   * was rightly left as it was).
    */
-  saveWorkingCopy(): Promise<void> {
-    return this.deps.store
-      .save(
+  async saveWorkingCopy(): Promise<boolean> {
+    // The damaged copy that this write moves aside, once its turn has come.
+    const aside: { copy: { readonly shown: Program | null } | null } = { copy: null };
+    try {
+      await this.deps.store.save(
         workingCopyName,
         async () => {
           await this.loadSettled;
@@ -128,11 +145,28 @@ export class ProjectFlows {
           // Once the child has changed it, the program on screen is the working copy, and the
           // old file is kept as a project of its own.
           const text = encodeProgram(program);
+          aside.copy = damaged;
           return damaged ? { text, keepOldAs: damagedCopyName } : { text };
         },
         { keepInMemoryOnFailure: true },
-      )
-      .catch((error: unknown) => console.warn('Working copy not saved', error));
+      );
+    } catch (error) {
+      console.warn('Working copy not saved', error);
+      return false;
+    }
+    // The damaged file is kept aside now: the next write replaces the working copy itself.
+    if (aside.copy !== null && this.damagedWorkingCopy === aside.copy) {
+      this.damagedWorkingCopy = null;
+    }
+    return true;
+  }
+
+  /**
+   * The program on screen was replaced by other means (undo, redo): a load still reading its
+   * file no longer shows what it reads.
+   */
+  supersede(): void {
+    this.loadToken += 1;
   }
 
   /**
@@ -141,20 +175,34 @@ export class ProjectFlows {
    * cannot be read at all leaves an empty, unnamed program.
    */
   loadCode(name: string): Promise<void> {
+    return this.load(name).then(() => undefined);
+  }
+
+  /** `loadCode`, telling how it went. */
+  load(name: string): Promise<LoadOutcome> {
+    this.willReplace();
     const token = ++this.loadToken;
     // A name that cannot be a project (a stored preference gone wrong) never reaches the files.
     if (!isValidProjectName(name)) {
       this.host.setProgram(newProgram(), workingCopyName);
       this.report('codeLoadFailed');
-      return Promise.resolve();
+      return Promise.resolve('failed');
     }
     this.host.setProgram(newProgram(), name);
-    const done = this.readInto(name, token);
+    this.reading = token;
+    const done = this.readInto(name, token).finally(() => {
+      if (this.reading === token) this.reading = 0;
+    });
     this.loadSettled = done;
     return done;
   }
 
-  private async readInto(name: string, token: number): Promise<void> {
+  /** One change for undo; a load still reading has shown only its empty program, no version. */
+  private willReplace(): void {
+    if (this.reading === 0 || this.reading !== this.loadToken) this.host.willReplace?.();
+  }
+
+  private async readInto(name: string, token: number): Promise<LoadOutcome> {
     let text: string | null;
     try {
       text = await this.deps.store.load(name);
@@ -164,12 +212,12 @@ export class ProjectFlows {
       if (name === workingCopyName) {
         this.damagedWorkingCopy = { shown: current ? this.host.program : null };
       }
-      if (!current) return;
+      if (!current) return 'superseded';
       // The empty program shown must not be saved over the project that could not be read:
       // unnamed, a save asks for a name, and for that one whether to overwrite it.
       if (name !== workingCopyName) this.host.setProjectName(workingCopyName);
       this.report('codeLoadFailed');
-      return;
+      return 'failed';
     }
     const { program, skipped } =
       text === null ? { program: null, skipped: 0 } : decodeProgram(text);
@@ -179,11 +227,13 @@ export class ProjectFlows {
     if (name === workingCopyName) {
       this.damagedWorkingCopy = skipped > 0 ? { shown: current ? this.host.program : null } : null;
     }
-    if (!current) return;
+    if (!current) return 'superseded';
     if (skipped > 0) {
       console.warn(`Project ${name}: ${skipped} records not in the format`);
       this.report('codeLoadPartial');
+      return 'partial';
     }
+    return 'loaded';
   }
 
   /** Renames a project's file; replaces a project of the new name. */
@@ -199,6 +249,7 @@ export class ProjectFlows {
 
   /** A new, empty program without a name. */
   clear(): void {
+    this.willReplace();
     this.loadToken += 1;
     this.host.setProgram(newProgram(), workingCopyName);
   }

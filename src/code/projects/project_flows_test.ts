@@ -278,7 +278,8 @@ describe('the working copy across visits of the screen', () => {
   });
 
   it('closing and opening again shows the same program and project name', async () => {
-    const first = withProgram(forward);
+    const first = makeCodeState();
+    await first.state.start();
     first.documents.files.set('Car.txt', '');
     await first.state.loadCode('Car');
     first.state.setProgram(decodeProgram(forward).program); // changed, never saved under Car
@@ -295,7 +296,11 @@ describe('the working copy across visits of the screen', () => {
     vi.useFakeTimers();
     const documents = new MemoryDocumentsDirectory({ writeDelayMs: 500, readDelayMs: 1 });
     // A new store over the same folder, as a new visit of the screen would make.
-    const first = withProgram(forward, { store: new ProjectStore(documents) });
+    const first = makeCodeState({ store: new ProjectStore(documents) });
+    const starting = first.state.start();
+    await vi.runAllTimersAsync();
+    await starting;
+    first.state.setProgram(decodeProgram(forward).program);
     first.view.open = false;
     first.state.end();
     const second = new CodeState({
@@ -339,10 +344,12 @@ describe('the working copy across visits of the screen', () => {
   });
 
   it('closing the screen resets a connected kit and stores the project name', async () => {
-    const parts = withProgram(forward);
+    const parts = makeCodeState();
+    await parts.state.start();
+    await parts.preferences.remove('projectName');
     parts.state.end();
     parts.state.end();
-    await Promise.resolve();
+    await parts.deps.store.exists('init');
     expect(parts.pins.commands).toEqual(['reset']);
     expect(await parts.preferences.getString('projectName')).toBe('init');
     const other = makeCodeState({ anyConnected: () => false });

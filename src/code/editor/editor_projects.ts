@@ -1,0 +1,214 @@
+// The editor's program as a child's work: the project flows (save, load, rename), the working
+// copy kept as the program changes, and undo and redo of every change. CodeState hands its
+// operations on to this.
+
+import type { Clock } from '../../core/clock';
+import type { ReadableStore, Store } from '../../core/store';
+import type { PageHiddenSource } from '../../platform/page_hidden';
+import type { Preferences } from '../../platform/preferences';
+import type { Program } from '../program/data';
+import type { Translator } from '../program/translator';
+import { ProjectFlows } from '../projects/project_flows';
+import { decodeProgram, encodeProgram } from '../projects/project_format';
+import { isValidProjectName, type ProjectStore, workingCopyName } from '../projects/project_store';
+import type { CodeViewPort } from './code_ports';
+import type { CodeSnapshot } from './code_snapshot';
+import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
+import { UndoRedo } from './undo_redo';
+import { WorkingCopyKeeper } from './working_copy_keeper';
+
+/** Preference key of the project name of the program on screen. */
+export const projectNamePreference = 'projectName';
+/**
+ * Preference key of the journal: the project name, a line break and the program's line, for a
+ * change that the page's hiding found not yet written to the working copy's file.
+ */
+export const journalPreference = 'workingCopyJournal';
+
+/** The journal's text for a program and its name. */
+function journalText(program: Program, projectName: string): string {
+  return `${projectName}\n${encodeProgram(program)}`;
+}
+
+/** The program and name a journal holds; null for a text that is no journal. */
+function readJournal(text: string): { program: Program; projectName: string } | null {
+  const cut = text.indexOf('\n');
+  if (cut < 0) return null;
+  const projectName = text.slice(0, cut);
+  if (!isValidProjectName(projectName)) return null;
+  return { program: decodeProgram(text.slice(cut + 1)).program, projectName };
+}
+
+/** The editor state as its projects see it. */
+export interface ProjectsHost {
+  readonly state: Store<CodeSnapshot>;
+  /** Shows another program and name (a run stops at its next check). */
+  replaceProgram(program: Program, projectName: string): void;
+  /** False while the program may not be replaced by undo or redo: a block is carried. */
+  canChange(): boolean;
+}
+
+/** What the editor's projects work with. */
+export interface ProjectsDeps {
+  readonly store: ProjectStore;
+  readonly view: CodeViewPort;
+  readonly translator: Translator;
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly pageHidden?: PageHiddenSource;
+}
+
+/** The project flows, the keeping of the working copy and the history of changes. */
+export class EditorProjects {
+  readonly flows: ProjectFlows;
+  private readonly keeper: WorkingCopyKeeper;
+  private readonly undoRedo: UndoRedo;
+  /** Replacements of the program are not recorded for undo (one that changes nothing). */
+  private quiet = false;
+
+  constructor(
+    private readonly host: ProjectsHost,
+    private readonly deps: ProjectsDeps,
+  ) {
+    const state = host.state;
+    this.flows = new ProjectFlows(
+      {
+        get program() {
+          return state.get().program;
+        },
+        get projectName() {
+          return state.get().projectName;
+        },
+        setProgram: (program, projectName) => host.replaceProgram(program, projectName),
+        setProjectName: (projectName) => state.patch({ projectName }),
+        willReplace: () => {
+          if (!this.quiet) this.undoRedo.record('replace');
+        },
+      },
+      deps,
+    );
+    const version = (): ProgramVersion => {
+      const { program, projectName } = state.get();
+      return { program, projectName };
+    };
+    this.undoRedo = new UndoRedo({
+      current: version,
+      canChange: () => host.canChange(),
+      show: ({ program, projectName }) => {
+        // A load still reading its file must not cover the version brought back.
+        this.flows.supersede();
+        host.replaceProgram(program, projectName);
+      },
+      messageBars: deps.view.messageBars,
+      isOpen: () => deps.view.isOpen(),
+      translator: deps.translator,
+    });
+    this.keeper = new WorkingCopyKeeper(
+      {
+        current: version,
+        subscribe: (listener) => state.subscribe(listener),
+        writeProgram: () => this.flows.saveWorkingCopy(),
+        writeName: (name) => deps.preferences.setString(projectNamePreference, name),
+        // The browser's preferences store before the call returns; what they do not, the
+        // journal cannot help with anyway.
+        writeJournal: ({ program, projectName }) =>
+          void deps.preferences
+            .setString(journalPreference, journalText(program, projectName))
+            .catch((error: unknown) => console.warn('Journal not stored', error)),
+        clearJournal: () =>
+          void deps.preferences
+            .remove(journalPreference)
+            .catch((error: unknown) => console.warn('Journal not cleared', error)),
+      },
+      deps.clock,
+      deps.pageHidden,
+    );
+  }
+
+  /** Whether there is anything to undo or redo. */
+  get history(): ReadableStore<HistoryAvailability> {
+    return this.undoRedo.availability;
+  }
+
+  /** The program on screen is about to change (an edit, which can be undone). */
+  record(kind: ChangeKind): void {
+    this.undoRedo.record(kind);
+  }
+
+  undo(): boolean {
+    return this.undoRedo.undo();
+  }
+
+  redo(): boolean {
+    return this.undoRedo.redo();
+  }
+
+  /** A block is carried (true) or let go (false): the working copy is written after the drop. */
+  setCarrying(active: boolean): void {
+    this.keeper.setDragging(active);
+  }
+
+  /** A new, empty, unnamed program; a program new and unnamed already is no change to undo. */
+  clear(): void {
+    const { program, projectName } = this.host.state.get();
+    this.quiet = program.length <= 1 && projectName === workingCopyName;
+    try {
+      this.flows.clear();
+    } finally {
+      this.quiet = false;
+    }
+  }
+
+  /** `clear`, and a bar that offers to undo it. */
+  newProgram(): void {
+    const last = this.undoRedo.lastChange;
+    this.clear();
+    const change = this.undoRedo.lastChange;
+    if (change !== null && change !== last) {
+      this.undoRedo.offerUndo(this.deps.translator.tr('codeNewProgramStarted'), change);
+    }
+  }
+
+  /** A project loaded; when it took the place of a program with blocks, a bar offers undo. */
+  async openProject(name: string): Promise<void> {
+    const replaced = this.host.state.get().program.length > 1;
+    const last = this.undoRedo.lastChange;
+    const outcome = await this.flows.load(name);
+    const change = this.undoRedo.lastChange;
+    if (outcome !== 'loaded' || !replaced || change === null || change === last) return;
+    this.undoRedo.offerUndo(this.deps.translator.tr('codeProjectOpened', [name]), change);
+  }
+
+  /** Restores the working copy and its project's name; from then on changes are kept. */
+  async start(): Promise<void> {
+    const loading = this.flows.loadCode(workingCopyName);
+    const loads = this.flows.loads;
+    await loading;
+    let name: string | null = null;
+    let journal: string | null = null;
+    try {
+      name = await this.deps.preferences.getString(projectNamePreference);
+      journal = await this.deps.preferences.getString(journalPreference);
+    } catch (error) {
+      console.warn('Project name not read', error);
+    }
+    // A project loaded or a new program started meanwhile keeps its own name. A stored name
+    // that cannot be a project (empty, damaged) would leave a program that cannot be saved.
+    const projectName = name !== null && isValidProjectName(name) ? name : workingCopyName;
+    const restored = this.flows.loads === loads;
+    const state = this.host.state;
+    // A change that the page's last hiding did not see written comes back from the journal.
+    const pending = restored && journal !== null ? readJournal(journal) : null;
+    if (pending) this.host.replaceProgram(pending.program, pending.projectName);
+    else if (restored) state.patch({ projectName });
+    this.undoRedo.forget();
+    // What the files hold now, unless another program took the restored one's place.
+    const kept = restored && !pending ? { program: state.get().program, projectName } : null;
+    this.keeper.begin(kept, journal !== null);
+  }
+
+  /** The screen closes: what changed since the last keep is written. */
+  end(): void {
+    this.keeper.end();
+  }
+}
