@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 // Browser platform APIs are reached only through src/platform/, so every screen can run on
 // the virtual kit and in tests with fakes.
@@ -53,8 +54,10 @@ const timerProperties = [
 
 // The folders of src/ in layers, lowest first. A file imports only from its own folder or a
 // lower layer; the screens sit on one layer and never import each other (they reach one
-// another through the app's screen registry). src/testing/ is above everything and is
-// imported by product code only through a dynamic import().
+// another through the app's screen registry). src/testing/ (fakes, fixtures, the journeys'
+// hooks) is for tests only: no product file imports it, not even through import(). The rule
+// judges the file an import resolves to, so './../app/x' from src/core/ is refused like
+// '../app/x'.
 const layers = [
   ['core'],
   ['platform'],
@@ -65,41 +68,65 @@ const layers = [
   ['code', 'control', 'home', 'manuals', 'game', 'help', 'settings'],
   ['app'],
 ];
-const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const types = (folders) => ({ to: { element: { types: folders } } });
 
-function layerRules(layerIndex, folder) {
+function layerPolicies(layerIndex, folder) {
+  const from = { element: { type: folder } };
+  const below = layers.slice(0, layerIndex).flat();
   const above = layers.slice(layerIndex + 1).flat();
   const peers = layers[layerIndex].filter((name) => name !== folder);
-  const patterns = [
+  const policies = [
+    { from, allow: types([folder, ...below]) },
     {
-      regex: importOf(['testing']),
-      message: 'Layers: product code reaches src/testing/ only through a dynamic import().',
+      from,
+      disallow: types(['testing']),
+      message: 'Layers: product code never imports src/testing/; tests and journeys do.',
     },
   ];
   if (above.length > 0) {
-    patterns.push({
-      regex: importOf(above),
-      message: `Layers: src/${folder}/ may import only from its own folder or a lower layer (${layers
-        .slice(0, layerIndex)
-        .flat()
-        .join(', ')}); see docs/architecture.md.`,
+    policies.push({
+      from,
+      disallow: types(above),
+      message: `Layers: src/${folder}/ may import only from its own folder or a lower layer (${
+        below.join(', ') || 'none'
+      }); see docs/architecture.md.`,
     });
   }
   if (peers.length > 0) {
-    patterns.push({
-      regex: importOf(peers),
+    policies.push({
+      from,
+      disallow: types(peers),
       message: `Layers: the screen src/${folder}/ may not import another screen; open it through the app's screen registry (src/ui/screens.tsx).`,
     });
   }
-  return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*_test.ts', '**/*_test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
+  return policies;
 }
-const layerConfigs = layers.flatMap((names, index) =>
-  names.map((folder) => layerRules(index, folder)),
-);
+
+const layerConfig = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/*_test.ts', '**/*_test.tsx', 'src/testing/**', 'src/test_setup.ts'],
+  plugins: { boundaries },
+  settings: {
+    'boundaries/elements': [...layers.flat(), 'testing'].map((folder) => ({
+      type: folder,
+      pattern: `src/${folder}`,
+    })),
+    // Static, re-exported and dynamic imports alike, type-only ones included.
+    'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] } },
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        policies: layers.flatMap((names, index) =>
+          names.flatMap((folder) => layerPolicies(index, folder)),
+        ),
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'shots/**', 'test-results', 'public'] },
@@ -141,7 +168,7 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
-  ...layerConfigs,
+  layerConfig,
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

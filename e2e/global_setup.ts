@@ -1,19 +1,23 @@
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildTestHooks } from './test_hooks_bundle';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     /** The copy of the built app that `baseUrl` serves. */
     appDir: string;
+    /** The script of the test hooks, which pages run before the app (see harness.ts). */
+    testHooksScript: string;
   }
 }
 
 let server: PreviewServer | undefined;
 let copy: string | undefined;
+let hooks: string | undefined;
 
 /** Serves a built app folder on a free localhost port (vite's preview server). */
 export async function serveBuiltApp(
@@ -43,6 +47,8 @@ export async function setup(project: TestProject): Promise<void> {
   if (!existsSync(join(source, 'index.html'))) {
     throw new Error(`${source} has no built app: run "npm run build" before the browser journeys.`);
   }
+  hooks = await buildTestHooks();
+  project.provide('testHooksScript', hooks);
   copy = mkdtempSync(join(tmpdir(), 'tamvik-app-'));
   cpSync(source, copy, { recursive: true });
   const served = await serveBuiltApp(copy);
@@ -54,4 +60,5 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await server?.close();
   if (copy) rmSync(copy, { recursive: true, force: true });
+  if (hooks) rmSync(dirname(hooks), { recursive: true, force: true });
 }

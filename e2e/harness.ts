@@ -2,7 +2,7 @@
 // virtual kit and closes it afterwards; `openApp` does the same by hand for a caller that manages
 // the app's lifetime itself (the screenshot runner, a journey that needs two apps).
 
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
@@ -61,6 +61,18 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
+let testHooks: string | undefined;
+
+/**
+ * Adds the test hooks (`window.tamvikApp`, `tamvikCode`, `tamvikCodeEditor`, `tamvikGameHook`;
+ * src/testing/install_test_hooks.ts, bundled by the global set-up) to every page of `context`,
+ * ahead of the app's own code. `openApp` does it; a caller that makes its own context calls it.
+ */
+export async function addTestHooks(context: BrowserContext): Promise<void> {
+  testHooks ??= readFileSync(inject('testHooksScript'), 'utf8');
+  await context.addInitScript(testHooks);
+}
+
 /** The folder of the built app that `baseUrl` serves, for a journey that serves it itself. */
 export function appDir(): string {
   return inject('appDir');
@@ -101,6 +113,7 @@ export async function openApp(options: AppOptions = {}): Promise<OpenedApp> {
     hasTouch: options.touch ?? false,
   });
   try {
+    await addTestHooks(context);
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
     const page = await context.newPage();
     const consoleErrors = watchConsoleErrors(page);

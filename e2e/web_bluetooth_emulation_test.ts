@@ -1,167 +1,83 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium';
-import { baseUrl, waitForAppReady, watchConsoleErrors } from './harness';
+import { describe, expect, it } from 'vitest';
+import { placeWorkingCopy } from './code_editor_helpers';
 import { resetCommands } from './kit_helpers';
+import {
+  connectDialog,
+  connectInDialog,
+  onEmulatedKit,
+  openDialog,
+  openEditorOn,
+} from './web_bluetooth_steps';
 
-// Chromium emulates the Bluetooth adapter and the module itself (DevTools' BluetoothEmulation
-// domain), so this journey runs the app's Web Bluetooth client against the browser's real
-// Web Bluetooth stack: chooser, GATT connection, service lookup, notifications and writes.
+// The app's Web Bluetooth client against the browser's own Web Bluetooth, with the modules
+// emulated by Chromium (e2e/bluetooth_emulation_kit.ts): its chooser, GATT connection, service
+// lookup, subscriptions and writes. A child's taps do everything: the connect dialog, the
+// output buttons, the run button.
 
-const address = '0C:61:CF:00:00:01';
-const serial = '0000ffe0-0000-1000-8000-00805f9b34fb';
-const pins = '0000ffe1-0000-1000-8000-00805f9b34fb';
-const clientConfiguration = '00002902-0000-1000-8000-00805f9b34fb';
-/** The success code of both HCI and ATT answers. */
-const success = 0;
+describe("Web Bluetooth on the browser's emulated modules", () => {
+  it('picks the module in the chooser, resets it in order and sends each tap of the control screen', async () => {
+    await onEmulatedKit(['Tamvik 1'], async ({ page, kit, modules: [module] }) => {
+      const start = await page.evaluate(() => ({
+        kind: window.tamvikApp?.bleClientKind,
+        virtualKit: window.virtualKit !== undefined,
+      }));
+      expect(start).toEqual({ kind: 'web-bluetooth', virtualKit: false });
+      await expect(page.getByRole('button', { name: 'Virtual kit' }).count()).resolves.toBe(0);
 
-/**
- * One kit module emulated on the browser's adapter. It advertises the serial service once the
- * chooser is searching, gets picked there, and answers every GATT operation with success.
- */
-class EmulatedModule {
-  readonly operations: { type: string; text?: string; writeType?: string }[] = [];
-  /** Failures inside the event handlers, which would otherwise go unseen. */
-  readonly failures: string[] = [];
-  private advertised = false;
-  private readonly answeredPrompts = new Set<string>();
-
-  constructor(
-    private readonly central: CDPSession,
-    private readonly chooser: CDPSession,
-  ) {
-    central.on('BluetoothEmulation.gattOperationReceived', (event) => {
-      this.run(
-        central.send('BluetoothEmulation.simulateGATTOperationResponse', {
-          address: event.address,
-          type: event.type,
-          code: success,
-        }),
+      // The tap on the connection indicator opens the browser's chooser, which picks the module.
+      await openDialog(page, 1);
+      expect(kit.prompts).toBe(1);
+      await connectInDialog(page, module!);
+      expect(module!.writes).toEqual(resetCommands);
+      // The app listens to the module before it writes.
+      expect(module!.operations[0]?.type).toBe('subscribe-to-notifications');
+      expect(new Set(module!.operations.slice(1).map((op) => op.writeType))).toEqual(
+        new Set(['write-without-response']),
       );
-    });
-    central.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
-      this.operations.push({
-        type: event.type,
-        text: event.data === undefined ? undefined : Buffer.from(event.data, 'base64').toString(),
-        writeType: event.writeType,
-      });
-      this.run(
-        central.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
-          characteristicId: event.characteristicId,
-          type: event.type,
-          code: success,
-        }),
-      );
-    });
-    // The chooser reports itself again whenever its list changes; a second answer to the
-    // same prompt would crash the browser.
-    chooser.on('DeviceAccess.deviceRequestPrompted', ({ id, devices }) => {
-      if (devices.some((device) => device.id === address)) {
-        if (this.answeredPrompts.has(id)) return;
-        this.answeredPrompts.add(id);
-        this.run(chooser.send('DeviceAccess.selectPrompt', { id, deviceId: address }));
-      } else if (!this.advertised) {
-        // Advertisements count only while a discovery runs, so the module starts once the
-        // chooser searches; its GATT table exists once the adapter knows the module.
-        this.advertised = true;
-        this.run(this.advertise());
+
+      await connectDialog(page).getByRole('button', { name: 'Done' }).click();
+      await connectDialog(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'control', exact: true }).click();
+      await page.locator('[data-screen="control"] [data-part="output-panel"]').waitFor();
+      // Opening the screen sends nothing; each tap sends one write, in the order tapped.
+      expect(module!.writes).toEqual(resetCommands);
+      module!.clearWrites();
+      for (const output of ['D1', 'D3', 'D1', 'D3']) {
+        await page.getByRole('button', { name: output, exact: true }).click();
       }
+      await expect
+        .poll(() => module!.writes)
+        .toEqual(['AT+PIO51', 'AT+PIO81', 'AT+PIO50', 'AT+PIO80']);
     });
-  }
+  });
 
-  get writes(): string[] {
-    return this.operations.filter((op) => op.type === 'write').map((op) => op.text ?? '');
-  }
-
-  async dropLink(): Promise<void> {
-    await this.central.send('BluetoothEmulation.simulateGATTDisconnection', { address });
-  }
-
-  private async advertise(): Promise<void> {
-    await this.central.send('BluetoothEmulation.simulateAdvertisement', {
-      entry: {
-        deviceAddress: address,
-        rssi: -50,
-        scanRecord: {
-          name: 'Tamvik module',
-          uuids: [serial],
-          manufacturerData: [],
-          appearance: 0,
-          txPower: 0,
-        },
-      },
+  it('sends each block of a run, then the reset', async () => {
+    await onEmulatedKit(['Tamvik 1'], async ({ page, modules: [module] }) => {
+      // D1 for 1 s; Turn Left 45° at low speed; Repeat 2 times (A off).
+      const program = '2,1,-2,true,;11,-2,45,false,;6,2,-2,true,1:0:-2:true';
+      await placeWorkingCopy(page, program);
+      await openDialog(page, 1);
+      await connectInDialog(page, module!);
+      await connectDialog(page).getByRole('button', { name: 'Done' }).click();
+      await openEditorOn(page, program);
+      module!.clearWrites();
+      await page.getByRole('button', { name: 'Run', exact: true }).click();
+      await page.getByRole('button', { name: 'Stop', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Run', exact: true }).waitFor({ timeout: 15000 });
+      await expect
+        .poll(() => module!.writes)
+        .toEqual([
+          'AT+PIO51',
+          'AT+PIO60',
+          'AT+PIO50',
+          'AT+PIO81',
+          'AT+PIO61',
+          'AT+PIOB1',
+          'AT+PIO80',
+          'AT+PIO20',
+          'AT+PIO20',
+          ...resetCommands,
+        ]);
     });
-    const { serviceId } = await this.central.send('BluetoothEmulation.addService', {
-      address,
-      serviceUuid: serial,
-    });
-    const { characteristicId } = await this.central.send('BluetoothEmulation.addCharacteristic', {
-      serviceId,
-      characteristicUuid: pins,
-      properties: { writeWithoutResponse: true, notify: true },
-    });
-    await this.central.send('BluetoothEmulation.addDescriptor', {
-      characteristicId,
-      descriptorUuid: clientConfiguration,
-    });
-  }
-
-  private run(operation: Promise<unknown>): void {
-    operation.catch((error: unknown) => this.failures.push(String(error)));
-  }
-}
-
-let browser: Browser | undefined;
-afterAll(async () => {
-  await browser?.close();
-});
-
-describe('Web Bluetooth client against modules emulated by Chromium', () => {
-  it('chooses, connects, resets the module in order and reports a dropped link', async () => {
-    // Chromium on Linux ships Web Bluetooth switched off.
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...chromiumArgs, '--enable-blink-features=WebBluetooth'],
-    });
-    const context = await browser.newContext({ serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const consoleErrors = watchConsoleErrors(page);
-
-    // The emulated adapter belongs to the browser, the chooser to the page.
-    const central = await browser.newBrowserCDPSession();
-    await central.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-    const chooser = await context.newCDPSession(page);
-    await chooser.send('DeviceAccess.enable');
-    const module = new EmulatedModule(central, chooser);
-
-    await page.goto(baseUrl() + '?kit=web');
-    await waitForAppReady(page);
-    await page.waitForFunction(() => window.tamvikApp?.latestAdapterStatus() === 'ready');
-
-    await page.getByRole('button', { name: 'Connect to the kit' }).click();
-    await page.waitForFunction(() => window.tamvikApp?.latestScannerState().devices.length === 1);
-    const device = await page.evaluate(() => window.tamvikApp!.latestScannerState().devices[0]!);
-
-    await page.evaluate((chosen) => window.tamvikApp?.connector.connect(chosen), device);
-    await expect.poll(() => module.writes.length).toBeGreaterThanOrEqual(resetCommands.length);
-    expect(module.writes).toEqual(resetCommands);
-    expect(new Set(module.operations.map((op) => op.writeType ?? op.type))).toEqual(
-      new Set(['subscribe-to-notifications', 'write-without-response']),
-    );
-    const linked = await page.evaluate(
-      (id) => window.tamvikApp?.latestConnectionState().connectionStates.get(id),
-      device.id,
-    );
-    expect(linked).toBe('connected');
-
-    await module.dropLink();
-    await page.waitForFunction(
-      (id) => window.tamvikApp?.latestConnectionState().connectionStates.get(id) === 'disconnected',
-      device.id,
-    );
-    expect(module.failures).toEqual([]);
-    expect(consoleErrors).toEqual([]);
-    await context.close();
   });
 });

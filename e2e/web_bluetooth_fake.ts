@@ -29,6 +29,8 @@ export interface FakeBluetoothControl {
   notify(id: string, text: string): void;
   /** The command texts written to the module's characteristics, in order. */
   written(id: string): string[];
+  /** When each of those writes arrived: ms since the epoch (timeOrigin + now). */
+  writtenAt(id: string): number[];
   connected(id: string): boolean;
   notifying(id: string): boolean;
   /** The options of every requestDevice call. */
@@ -73,6 +75,7 @@ export function installFakeWebBluetooth(scope: {
     allowed: Set<string>;
     permitted: boolean;
     written: string[];
+    writtenAt: number[];
     characteristics: FakeCharacteristic[];
   }
 
@@ -112,6 +115,7 @@ export function installFakeWebBluetooth(scope: {
       }
     },
     written: (id) => [...(states.get(id)?.written ?? [])],
+    writtenAt: (id) => [...(states.get(id)?.writtenAt ?? [])],
     connected: (id) => states.get(id)?.connected ?? false,
     notifying: (id) => states.get(id)?.characteristics.some((c) => c.notifying) ?? false,
   };
@@ -133,6 +137,7 @@ export function installFakeWebBluetooth(scope: {
       allowed: new Set(description.permitted ? description.services : []),
       permitted: description.permitted ?? false,
       written: [],
+      writtenAt: [],
       characteristics: [],
     };
     let busy = false;
@@ -167,6 +172,7 @@ export function installFakeWebBluetooth(scope: {
                 ? new Uint8Array(data)
                 : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
             state.written.push(new TextDecoder().decode(bytes));
+            state.writtenAt.push(performance.timeOrigin + performance.now());
             await later();
           } finally {
             busy = false;
@@ -273,4 +279,21 @@ export function installFakeWebBluetooth(scope: {
   });
   Object.defineProperty(scope.navigator, 'bluetooth', { value: bluetooth, configurable: true });
   scope.fakeBluetooth = control;
+}
+
+/**
+ * The init script that puts the stand-in into a page before the app's code, with `modules`
+ * to choose; `window.fakeBluetooth` is its control.
+ */
+export function fakeWebBluetoothScript(modules: readonly FakeModuleSpec[]): string {
+  const adds = modules
+    .map((module) => `window.fakeBluetooth.addDevice(${JSON.stringify(module)});`)
+    .join('\n');
+  return `(${installFakeWebBluetooth.toString()})(window);\n${adds}`;
+}
+
+declare global {
+  interface Window {
+    fakeBluetooth?: FakeBluetoothControl;
+  }
 }

@@ -8,7 +8,6 @@ import { chooseBleClient } from '../platform/ble_client_choice';
 import { deviceLanguages } from '../platform/device_locale';
 import { enterImmersive, lockLandscape } from '../platform/orientation';
 import { LocalStoragePreferences } from '../platform/preferences';
-import { isAutomated } from '../platform/automation';
 import { BrowserSoundPlayer } from '../platform/audio';
 import { BrowserFileSharing } from '../platform/file_sharing';
 import { BrowserLinkOpener } from '../platform/link_opener';
@@ -22,6 +21,7 @@ import type { Ui } from '../ui/ui';
 import { reloadOnMissingChunks, reloadPage } from '../platform/chunk_reload';
 import { firstScreenShown } from '../platform/first_screen';
 import { guardApp } from './screen_error_boundary';
+import { publishAppParts } from './app_parts';
 
 /**
  * Brings the app up: orientation and system bars, the kit link, translations, the view tree.
@@ -96,13 +96,11 @@ export async function startApp(): Promise<void> {
       const { mountVirtualKitPanel } = await import('../platform/virtual_kit/virtual_kit_panel');
       mountVirtualKitPanel(choice.virtualKit);
     }
-    if (isAutomated()) {
-      const { installTestHooks } = await import('../testing/install_test_hooks');
-      await installTestHooks(kitLink, choice.kind, preferences, localization);
-    }
   } catch (error) {
     console.error('A part loaded after start-up is missing', error);
   }
+  // What a test tool may look at (src/ui/inspection.ts); the app loads no test code.
+  publishAppParts({ kitLink, bleClientKind: choice.kind, preferences, localization, ui });
   document.body.dataset.appReady = 'true';
   void watchForUpdates(ui, localization);
 }

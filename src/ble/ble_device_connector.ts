@@ -229,9 +229,14 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     this.forgetOutputs();
   }
 
-  /** A reset that failed is sent again every `resetRetryMs` until it goes through. */
+  /**
+   * A reset that failed is sent again every `resetRetryMs` until it goes through. Nothing is
+   * owed to a module whose link has gone (a run's closing reset into a lost link): its next
+   * link brings its own reset, and a second one beside it would switch off what a child has
+   * switched on since.
+   */
   private oweReset(id: string): void {
-    if (id === '' || this.owedResets.has(id)) return;
+    if (id === '' || !this.isConnected(id) || this.owedResets.has(id)) return;
     const retry = (): void => void this.retryReset(id);
     this.owedResets.set(id, this.clock.setInterval(retry, resetRetryMs));
   }

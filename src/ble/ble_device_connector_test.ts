@@ -247,4 +247,21 @@ describe('a reset that fails', () => {
     await settle();
     expect(setup.client.commands(moduleOne.id)).toEqual([]);
   });
+
+  it('is not owed to a module whose link had already gone, so its next link gets one reset', async () => {
+    // A run that ends because the link dropped sends its closing reset into the lost link.
+    const { client, connector, clock } = await connectedConnector();
+    client.emitConnectionState(moduleOne.id, DeviceConnectionState.disconnected);
+    client.failWrites(moduleOne.id);
+    await expect(connector.writePins()).rejects.toThrow('write failed');
+    client.succeedWrites(moduleOne.id);
+    client.clearWrites();
+    client.emitConnectionState(moduleOne.id, DeviceConnectionState.connected);
+    // The retry's second comes round while the reset of the new link is still on its way.
+    clock.advance(resetRetryMs);
+    await settle();
+    clock.advance(5 * resetRetryMs);
+    await settle();
+    expect(client.commands(moduleOne.id)).toEqual(resetCommands);
+  });
 });

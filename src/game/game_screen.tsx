@@ -1,27 +1,17 @@
 import { useState } from 'react';
 import { appBlue, argbToCss } from '../core/global';
-import { isAutomated } from '../platform/automation';
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
 import { Game } from './game';
-import { setGameEnvironment } from './game_environment';
 import { GameMenuState } from './game_menu_state';
 import { screenFrame } from '../widgets/screen_background';
 import { safeLayer } from '../ui/styles';
 
 /** The title picture of the game menu. */
 export const titlePicture = 'assets/game/battleships_title.webp';
-
-// The browser journeys may ask for a known layout or a faster clock; a person's app never
-// loads this.
-if (isAutomated()) {
-  void import('../testing/game_test_hook')
-    .then(({ installGameTestHook }) => installGameTestHook(setGameEnvironment))
-    .catch((error: unknown) => console.warn('Game test hook not loaded', error));
-}
 
 /** The text button of the game menu: white text on the app's blue, never stretched. */
 export function BoatButton({ text, onTap }: { text: string; onTap: () => void }) {

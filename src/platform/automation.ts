@@ -1,6 +1,7 @@
 /**
  * True when a test tool drives the browser (the browser journeys, benchmarks and screenshots).
- * The app then loads its test hooks; a person's browser never downloads them.
+ * Only then is the app's registry of parts on `window` (src/ui/inspection.ts), for the hooks
+ * that the test tool adds to the page itself.
  */
 export function isAutomated(): boolean {
   try {

@@ -69,7 +69,8 @@ export interface CodeTestHookDeps {
   readonly connector: PinWriter;
   anyConnected(): boolean;
   readonly preferences: Preferences;
-  readonly documents: DocumentsDirectory;
+  /** The app's own projects folder. */
+  documents(): Promise<DocumentsDirectory>;
   readonly translator: Translator;
 }
 
@@ -124,17 +125,17 @@ const silentKit: PinWriter = {
   writePins: async () => undefined,
 };
 
-/** Sets `window.tamvikCode`. The root calls it once with the app's own objects. */
+/** Sets `window.tamvikCode`, on the parts that the app's root publishes (install_test_hooks.ts). */
 export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
-  const store = new ProjectStore(deps.documents);
+  const stores = deps.documents().then((documents) => new ProjectStore(documents));
   let current: CodeState | null = null;
 
-  const makeState = (messages: string[], kit: 'app' | 'silent' = 'app') =>
+  const makeState = async (messages: string[], kit: 'app' | 'silent' = 'app') =>
     new CodeState({
       pins: kit === 'app' ? deps.connector : silentKit,
       anyConnected: kit === 'app' ? deps.anyConnected : () => true,
       preferences: deps.preferences,
-      store,
+      store: await stores,
       translator: deps.translator,
       view: headlessView(messages),
       wakeLock: new ScreenWakeLock(),
@@ -144,7 +145,7 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
   const hook: CodeTestHook = {
     async runProgram(program, options = {}) {
       const messages: string[] = [];
-      const state = makeState(messages, options.kit);
+      const state = await makeState(messages, options.kit);
       state.setProgram(toProgram(program));
       const events: RunEvent[] = [];
       state.subscribe(() => {
@@ -181,7 +182,7 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
     },
     async saveProject(name, program) {
       const messages: string[] = [];
-      const state = makeState(messages);
+      const state = await makeState(messages);
       state.setProgram(toProgram(program));
       const start = realClock.now();
       const ok = await state.saveCode(name);
@@ -189,16 +190,16 @@ export function installCodeTestHook(deps: CodeTestHookDeps): CodeTestHook {
     },
     async loadProject(name) {
       const messages: string[] = [];
-      const state = makeState(messages);
+      const state = await makeState(messages);
       const start = realClock.now();
       await state.loadCode(name);
       const ms = realClock.now() - start;
       const program = state.getState().program;
       return { line: encodeProgram(program), blocks: program.length - 1, ms, messages };
     },
-    renameProject: (from, to) => store.rename(from, to),
-    deleteProject: (name) => store.delete(name),
-    listProjects: () => store.list(),
+    renameProject: async (from, to) => (await stores).rename(from, to),
+    deleteProject: async (name) => (await stores).delete(name),
+    listProjects: async () => (await stores).list(),
   };
   window.tamvikCode = hook;
   return hook;

@@ -1,6 +1,6 @@
 import type { Cancel, Clock } from '../core/clock';
 import { realClock } from '../core/clock';
-import type { GameEnvironment } from '../game/game_environment';
+import type { GameEnvironmentPart } from '../game/game_environment';
 import { seededRandom, unseededRandom } from '../game/random_source';
 
 declare global {
@@ -25,13 +25,13 @@ export function fasterClock(base: Clock, speed: number): Clock {
  * start from that seed (so a shuffle gives the same layout as the computer's), and
  * `gameSpeed=<n>` runs the game's timers n times faster.
  */
-export function installGameTestHook(set: (environment: GameEnvironment) => void): void {
+export function installGameTestHook(environment: GameEnvironmentPart): void {
   const params = new URLSearchParams(window.location.search);
   const seedText = params.get('gameSeed');
   const seed = seedText !== null && /^\d+$/.test(seedText) ? Number(seedText) : null;
   const speedValue = Number(params.get('gameSpeed') ?? '1');
   const speed = Number.isFinite(speedValue) && speedValue > 0 ? speedValue : 1;
-  set({
+  environment.set({
     clock: speed === 1 ? realClock : fasterClock(realClock, speed),
     newRandom: seed === null ? unseededRandom : () => seededRandom(seed),
   });

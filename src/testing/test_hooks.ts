@@ -1,13 +1,13 @@
+import type { AppParts } from '../app/app_parts';
 import type { BleConnectionState, BleDeviceConnector } from '../ble/ble_device_connector';
 import type { BleLogger } from '../ble/ble_logger';
 import type { BleScanner, BleScannerState } from '../ble/ble_scanner';
 import type { BleStatusMonitor } from '../ble/ble_status_monitor';
 import type { BleStatus } from '../platform/ble_client';
-import type { KitLinkRoot } from '../ui/kit_link_root';
 
 /**
  * What the running app shows of itself to the browser journeys and benchmarks: the kit-link
- * objects, their latest states and a few helpers that later screens add to.
+ * objects, their latest states and a few helpers that the other hooks add to.
  */
 export interface TamvikAppHook {
   readonly connector: BleDeviceConnector;
@@ -28,13 +28,15 @@ declare global {
   }
 }
 
-export function installAppHook(root: KitLinkRoot, bleClientKind: string): TamvikAppHook {
+/** Sets `window.tamvikApp` from the root's published part. */
+export function installAppHook(app: AppParts): TamvikAppHook {
+  const root = app.kitLink;
   const hook: TamvikAppHook = {
     connector: root.connector,
     scanner: root.scanner,
     statusMonitor: root.statusMonitor,
     logger: root.logger,
-    bleClientKind,
+    bleClientKind: app.bleClientKind,
     latestAdapterStatus: root.adapterStatus.getSnapshot,
     latestScannerState: root.scannerState.getSnapshot,
     latestConnectionState: root.connectionState.getSnapshot,

@@ -14,7 +14,6 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { realClock, type Cancel } from '../../core/clock';
-import { isAutomated } from '../../platform/automation';
 import { onPageHidden } from '../../platform/page_hidden';
 import { useLocalization, useTr } from '../../translations/use_translation';
 import { useConnector, useKitLink } from '../../ui/kit_link_context';
@@ -23,6 +22,7 @@ import { useRoute } from '../../ui/navigation';
 import { usePlatform } from '../../ui/platform_context';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
+import { inspection } from '../../ui/inspection';
 import { ScrollController } from '../../ui/scroll_controller';
 import { showNameDialog } from '../../widgets/name_dialog';
 import type { BlockChanged } from '../appearance/num_window';
@@ -48,6 +48,12 @@ import { ProgramView, useDragScroll } from './program_view';
 import './code_editor.css';
 import { screenFrame } from '../../widgets/screen_background';
 import { safeLayer } from '../../ui/styles';
+
+declare module '../../ui/inspection' {
+  interface InspectedParts {
+    codeEditor: CodeState;
+  }
+}
 
 /** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
 const dragThreshold = 6;
@@ -124,19 +130,10 @@ export function CodeScreen() {
           token.started = true;
           void state.start();
         });
-    // Journeys read the open editor through a hook that only a test tool's browser loads.
-    let hidden = false;
-    let hide: (() => void) | null = null;
-    if (isAutomated()) {
-      import('../../testing/code_editor_hook')
-        .then(({ exposeCodeEditor }) => {
-          if (!hidden) hide = exposeCodeEditor(state);
-        })
-        .catch((error: unknown) => console.warn('Editor hook not loaded', error));
-    }
+    // What a test tool may look at: the open editor's state (src/ui/inspection.ts).
+    const withdraw = inspection.publish('codeEditor', state);
     return () => {
-      hidden = true;
-      hide?.();
+      withdraw();
       cancelStart?.();
       open.current = false;
       keyboard.cancel();
