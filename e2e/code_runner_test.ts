@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './harness';
-import { connectModule, resetCommands } from './kit_helpers';
+import { connectModule, resetCommands, sampleRun } from './kit_helpers';
 
 async function connectFirstModule(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, { timeout: 5000 });
@@ -16,23 +16,12 @@ describe('code runner on the virtual kit', () => {
     try {
       const { page } = app;
       await connectFirstModule(page);
-      // D1 for 1 s; Turn Left 45° at low speed; Repeat 2 times (A off).
-      const record = await page.evaluate(() =>
-        window.tamvikCode!.runProgram('2,1,-2,true,;11,-2,45,false,;6,2,-2,true,1:0:-2:true'),
+      const record = await page.evaluate(
+        (line) => window.tamvikCode!.runProgram(line),
+        sampleRun.line,
       );
       const commands = await page.evaluate(() => window.virtualKit?.modules()[0]?.commands);
-      expect(commands).toEqual([
-        'AT+PIO51',
-        'AT+PIO60',
-        'AT+PIO50',
-        'AT+PIO81',
-        'AT+PIO61',
-        'AT+PIOB1',
-        'AT+PIO80',
-        'AT+PIO20',
-        'AT+PIO20',
-        ...resetCommands,
-      ]);
+      expect(commands).toEqual(sampleRun.commands);
       const marks = record.events.map((e) => e.highlight.join(','));
       expect([...new Set(marks)]).toEqual(['-1,-1', '0,-1', '1,-1', '2,-1', '3,-1', '3,0']);
       expect(record.events.at(-1)).toMatchObject({ running: false, secondsLeft: -2, repsLeft: -2 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-export { resetCommands } from '../src/testing/kit_commands';
+export { resetCommands, sampleRun } from '../src/testing/kit_commands';
 
 /** The first module of the virtual kit. */
 export const firstModuleId = 'F0:00:00:00:00:01';

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { placeWorkingCopy } from './code_editor_helpers';
-import { resetCommands } from './kit_helpers';
+import { resetCommands, sampleRun } from './kit_helpers';
 import {
   connectDialog,
   connectInDialog,
   onEmulatedKit,
   openDialog,
-  openEditorOn,
+  connectAndOpenEditor,
 } from './web_bluetooth_steps';
 
 // The app's Web Bluetooth client against the browser's own Web Bluetooth, with the modules
@@ -53,31 +52,11 @@ describe("Web Bluetooth on the browser's emulated modules", () => {
 
   it('sends each block of a run, then the reset', async () => {
     await onEmulatedKit(['Tamvik 1'], async ({ page, modules: [module] }) => {
-      // D1 for 1 s; Turn Left 45° at low speed; Repeat 2 times (A off).
-      const program = '2,1,-2,true,;11,-2,45,false,;6,2,-2,true,1:0:-2:true';
-      await placeWorkingCopy(page, program);
-      await openDialog(page, 1);
-      await connectInDialog(page, module!);
-      await connectDialog(page).getByRole('button', { name: 'Done' }).click();
-      await openEditorOn(page, program);
-      module!.clearWrites();
+      await connectAndOpenEditor(page, module!, sampleRun.line);
       await page.getByRole('button', { name: 'Run', exact: true }).click();
       await page.getByRole('button', { name: 'Stop', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Run', exact: true }).waitFor({ timeout: 15000 });
-      await expect
-        .poll(() => module!.writes)
-        .toEqual([
-          'AT+PIO51',
-          'AT+PIO60',
-          'AT+PIO50',
-          'AT+PIO81',
-          'AT+PIO61',
-          'AT+PIOB1',
-          'AT+PIO80',
-          'AT+PIO20',
-          'AT+PIO20',
-          ...resetCommands,
-        ]);
+      await expect.poll(() => module!.writes).toEqual(sampleRun.commands);
     });
   });
 });

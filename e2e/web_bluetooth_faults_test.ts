@@ -5,14 +5,13 @@ import {
   success,
   type EmulatedKitApp,
 } from './bluetooth_emulation_kit';
-import { placeWorkingCopy } from './code_editor_helpers';
 import { resetCommands } from './kit_helpers';
 import {
   connectDialog,
   connectInDialog,
   onEmulatedKit,
   openDialog,
-  openEditorOn,
+  connectAndOpenEditor,
   rowOf,
 } from './web_bluetooth_steps';
 
@@ -85,12 +84,7 @@ describe("Web Bluetooth faults on the browser's emulated modules", () => {
     await onEmulatedKit(['Tamvik 1'], async ({ page, modules: [module] }) => {
       // D1 for 10 s.
       const program = '2,10,-2,true,';
-      await placeWorkingCopy(page, program);
-      await openDialog(page, 1);
-      await connectInDialog(page, module!);
-      await connectDialog(page).getByRole('button', { name: 'Done' }).click();
-      await openEditorOn(page, program);
-      module!.clearWrites();
+      await connectAndOpenEditor(page, module!, program);
       await page.getByRole('button', { name: 'Run', exact: true }).click();
       await expect.poll(() => module!.writes, { timeout: 5000 }).toEqual(['AT+PIO51', 'AT+PIO60']);
 

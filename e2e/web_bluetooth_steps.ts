@@ -2,6 +2,7 @@
 // modules of e2e/bluetooth_emulation_kit.ts.
 
 import { expect } from 'vitest';
+import { placeWorkingCopy } from './code_editor_helpers';
 import type { Locator, Page } from 'playwright-core';
 import {
   openOnEmulatedKit,
@@ -83,4 +84,21 @@ export async function connectInDialog(page: Page, module: EmulatedModule): Promi
 export async function openEditorOn(page: Page, line: string): Promise<void> {
   await page.getByRole('button', { name: 'code', exact: true }).click();
   await page.waitForFunction((l) => window.tamvikCodeEditor?.line() === l, line);
+}
+
+/**
+ * Puts `line` in the working copy, connects `module` through the connect dialog (by pointer),
+ * opens the editor on it and forgets the writes so far: a run's writes are what is left.
+ */
+export async function connectAndOpenEditor(
+  page: Page,
+  module: EmulatedModule,
+  line: string,
+): Promise<void> {
+  await placeWorkingCopy(page, line);
+  await openDialog(page, 1);
+  await connectInDialog(page, module);
+  await connectDialog(page).getByRole('button', { name: 'Done' }).click();
+  await openEditorOn(page, line);
+  module.clearWrites();
 }

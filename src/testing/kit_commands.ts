@@ -14,3 +14,23 @@ export const resetCommands = [
   'AT+PIOA1',
   'AT+PIOB0',
 ];
+
+/**
+ * A short program (D1 for 1 s; Turn Left 45° at low speed; Repeat 2 times with A off) and the
+ * commands its run sends, reset included.
+ */
+export const sampleRun = {
+  line: '2,1,-2,true,;11,-2,45,false,;6,2,-2,true,1:0:-2:true',
+  commands: [
+    'AT+PIO51',
+    'AT+PIO60',
+    'AT+PIO50',
+    'AT+PIO81',
+    'AT+PIO61',
+    'AT+PIOB1',
+    'AT+PIO80',
+    'AT+PIO20',
+    'AT+PIO20',
+    ...resetCommands,
+  ],
+} as const;
