@@ -57,14 +57,21 @@ describe('SavesList', () => {
     await settle();
     expect(saves.store.get()).toEqual({ names: ['Tram'], count: 1 });
     expect(folder.lists).toBe(4);
-    // Reading a project changes nothing, and is no reason to list.
+    // Reading a project changes nothing, and is no reason to list; nor is keeping the working
+    // copy, which the editor writes after every change and no list shows.
     await editor.load('Tram');
+    await editor.save('init', '9,1,-2,true,');
     await settle();
     expect(folder.lists).toBe(4);
+    // A damaged working copy moved aside is a new project to list.
+    await editor.save('init', () => ({ text: '', keepOldAs: 'init (damaged)' }));
+    await settle();
+    expect(saves.store.get().names).toEqual(['Tram', 'init (damaged)']);
+    expect(folder.lists).toBe(5);
     stop();
     await editor.save('Van', '');
     await settle();
-    expect(folder.lists).toBe(4);
+    expect(folder.lists).toBe(5);
   });
 
   it('keeps what it showed when a listing fails, and the listing asked for last wins', async () => {

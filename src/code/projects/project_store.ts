@@ -123,14 +123,19 @@ export class ProjectStore {
   /**
    * Counts the saves, renames and deletes that have ended in the folder, through any store on
    * it, failed ones too (a failure may have changed some files): a list of the projects reads
-   * the folder again when it changes, rather than at every redraw.
+   * the folder again when it changes, rather than at every redraw. A write of the working copy
+   * alone, which no list shows, does not count: the editor keeps it after every change.
    */
   get changes(): ReadableStore<number> {
     return this.folder.changes;
   }
 
   private change<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
-    return this.run(names, operation).finally(() => this.folder.changes.set((n) => n + 1));
+    return this.run(names, operation).finally(() => this.countChange());
+  }
+
+  private countChange(): void {
+    this.folder.changes.set((n) => n + 1);
   }
 
   private run<T>(names: readonly string[], operation: () => Promise<T>): Promise<T> {
@@ -156,18 +161,24 @@ export class ProjectStore {
     content: string | (() => SaveContent | null | Promise<SaveContent | null>),
     options: SaveOptions = {},
   ): Promise<void> {
-    return this.change([name], async () => {
+    let listed = !isWorkingCopyName(name);
+    return this.run([name], async () => {
       const given = typeof content === 'string' ? { text: content } : await content();
       if (given === null) return;
       const file = projectFileName(name);
       try {
-        if (given.keepOldAs !== undefined) await this.moveAside(file, given.keepOldAs);
+        if (given.keepOldAs !== undefined) {
+          listed = true;
+          await this.moveAside(file, given.keepOldAs);
+        }
         await this.directory.writeText(file, given.text);
         this.folder.unwritten.delete(file);
       } catch (error) {
         if (options.keepInMemoryOnFailure) this.folder.unwritten.set(file, given.text);
         throw error;
       }
+    }).finally(() => {
+      if (listed) this.countChange();
     });
   }
 
