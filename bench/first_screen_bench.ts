@@ -10,6 +10,9 @@ const median = (values: number[]): number => {
 };
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** The start's steps as the entry and the start-up mark them ("tamvik-…"), in order. */
+const startSteps = ['first-paint-shown', 'code-loaded', 'translations', 'render-asked'];
+
 it('first screen: gzip size of the JavaScript and CSS it loads', async () => {
   const browser = await sharedBrowser();
   const context = await browser.newContext({
@@ -49,6 +52,7 @@ it('first screen: time to the first frame with 4x CPU slowdown', async () => {
   const browser = await sharedBrowser();
   const runs: number[] = [];
   const paints: number[] = [];
+  const steps: Record<string, number[]> = Object.fromEntries(startSteps.map((step) => [step, []]));
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({
       viewport: { width: 1280, height: 800 },
@@ -67,12 +71,25 @@ it('first screen: time to the first frame with 4x CPU slowdown', async () => {
     }));
     runs.push(timing.frame);
     paints.push(timing.paint);
+    const marks = await page.evaluate(
+      (names) =>
+        names.map((name) => performance.getEntriesByName(`tamvik-${name}`)[0]?.startTime ?? NaN),
+      startSteps,
+    );
+    marks.forEach((time, i) => steps[startSteps[i]!]!.push(time));
     await context.close();
   }
   console.log(
     `BENCH first frame (4x CPU slowdown): median ${median(runs).toFixed(0)} ms over ${runs.length} runs ` +
-      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (target < 1000 ms); first contentful paint ` +
+      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (goal < 250 ms); first contentful paint ` +
       `(the page's first paint of the home screen, before the code) median ${median(paints).toFixed(0)} ms`,
+  );
+  // When each step of the start ended (medians, ms from the navigation): the entry's wait for
+  // the first paint, the app's code fetched and run, the translations, the render asked for.
+  console.log(
+    `BENCH first frame steps (4x CPU slowdown, medians): ${startSteps
+      .map((step) => `${step} ${median(steps[step]!).toFixed(0)} ms`)
+      .join(', ')}, first frame ${median(runs).toFixed(0)} ms`,
   );
   expect(runs.every((r) => Number.isFinite(r))).toBe(true);
 });

@@ -18,8 +18,16 @@ function cannotStart(error: unknown): void {
   }
 }
 
+// Each step of the start is marked in the page's performance timeline ("tamvik-…"), so the
+// bench can time it (bench/first_screen_bench.ts).
 const root = document.getElementById('root');
 void (root ? firstPaintShown(root) : Promise.resolve())
-  .then(() => import('./app/start_app'))
-  .then(({ startApp }) => startApp())
+  .then(() => {
+    performance.mark('tamvik-first-paint-shown');
+    return import('./app/start_app');
+  })
+  .then(({ startApp }) => {
+    performance.mark('tamvik-code-loaded');
+    return startApp();
+  })
   .catch(cannotStart);

@@ -46,6 +46,7 @@ export async function startApp(): Promise<void> {
   const preferences = new LocalStoragePreferences();
   // 9. The localisation facility.
   const localization = await Localization.init({ preferences, deviceLanguages: deviceLanguages() });
+  performance.mark('tamvik-translations');
   // Where the browser can keep no files, say so once, when the projects folder is first used.
   tellWhenProjectsAreNotKept(documentsKeeping, ui.messageBars, () =>
     localization.tr('codeProjectsNotKept'),
@@ -85,6 +86,7 @@ export async function startApp(): Promise<void> {
       </AppRoot>,
     ),
   );
+  performance.mark('tamvik-render-asked');
   realClock.requestFrame(() => performance.mark('tamvik-first-frame'));
 
   // Loaded once the first screen is shown, so neither they nor what they fetch take time or

@@ -63,10 +63,9 @@ export function validBoatPosition(
 }
 
 /** For each standing part, by id, the shapes it could have: the module one way, the rest two. */
-function candidates(boats: readonly BoatData[], shots: ShotGrid): BoatData[] {
+function candidates(standing: readonly BoatData[]): BoatData[] {
   const list: BoatData[] = [];
-  for (const boat of boats) {
-    if (checkDestroyed(shots, boat)) continue;
+  for (const boat of standing) {
     if (boat.id === 1) {
       list.push(new BoatData(1, 5, Rotation.right));
     } else {
@@ -80,55 +79,73 @@ function candidates(boats: readonly BoatData[], shots: ShotGrid): BoatData[] {
   return list;
 }
 
+/** A board-sized grid of `value`, indexed [column][row]. */
+function boardOf<T>(value: T): T[][] {
+  return Array.from({ length: boardCells }, () => new Array<T>(boardCells).fill(value));
+}
+
 /**
  * The hard level's density grid, indexed [column][row]: for every shape of every standing
  * part, one point for each cell of each place on the board where it could still lie; 20 more
- * beside each hit on a standing part; −1 on every shot cell.
+ * beside each hit on a standing part; −1 on every shot cell. The computer's every hard shot
+ * builds one, so it works on flat grids made once per call, without a list per place.
  */
 export function densityGrid(boats: readonly BoatData[], shots: ShotGrid): number[][] {
-  const grid = Array.from({ length: boardCells }, () => new Array<number>(boardCells).fill(0));
-  const add = (cell: Cell, amount: number): void => {
-    const column = grid[cell.x];
-    if (column && cell.y >= 0 && cell.y < boardCells)
-      column[cell.y] = (column[cell.y] ?? 0) + amount;
-  };
-  // A shot cell blocks a shape unless it is a hit on a part still standing.
-  const blocked = Array.from({ length: boardCells }, (_, x) =>
-    Array.from(
-      { length: boardCells },
-      (_, y) => isShot(shots, { x, y }) && !isNotDestroyedShip(boats, shots, { x, y }),
-    ),
+  const grid = boardOf(0);
+  const standing = boats.filter((boat) => !checkDestroyed(shots, boat));
+  // The cells of the parts still standing, and the cells that block a shape: a shot cell
+  // blocks it unless it is a hit on a part still standing.
+  const standingCell = boardOf(false);
+  for (const boat of standing) {
+    for (const cell of pointsFromBoat(boat)) {
+      if (onBoard(cell)) standingCell[cell.x]![cell.y] = true;
+    }
+  }
+  const blocked = standingCell.map((column, x) =>
+    column.map((inStanding, y) => isShot(shots, { x, y }) && !inStanding),
   );
-  for (const shape of candidates(boats, shots)) {
+  for (const shape of candidates(standing)) {
     const { columns, rows } = shape.span;
     for (let x = 0; x <= boardCells - columns; x++) {
       for (let y = 0; y <= boardCells - rows; y++) {
-        const cells = pointsFromBoat(shape.at(x, y));
-        if (cells.some((cell) => blocked[cell.x]?.[cell.y])) continue;
-        for (const cell of cells) add(cell, 1);
+        if (!fits(blocked, x, y, columns, rows)) continue;
+        for (let i = x; i < x + columns; i++) {
+          const column = grid[i]!;
+          for (let j = y; j < y + rows; j++) column[j]! += 1;
+        }
       }
     }
   }
   for (let x = 0; x < boardCells; x++) {
     for (let y = 0; y < boardCells; y++) {
-      if (!isShot(shots, { x, y }) || !isNotDestroyedShip(boats, shots, { x, y })) continue;
-      for (const next of [
-        { x: x + 1, y },
-        { x: x - 1, y },
-        { x, y: y + 1 },
-        { x, y: y - 1 },
-      ]) {
-        if (onBoard(next)) add(next, 20);
-      }
+      if (!isShot(shots, { x, y }) || !standingCell[x]![y]) continue;
+      if (x + 1 < boardCells) grid[x + 1]![y]! += 20;
+      if (x > 0) grid[x - 1]![y]! += 20;
+      if (y + 1 < boardCells) grid[x]![y + 1]! += 20;
+      if (y > 0) grid[x]![y - 1]! += 20;
     }
   }
   for (let x = 0; x < boardCells; x++) {
     for (let y = 0; y < boardCells; y++) {
-      const column = grid[x];
-      if (column && isShot(shots, { x, y })) column[y] = -1;
+      if (isShot(shots, { x, y })) grid[x]![y] = -1;
     }
   }
   return grid;
+}
+
+/** Whether no cell of the `columns` × `rows` place from (x, y) is blocked. */
+function fits(
+  blocked: readonly (readonly boolean[])[],
+  x: number,
+  y: number,
+  columns: number,
+  rows: number,
+): boolean {
+  for (let i = x; i < x + columns; i++) {
+    const column = blocked[i]!;
+    for (let j = y; j < y + rows; j++) if (column[j]) return false;
+  }
+  return true;
 }
 
 /** One of the cells with the highest value of `grid`, each equally likely. */

@@ -2,17 +2,9 @@
 // edge, the menu at the left, and the drag and drop that joins them. The screen makes the
 // editor state and hands it what it needs of the world: scrolling, message bars, dialogs.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
-import {
-  DndContext,
-  useSensor,
-  useSensors,
-  type CollisionDetection,
-  type DragEndEvent,
-  type DragMoveEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
+import { DndContext } from '@dnd-kit/core';
 import { realClock, type Cancel } from '../../core/clock';
 import { onPageHidden } from '../../platform/page_hidden';
 import { useLocalization, useTr } from '../../translations/use_translation';
@@ -34,15 +26,14 @@ import { CodeState } from './code_state';
 import { useCodeEnvironment } from './code_environment';
 import { DeleteZone, KeyboardMarker } from './drag_feedback';
 import { Announcer, AnnouncerView } from '../../widgets/announcer';
-import { DragLayer, measureFrame, type ScreenFrame } from './drag_layer';
-import { DragSession, type ActiveDrag, type DragPayload } from './drag_session';
+import { DragLayer } from './drag_layer';
+import { DragSession, type ActiveDrag } from './drag_session';
 import { EditorContext, type EditorServices } from './editor_context';
 import { EditorControls } from './editor_controls';
-import { dropTargetAt, type DropTarget } from './editor_layout';
 import { blockLabel, kindName, targetLabel } from './editor_names';
-import { EditorPointerSensor } from './editor_pointer_sensor';
 import { historyKeyOf, isTextEntry } from './history_keys';
 import { KeyboardMove } from './keyboard_move';
+import { usePointerDrag } from './pointer_drag';
 import { ProgramScroll } from './program_scroll';
 import { ProgramView, useDragScroll } from './program_view';
 import './code_editor.css';
@@ -54,9 +45,6 @@ declare module '../../ui/inspection' {
     codeEditor: CodeState;
   }
 }
-
-/** How far a finger must move on a block before the block is dragged (a tap opens its dialog). */
-const dragThreshold = 6;
 
 function closeToken(): { cancelEnd: Cancel | null; started: boolean } {
   return { cancelEnd: null, started: false };
@@ -74,7 +62,6 @@ export function CodeScreen() {
   const layout = useLayoutScale();
   const environment = useCodeEnvironment();
   const rootRef = useRef<HTMLDivElement>(null);
-  const frame = useRef<ScreenFrame | null>(null);
   const latest = useRef({ route, translation, layout });
   latest.current = { route, translation, layout };
   const open = useRef(true);
@@ -144,90 +131,7 @@ export function CodeScreen() {
 
   const running = useStore(state.store, (s) => s.running);
 
-  // The drop target under the pointer: the view's own layout arithmetic on the point.
-  const lastPointer = useRef<{ x: number; y: number } | null>(null);
-  const targetAt = useCallback(
-    (point: { x: number; y: number }): DropTarget | null => {
-      const carried = drag.active;
-      const element = rootRef.current;
-      if (!carried || !element) return null;
-      frame.current ??= measureFrame(element);
-      const screen = frame.current;
-      const snapshot = state.getState();
-      return dropTargetAt(
-        {
-          program: snapshot.program,
-          zoom: state.zoom(),
-          scrollOffset: scroll.offset,
-          screenWidth: screen.width,
-          screenHeight: screen.height,
-          origin: carried.origin,
-          draggedKind: carried.block.nameId,
-          covers: screen.covers,
-        },
-        (point.x - screen.left) / screen.scale,
-        (point.y - screen.top) / screen.scale,
-      );
-    },
-    [drag, state, scroll],
-  );
-  const collisionDetection = useCallback<CollisionDetection>(
-    ({ pointerCoordinates }) => {
-      if (!pointerCoordinates) return [];
-      lastPointer.current = pointerCoordinates;
-      const target = targetAt(pointerCoordinates);
-      return target ? [{ id: JSON.stringify(target), data: { target } }] : [];
-    },
-    [targetAt],
-  );
-
-  // The view scrolling under a still finger (auto-scroll) brings another gap under it.
-  useEffect(
-    () =>
-      scroll.controller.addListener(() => {
-        if (drag.active && lastPointer.current && !keyboard.active) {
-          drag.over(targetAt(lastPointer.current));
-        }
-      }),
-    [scroll, drag, keyboard, targetAt],
-  );
-
-  const sensors = useSensors(
-    useSensor(EditorPointerSensor, {
-      activationConstraint: { distance: dragThreshold },
-      captureElement: () => rootRef.current,
-    }),
-  );
-
-  const endPointerDrag = () => {
-    lastPointer.current = null;
-    frame.current = null;
-  };
-  const onDragStart = ({ active }: DragStartEvent) => {
-    const element = rootRef.current;
-    frame.current = element ? measureFrame(element) : null;
-    const payload = active.data.current as DragPayload | undefined;
-    if (!payload || keyboard.active || !drag.begin(payload)) {
-      // Not a drag the editor takes (another one under way): the sensor lets go of it.
-      document.dispatchEvent(new Event('pointercancel'));
-    }
-  };
-  const onDragMove = ({ collisions }: DragMoveEvent) => {
-    if (keyboard.active) return;
-    const target = (collisions?.[0]?.data?.target as DropTarget | undefined) ?? null;
-    drag.over(target);
-  };
-  const onDragEnd = (_event: DragEndEvent) => {
-    if (!keyboard.active) {
-      const point = lastPointer.current;
-      drag.drop(point ? targetAt(point) : null);
-    }
-    endPointerDrag();
-  };
-  const onDragCancel = () => {
-    if (!keyboard.active) drag.cancel();
-    endPointerDrag();
-  };
+  const pointer = usePointerDrag({ root: rootRef, state, drag, keyboard, scroll });
 
   // Keyboard moves.
   const services = useMemo<EditorServices>(() => {
@@ -343,13 +247,12 @@ export function CodeScreen() {
   return (
     <EditorContext.Provider value={services}>
       <DndContext
-        sensors={sensors}
-        collisionDetection={collisionDetection}
+        sensors={pointer.sensors}
+        collisionDetection={pointer.collisionDetection}
         autoScroll={false}
-        onDragStart={onDragStart}
-        onDragMove={onDragMove}
-        onDragEnd={onDragEnd}
-        onDragCancel={onDragCancel}
+        onDragStart={pointer.onDragStart}
+        onDragEnd={pointer.onDragEnd}
+        onDragCancel={pointer.onDragCancel}
         accessibility={{
           announcements: silentAnnouncements,
           screenReaderInstructions: { draggable: translation.a11y('moveHint') },
@@ -376,7 +279,7 @@ export function CodeScreen() {
               onKey={onMarkerKey}
               onLeave={onMarkerLeave}
             />
-            <DragLayer frame={frame} />
+            <DragLayer placer={pointer.placer} />
             <AnnouncerView announcer={announcer} />
           </div>
         </div>

@@ -1,10 +1,8 @@
 // The drag image: the carried block at the editor's zoom (a repeat block with its body), held
 // by the finger at the point (150, 25) of the block, times the zoom.
 
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { RefObject } from 'react';
-import { DragOverlay, type Modifier } from '@dnd-kit/core';
-import { getEventCoordinates } from '@dnd-kit/utilities';
 import { useStore } from '../../ui/use_store';
 import { Appearance } from '../appearance/appearance';
 import type { Data } from '../program/data';
@@ -69,6 +67,48 @@ export function dragImageCorner(
 
 const noChange = () => undefined;
 
+type Point = { readonly x: number; readonly y: number };
+
+/**
+ * Puts the drag image where the pointer is: each move writes the image's position into its
+ * element's transform directly, so a move renders nothing. The image keeps a layer of its
+ * own, so moving it repaints nothing either.
+ */
+export class DragImagePlacer {
+  private element: HTMLElement | null = null;
+  private point: Point | null = null;
+
+  constructor(
+    private readonly frame: RefObject<ScreenFrame | null>,
+    private readonly zoom: () => number,
+  ) {}
+
+  /** The drag image's element as React attaches it (null as it goes). */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.element = element;
+    this.place();
+  };
+
+  /** The pointer is at (x, y) of the page. */
+  moveTo(point: Point): void {
+    this.point = point;
+    this.place();
+  }
+
+  /** The drag is over. */
+  reset(): void {
+    this.point = null;
+  }
+
+  private place(): void {
+    const { element, point } = this;
+    const screen = this.frame.current;
+    if (!element || !point || !screen) return;
+    const corner = dragImageCorner(screen, point.x, point.y, this.zoom());
+    element.style.transform = `translate3d(${corner.x}px, ${corner.y}px, 0)`;
+  }
+}
+
 /** The drawn block of the drag image. */
 const DragImage = memo(function DragImage({ block, zoom }: { block: Data; zoom: number }) {
   const body = block.repeat.map((inner, k) => (
@@ -86,40 +126,28 @@ const DragImage = memo(function DragImage({ block, zoom }: { block: Data; zoom: 
 });
 
 /**
- * dnd-kit's drag overlay, placed inside the screen (not fixed to the page), so the screen's
- * layout scale applies to it; a modifier puts the anchor under the pointer.
+ * The drag image over the screen (inside it, not fixed to the page, so the screen's layout
+ * scale applies to it), rendered when a drag starts and placed by `placer` on every move.
  */
-export function DragLayer({ frame }: { frame: RefObject<ScreenFrame | null> }) {
+export function DragLayer({ placer }: { placer: DragImagePlacer }) {
   const { drag, state } = useEditor();
   const block = useStore(drag.store, (s) => s?.drag.block ?? null);
   const zoom = useStore(state.zoomFactor);
-  const modifiers = useMemo<Modifier[]>(
-    () => [
-      ({ transform, activatorEvent }) => {
-        const start = activatorEvent ? getEventCoordinates(activatorEvent) : null;
-        const screen = frame.current;
-        if (!start || !screen) return transform;
-        const corner = dragImageCorner(screen, start.x + transform.x, start.y + transform.y, zoom);
-        return { ...transform, x: corner.x, y: corner.y };
-      },
-    ],
-    [frame, zoom],
-  );
+  if (!block) return null;
   return (
-    <DragOverlay
-      modifiers={modifiers}
-      dropAnimation={null}
-      zIndex={50}
+    <div
+      ref={placer.attach}
+      data-part="drag-layer"
       style={{
         position: 'absolute',
         left: 0,
         top: 0,
-        width: 'auto',
-        height: 'auto',
+        zIndex: 50,
         pointerEvents: 'none',
+        willChange: 'transform',
       }}
     >
-      {block ? <DragImage block={block} zoom={zoom} /> : null}
-    </DragOverlay>
+      <DragImage block={block} zoom={zoom} />
+    </div>
   );
 }
