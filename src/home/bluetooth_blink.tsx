@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useRoute } from '../ui/navigation';
 import { useStore } from '../ui/use_store';
 import { useConnectionState, useKitLink } from '../ui/kit_link_context';
 import { CustomColor } from '../core/global';
@@ -21,11 +22,15 @@ export function BluetoothBlink() {
     () => new BlinkState(() => root.connectionState.getSnapshot().anyConnected),
   );
   const big = useStore(blink.store);
+  // Under another screen the indicator is not seen: its timer (and a redraw twice a second,
+  // a long task on a slow tablet while a child drags a block) rests until it is uncovered.
+  const { isCurrent } = useRoute();
 
   useEffect(() => {
+    if (!isCurrent) return;
     blink.start();
     return () => blink.stop();
-  }, [blink]);
+  }, [blink, isCurrent]);
 
   return (
     <div
