@@ -2,10 +2,10 @@
 // of a child's finger must not cost the project: the message bar that says it is gone offers
 // "Undo" for a few seconds, which writes the same text back under the same name.
 
-import { argbToCss } from '../../core/global';
 import type { MessageBarsPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
 import type { ProjectStore } from '../projects/project_store';
+import { showProblemBar } from '../editor/problem_bar';
 
 /** How long the message bar of a delete offers "Undo". */
 export const undoDeleteMs = 6000;
@@ -88,14 +88,10 @@ export class ProjectDeletion {
     key: 'codeDeleteFailed' | 'codeRestoreFailed',
     action?: { label: string; onPressed(): void },
   ): void {
-    const bars = this.deps.messageBars;
-    bars.removeCurrent();
-    bars.show({
-      text: this.deps.translator.tr(key),
-      durationMs: action ? undoDeleteMs : 4000,
-      backgroundColor: argbToCss(0xffc62828),
-      fontSize: 17,
-      action,
-    });
+    showProblemBar(
+      this.deps.messageBars,
+      this.deps.translator.tr(key),
+      action ? { durationMs: undoDeleteMs, action } : {},
+    );
   }
 }

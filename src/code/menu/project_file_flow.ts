@@ -2,7 +2,6 @@
 // (the share sheet, or a download), and "Open a project file" makes a chosen file a project and
 // the program. A file that is not a project changes nothing, and the user is told why.
 
-import { argbToCss } from '../../core/global';
 import { DocumentsFullError } from '../../platform/documents';
 import type { FileSharing, ShareOutcome } from '../../platform/file_sharing';
 import type { MessageBarsPort } from '../editor/code_ports';
@@ -19,6 +18,7 @@ import {
   isWorkingCopyName,
   type ProjectStore,
 } from '../projects/project_store';
+import { showProblemBar } from '../editor/problem_bar';
 
 /** What the file flows work with. */
 export interface ProjectFileDeps {
@@ -135,13 +135,6 @@ export class ProjectFileFlow {
   }
 
   private report(key: ProblemKey): void {
-    const bars = this.deps.messageBars;
-    bars.removeCurrent();
-    bars.show({
-      text: this.deps.translator.tr(key),
-      durationMs: 4000,
-      backgroundColor: argbToCss(0xffc62828),
-      fontSize: 17,
-    });
+    showProblemBar(this.deps.messageBars, this.deps.translator.tr(key));
   }
 }

@@ -13,6 +13,7 @@ import {
   workingCopyName,
 } from './project_store';
 import type { Translator } from '../program/translator';
+import { showProblemBar } from '../editor/problem_bar';
 
 /** Longest project name that the name dialog takes. */
 export const maxProjectNameLength = 15;
@@ -366,13 +367,6 @@ export class ProjectFlows {
 
   private report(key: ProblemKey): void {
     if (!this.deps.view.isOpen()) return;
-    const bars = this.deps.view.messageBars;
-    bars.removeCurrent();
-    bars.show({
-      text: this.deps.translator.tr(key),
-      durationMs: 4000,
-      backgroundColor: argbToCss(0xffc62828),
-      fontSize: 17,
-    });
+    showProblemBar(this.deps.view.messageBars, this.deps.translator.tr(key));
   }
 }

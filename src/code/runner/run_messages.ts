@@ -3,6 +3,7 @@
 import { argbToCss } from '../../core/global';
 import type { CodeViewPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
+import { showProblemBar } from '../editor/problem_bar';
 
 /**
  * The message bar that sends a user without a connected module to the connection: its button
@@ -30,11 +31,5 @@ export function showNotConnected(view: CodeViewPort, translator: Translator): vo
 
 /** A run ended by a failed command. */
 export function showRunFailed(view: CodeViewPort, translator: Translator): void {
-  view.messageBars.removeCurrent();
-  view.messageBars.show({
-    text: translator.tr('codeRunFailed'),
-    durationMs: 4000,
-    backgroundColor: argbToCss(0xffc62828),
-    fontSize: 17,
-  });
+  showProblemBar(view.messageBars, translator.tr('codeRunFailed'));
 }
