@@ -1,7 +1,9 @@
 // The drag beside a widely used block editor (bench/peer_editor.ts), in the same run and by the
 // same harness, at 4× CPU slowdown: one block carried across a program of 10 and of 200
 // blocks in 720 pointer moves (six legs of 120 moves of 4 pixels, down and up), timed from the
-// first move to the last, with the frame times seen meanwhile.
+// first move to the last, with the frame times seen meanwhile. Beside them, the browser's floor:
+// an empty page whose one element follows the pointer (its own layer, moved by its transform),
+// which is what any editor pays per move before drawing anything of its own.
 
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
@@ -113,6 +115,8 @@ async function sixLegs(
   mouse: Mouse,
   start: { x: number; y: number },
   dragImage: string,
+  /** False for the floor's page, which has no drop places. */
+  checkGaps = true,
 ): Promise<DragRun> {
   const x = start.x + 8;
   await mouse.down(start.x, start.y);
@@ -152,7 +156,8 @@ async function sixLegs(
     // Between legs, untimed: where the drop would go now, to be sure the drag moves over gaps.
     targets.add(await page.evaluate(dropPlace));
   }
-  if (targets.size < 2) throw new Error(`The drag met no gaps: ${[...targets].join(', ')}`);
+  if (checkGaps && targets.size < 2)
+    throw new Error(`The drag met no gaps: ${[...targets].join(', ')}`);
   const frames = await page.evaluate(() => {
     const w = window as unknown as { benchFrames: number[]; benchStop: boolean };
     w.benchStop = true;
@@ -212,6 +217,33 @@ async function dragInPeer(count: number): Promise<DragRun> {
   }
 }
 
+/**
+ * The floor: an empty page of the same size with one block-sized element that follows a held
+ * pointer, on a layer of its own, moved by its transform on each move.
+ */
+async function dragInFloor(): Promise<DragRun> {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent(`<!doctype html><html><body style="margin: 0; user-select: none">
+<div id="image" style="position: absolute; left: 0; top: 0; width: 300px; height: 60px;
+  background: #59a4ff; will-change: transform; pointer-events: none; display: none"></div>
+<script>
+document.addEventListener('pointermove', (event) => {
+  if (!event.buttons) return;
+  const image = document.getElementById('image');
+  image.style.display = 'block';
+  image.style.transform = 'translate3d(' + event.clientX + 'px, ' + event.clientY + 'px, 0)';
+}, true);
+</script></body></html>`);
+    await throttle(page, 4);
+    return await sixLegs(page, await mouseOf(page, false), { x: 400, y: 100 }, '#image', false);
+  } finally {
+    await context.close();
+  }
+}
+
 const describe = (runs: readonly DragRun[]): string => {
   const frames = runs.flatMap((r) => r.frames);
   const long = frames.filter((f) => f > longFrameMs).length;
@@ -219,6 +251,11 @@ const describe = (runs: readonly DragRun[]): string => {
 };
 
 it('the drag beside the peer: 720 moves at 4x CPU slowdown', async () => {
+  const floor: DragRun[] = [];
+  for (let run = 0; run < runs; run += 1) floor.push(await dragInFloor());
+  console.log(
+    `BENCH drag floor, an empty page moving one layer, ${legs * movesPerLeg} moves (4x CPU slowdown, ${input} input): ${describe(floor)}`,
+  );
   for (const count of [10, 200]) {
     const app: DragRun[] = [];
     const peer: DragRun[] = [];
