@@ -172,7 +172,9 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
       block={block}
       label={blockLabel(translation, block.nameId, position)}
       draggable={!isStart}
-      style={{ left: 0, top: top * zoom }}
+      // Placed by a translation rather than by `top`: a change above a block (an insert, a
+      // delete, an undo) then moves its painted layer instead of painting it again.
+      style={{ left: 0, top: 0, transform: `translateY(${top * zoom}px)` }}
     >
       <Appearance
         data={block}
