@@ -10,29 +10,9 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appDir, openApp } from '../e2e/harness';
 import { openCodeEditor, placeWorkingCopy, programBlock } from '../e2e/code_editor_helpers';
+import { percentile, programOf, throttle } from './bench_figures';
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const percentile = (values: number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-};
-
-/** A program of `count` blocks after the start block: Waits, with a repeat block now and then. */
-function programOf(count: number): string {
-  const records: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    records.push(
-      i % 20 === 10 ? '6,2,-2,true,8:1:-2:true!9:1:-2:false' : `7,${(i % 9) + 1},-2,true,`,
-    );
-  }
-  return records.join(';');
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
 /**
  * Drags block 1 down and up over the rows on screen until the hover has moved to 50 gaps, in
  * moves of 10 pixels, and gives the frame times seen meanwhile.

@@ -12,22 +12,7 @@ import {
   openCodeEditor,
   placeWorkingCopy,
 } from '../e2e/code_editor_helpers';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? NaN;
-};
-
-/** A program of `count` blocks after the start block: Waits, with a repeat block now and then. */
-function programOf(count: number): string {
-  const records: string[] = [];
-  for (let i = 0; i < count; i += 1) {
-    records.push(
-      i % 20 === 10 ? '6,2,-2,true,8:1:-2:true!9:1:-2:false' : `7,${(i % 9) + 1},-2,true,`,
-    );
-  }
-  return records.join(';');
-}
+import { median, programOf } from './bench_figures';
 
 /** The renderer's main-thread time so far, in milliseconds. */
 async function mainThreadMs(cdp: CDPSession): Promise<number> {

@@ -10,6 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { baseUrl, openApp, sharedBrowser } from '../e2e/harness';
 import { openCodeEditor, placeWorkingCopy, programBlock } from '../e2e/code_editor_helpers';
 import { openPeer, peerFirstBlock } from './peer_editor';
+import { median, percentile, throttle } from './bench_figures';
 
 /** Runs per editor and size, taken in turns (this app, the peer, this app, …). */
 const runs = Number(process.env.DRAG_PEER_RUNS ?? 2);
@@ -18,13 +19,6 @@ const movesPerLeg = 120;
 const stepPx = 4;
 /** A frame over this is a long one: it misses the next display refresh at once. */
 const longFrameMs = 20;
-
-const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-};
-const median = (values: readonly number[]): number => percentile(values, 50);
-
 /** What one drag gave: the time of its moves and the frames drawn meanwhile. */
 interface DragRun {
   readonly ms: number;
@@ -46,11 +40,6 @@ function programOf(count: number): string {
   const records: string[] = [];
   for (let i = 0; i < count; i += 1) records.push(`7,${(i % 9) + 1},-2,true,`);
   return records.join(';');
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**

@@ -3,11 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from '../e2e/harness';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
+import { median } from './bench_figures';
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The start's steps as the entry and the start-up mark them ("tamvik-…"), in order. */

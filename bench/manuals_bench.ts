@@ -7,11 +7,7 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../e2e/harness';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
+import { median } from './bench_figures';
 
 /** A manual-like document: A5 landscape pages with a header, text and shapes on each. */
 async function testManual(pages: number): Promise<Buffer> {
