@@ -93,7 +93,7 @@ export function usePointerDrag({
         {
           program: snapshot.program,
           zoom: state.zoom(),
-          scrollOffset: drag.active ? offset.current : scroll.offset,
+          scrollOffset: offset.current,
           screenWidth: screen.width,
           screenHeight: screen.height,
           origin: carried.origin,
@@ -104,7 +104,7 @@ export function usePointerDrag({
         (point.y - screen.top) / screen.scale,
       );
     },
-    [drag, state, scroll, root],
+    [drag, state, root],
   );
 
   const onPointerMove = useCallback(
