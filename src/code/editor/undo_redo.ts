@@ -5,15 +5,13 @@
 import type { ReadableStore } from '../../core/store';
 import type { Translator } from '../program/translator';
 import type { MessageBarsPort } from './code_ports';
+import { showUndoBar } from './editor_bars';
 import {
   type ChangeKind,
   EditHistory,
   type HistoryAvailability,
   type ProgramVersion,
 } from './edit_history';
-
-/** How long the message bar after a replaced program offers "Undo". */
-export const undoBarMs = 6000;
 
 /** The editor as undo and redo see it. */
 export interface UndoHost {
@@ -74,13 +72,9 @@ export class UndoRedo {
   /** The message bar that says what a change did and offers to undo it. */
   offerUndo(text: string, id: number): void {
     if (!this.host.isOpen()) return;
-    const bars = this.host.messageBars;
-    bars.removeCurrent();
-    bars.show({
-      text,
-      durationMs: undoBarMs,
-      action: { label: this.host.translator.tr('codeUndo'), onPressed: () => this.undoChange(id) },
-    });
+    showUndoBar(this.host.messageBars, text, this.host.translator.tr('codeUndo'), () =>
+      this.undoChange(id),
+    );
   }
 
   private step(move: (current: ProgramVersion) => ProgramVersion | null): boolean {

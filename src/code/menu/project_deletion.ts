@@ -5,10 +5,7 @@
 import type { MessageBarsPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
 import type { ProjectStore } from '../projects/project_store';
-import { showProblemBar } from '../editor/problem_bar';
-
-/** How long the message bar of a delete offers "Undo". */
-export const undoDeleteMs = 6000;
+import { showProblemBar, showUndoBar, undoBarMs } from '../editor/editor_bars';
 
 /** What a delete works with. */
 export interface ProjectDeletionDeps {
@@ -48,14 +45,13 @@ export class ProjectDeletion {
   }
 
   private offerUndo(name: string, text: string): void {
-    const bars = this.deps.messageBars;
     const tr = this.deps.translator.tr;
-    bars.removeCurrent();
-    bars.show({
-      text: tr('codeProjectDeleted', [name]),
-      durationMs: undoDeleteMs,
-      action: { label: tr('codeUndo'), onPressed: () => void this.restore(name, text) },
-    });
+    showUndoBar(
+      this.deps.messageBars,
+      tr('codeProjectDeleted', [name]),
+      tr('codeUndo'),
+      () => void this.restore(name, text),
+    );
   }
 
   /**
@@ -91,7 +87,7 @@ export class ProjectDeletion {
     showProblemBar(
       this.deps.messageBars,
       this.deps.translator.tr(key),
-      action ? { durationMs: undoDeleteMs, action } : {},
+      action ? { durationMs: undoBarMs, action } : {},
     );
   }
 }

@@ -4,7 +4,8 @@ import { englishTranslator, makeCodeState } from '../../testing/code_fakes';
 import { MemoryDocumentsDirectory } from '../../platform/documents';
 import { decodeProgram } from '../projects/project_format';
 import { ProjectStore } from '../projects/project_store';
-import { ProjectDeletion, undoDeleteMs } from './project_deletion';
+import { undoBarMs } from '../editor/editor_bars';
+import { ProjectDeletion } from './project_deletion';
 
 const carLine = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true';
 
@@ -46,7 +47,7 @@ describe('ProjectDeletion', () => {
     expect(documents.files.has('Car.txt')).toBe(false);
     expect(deleted).toEqual(['Car']);
     expect(bars).toHaveLength(1);
-    expect(bars[0]).toMatchObject({ text: 'codeProjectDeleted', durationMs: undoDeleteMs });
+    expect(bars[0]).toMatchObject({ text: 'codeProjectDeleted', durationMs: undoBarMs });
     expect(bars[0]!.action?.label).toBe('codeUndo');
 
     await undo();

@@ -18,7 +18,7 @@ import {
   isWorkingCopyName,
   type ProjectStore,
 } from '../projects/project_store';
-import { showProblemBar } from '../editor/problem_bar';
+import { showProblemBar } from '../editor/editor_bars';
 
 /** What the file flows work with. */
 export interface ProjectFileDeps {

@@ -13,7 +13,7 @@ import {
   workingCopyName,
 } from './project_store';
 import type { Translator } from '../program/translator';
-import { showProblemBar } from '../editor/problem_bar';
+import { showProblemBar } from '../editor/editor_bars';
 
 /** Longest project name that the name dialog takes. */
 export const maxProjectNameLength = 15;

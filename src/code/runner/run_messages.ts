@@ -3,7 +3,7 @@
 import { argbToCss } from '../../core/global';
 import type { CodeViewPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
-import { showProblemBar } from '../editor/problem_bar';
+import { showProblemBar } from '../editor/editor_bars';
 
 /**
  * The message bar that sends a user without a connected module to the connection: its button
