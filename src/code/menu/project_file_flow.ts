@@ -13,11 +13,7 @@ import {
   sharedFileName,
 } from '../projects/project_files';
 import { maxProjectNameLength } from '../projects/project_flows';
-import {
-  isValidProjectName,
-  isWorkingCopyName,
-  type ProjectStore,
-} from '../projects/project_store';
+import { canNameProject, type ProjectStore } from '../projects/project_store';
 import { showProblemBar } from '../editor/editor_bars';
 
 /** What the file flows work with. */
@@ -111,8 +107,7 @@ export class ProjectFileFlow {
       // The dialog starts from the file's name; one that is too long can only be shortened.
       name = (await this.deps.askName(name, maxProjectNameLength)).trim();
       if (name === '') return { refused: 'cancelled' };
-      // The working copy's file is rewritten at every close, so it cannot hold a project.
-      if (!isValidProjectName(name) || isWorkingCopyName(name)) {
+      if (!canNameProject(name)) {
         return { refused: 'codeNameInvalid' };
       }
     }

@@ -4,7 +4,7 @@
 
 import { decodeProgram } from './project_format';
 import { maxProjectNameLength } from './project_flows';
-import { isValidProjectName, isWorkingCopyName, maxProjectFileBytes } from './project_store';
+import { canNameProject, maxProjectFileBytes } from './project_store';
 
 /** A file the user chose, as the file chooser gives it. */
 export interface ChosenFile {
@@ -88,9 +88,6 @@ export function projectNameOfChosenFile(fileName: string): {
   readonly usable: boolean;
 } {
   const name = fileName.replace(/\.txt$/i, '').trim();
-  const usable =
-    isValidProjectName(name) &&
-    Array.from(name).length <= maxProjectNameLength &&
-    !isWorkingCopyName(name);
+  const usable = canNameProject(name) && Array.from(name).length <= maxProjectNameLength;
   return { name, usable };
 }

@@ -6,6 +6,7 @@ import type { CodeViewPort } from '../editor/code_ports';
 import { newProgram, type Program } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
 import {
+  canNameProject,
   isValidProjectName,
   isWorkingCopyName,
   ProjectMissingError,
@@ -297,8 +298,7 @@ export class ProjectFlows {
     if (oldName === workingCopyName) return;
     const typed = await this.askName(oldName);
     if (typed === '' || typed === oldName) return;
-    // The working copy's file is rewritten at every close, so it cannot hold a project.
-    if (!isValidProjectName(typed) || isWorkingCopyName(typed)) {
+    if (!canNameProject(typed)) {
       this.report('codeNameInvalid');
       return;
     }

@@ -55,6 +55,14 @@ export function isWorkingCopyName(name: string): boolean {
   return foldedProjectName(name) === workingCopyName;
 }
 
+/**
+ * Whether a name may name a project of the user's: a valid project name that is not the
+ * working copy's, whose file is rewritten at every close and so cannot hold a project.
+ */
+export function canNameProject(name: string): boolean {
+  return isValidProjectName(name) && !isWorkingCopyName(name);
+}
+
 /** The rename found no file of the old name. */
 export class ProjectMissingError extends Error {
   constructor(name: string) {
