@@ -58,6 +58,25 @@ function focused(page: Page): Promise<{ name: string | null; where: string | nul
   }));
 }
 
+/**
+ * Puts every part of the menu on `onBoard` with the keys alone: Enter on each part puts it at
+ * the first free place, and the focus goes with it; `after` checks more after each part.
+ */
+async function placeEveryPartByKeys(
+  page: Page,
+  screen: Locator,
+  onBoard: Locator,
+  after: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  for (let id = 1; id <= 7; id++) {
+    await menuPart(screen, `Part ${id}`).focus();
+    await page.keyboard.press('Enter');
+    await onBoard.getByRole('button', { name: `Part ${id}` }).waitFor();
+    await expect.poll(() => focused(page)).toEqual({ name: `Part ${id}`, where: 'board' });
+    await after();
+  }
+}
+
 /** Which player's placement screen holds the focus ("first" or "second"). */
 const focusedScreen = (page: Page) =>
   page.evaluate(
@@ -158,12 +177,7 @@ describe('game', () => {
     const blue = board(screen, 'Blue board');
 
     // Enter on each part of the menu puts it at the first free place; the focus goes with it.
-    for (let id = 1; id <= 7; id++) {
-      await menuPart(screen, `Part ${id}`).focus();
-      await page.keyboard.press('Enter');
-      await blue.getByRole('button', { name: `Part ${id}` }).waitFor();
-      await expect.poll(() => focused(page)).toEqual({ name: `Part ${id}`, where: 'board' });
-    }
+    await placeEveryPartByKeys(page, screen, blue);
     expect(await said(page)).toBe('Part 7 at C1');
     await app.checkA11y('the placement screen, every part placed by the keys');
 
@@ -205,13 +219,9 @@ describe('game', () => {
     await page.locator('[data-screen="game-placement"][data-player="second"]').waitFor();
     const screen = placement(page);
     const green = board(screen, 'Green board');
-    for (let id = 1; id <= 7; id++) {
-      await menuPart(screen, `Part ${id}`).focus();
-      await page.keyboard.press('Enter');
-      await green.getByRole('button', { name: `Part ${id}` }).waitFor();
-      await expect.poll(() => focused(page)).toEqual({ name: `Part ${id}`, where: 'board' });
+    await placeEveryPartByKeys(page, screen, green, async () => {
       expect(await focusedScreen(page)).toBe('second');
-    }
+    });
     await page.keyboard.press('Delete');
     await menuPart(screen, 'Part 7').waitFor();
     await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'menu' });
