@@ -156,8 +156,9 @@ describe('code side panel', () => {
       // A row loads its project and closes the panel.
       await sidePanel(page).getByRole('button', { name: 'Car', exact: true }).click();
       await sidePanel(page).waitFor({ state: 'detached' });
+      // The name shows at once; the program follows once its file is read.
       await page.getByRole('button', { name: 'Rename project' }).waitFor();
-      expect(await editorLine(page)).toBe(exampleLine);
+      await expect.poll(() => editorLine(page)).toBe(exampleLine);
 
       // One tap deletes; "Undo" puts the same file back.
       const blink = await fileBytes(page, 'Blink');
