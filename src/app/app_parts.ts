@@ -2,9 +2,9 @@
 // link, the root's services and a few of the app's own openers, published once start-up is done.
 
 import type { ReactNode } from 'react';
-import type { BleClientKind } from '../platform/ble_client_choice';
-import type { DocumentsDirectory } from '../platform/documents';
-import type { Preferences } from '../platform/preferences';
+import type { BleClientKind } from '../platform/ble/ble_client_choice';
+import type { DocumentsDirectory } from '../platform/storage/documents';
+import type { Preferences } from '../platform/storage/preferences';
 import type { Localization } from '../translations/localization';
 import { inspection } from '../ui/inspection';
 import type { KitLinkRoot } from '../ui/kit_link_root';
@@ -39,7 +39,7 @@ export function publishAppParts(
 ): void {
   inspection.publish('app', {
     ...parts,
-    documents: async () => (await import('../platform/documents')).openDocumentsDirectory(),
+    documents: async () => (await import('../platform/storage/documents')).openDocumentsDirectory(),
     nameDialog: async () => (await import('../widgets/name_dialog')).showNameDialog,
     guardScreen,
   });

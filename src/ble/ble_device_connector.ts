@@ -6,8 +6,8 @@ import type {
   BleSubscription,
   CharacteristicAddress,
   DiscoveredDevice,
-} from '../platform/ble_client';
-import { DeviceConnectionState } from '../platform/ble_client';
+} from '../platform/ble/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import type { ReactiveState, StateSource } from '../core/reactive_state';
 import { Publisher } from '../core/reactive_state';
 import { Store } from '../core/store';

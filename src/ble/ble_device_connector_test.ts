@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../core/global';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import {
   connectedConnector,
   moduleOne,

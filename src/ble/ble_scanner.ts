@@ -1,7 +1,7 @@
 import type { Clock } from '../core/clock';
 import { realClock } from '../core/clock';
-import type { BleClient, BleSubscription, DiscoveredDevice } from '../platform/ble_client';
-import { BlePermission } from '../platform/ble_client';
+import type { BleClient, BleSubscription, DiscoveredDevice } from '../platform/ble/ble_client';
+import { BlePermission } from '../platform/ble/ble_client';
 import type { ReactiveState, StateSource } from '../core/reactive_state';
 import { Publisher } from '../core/reactive_state';
 

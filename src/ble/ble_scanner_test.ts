@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlePermission, BleStatus } from '../platform/ble_client';
+import { BlePermission, BleStatus } from '../platform/ble/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import type { BleScannerState } from './ble_scanner';
 import { BleScanner } from './ble_scanner';

@@ -1,4 +1,4 @@
-import type { BleClient, BleStatus } from '../platform/ble_client';
+import type { BleClient, BleStatus } from '../platform/ble/ble_client';
 import type { ReactiveState, StateSource } from '../core/reactive_state';
 
 /** Passes on the BLE adapter's status: the current status first, then every change. */

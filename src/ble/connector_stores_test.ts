@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Direction } from '../core/global';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import { BleDeviceConnector } from './ble_device_connector';
 

@@ -1,4 +1,4 @@
-import type { BleClient } from '../platform/ble_client';
+import type { BleClient } from '../platform/ble/ble_client';
 import { BleDeviceConnector } from './ble_device_connector';
 import { BleLogger } from './ble_logger';
 import { BleScanner } from './ble_scanner';

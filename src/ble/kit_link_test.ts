@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { FakeBleClient } from '../testing/fake_ble_client';
 import { createKitLink } from './kit_link';
 

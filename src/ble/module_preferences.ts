@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 import { appBlue } from '../core/global';
 import type { Argb } from '../core/global';
 

@@ -1,7 +1,7 @@
 import { useStore } from '../ui/use_store';
 import type { KitLinkRoot } from '../ui/kit_link_root';
 import { CustomColor } from '../core/global';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 import type { Localization } from '../translations/localization';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel } from '../ui/dialogs';

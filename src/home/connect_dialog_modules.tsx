@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../core/global';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { useTr } from '../translations/use_translation';
 import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from '../widgets/control_module_only';

@@ -5,9 +5,9 @@ import { delay, realClock } from '../core/clock';
 import type { Argb } from '../core/global';
 import { Store } from '../core/store';
 import { DialogStatus } from '../core/global';
-import type { DeviceConnectionState, DiscoveredDevice } from '../platform/ble_client';
-import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble_client';
-import type { Preferences } from '../platform/preferences';
+import type { DeviceConnectionState, DiscoveredDevice } from '../platform/ble/ble_client';
+import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble/ble_client';
+import type { Preferences } from '../platform/storage/preferences';
 import type { TranslationKey } from '../translations/catalogue';
 import type { ModuleLooks } from '../ble/module_preferences';
 import {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKitLinkRoot } from '../ui/kit_link_root';
 import { createKitLink } from '../ble/kit_link';
 import { DialogStatus } from '../core/global';
-import { BleStatus, DeviceConnectionState } from '../platform/ble_client';
+import { BleStatus, DeviceConnectionState } from '../platform/ble/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import { Localization } from '../translations/localization';
 import { ConnectDialogState, listModules } from './connect_dialog_state';
 

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { fakeDevice } from '../testing/fake_ble_client';
 import { useConnectDialog } from './connect_dialog_opener';
 import { homeWorld, tapOn } from '../testing/home_test_support';

@@ -1,5 +1,5 @@
 import type { SoundPlayer } from '../platform/audio';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 import { soundEnabled } from '../ui/sound_preference';
 
 /** What a home tile's tap needs from around it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingSoundPlayer } from '../platform/audio';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import type { TileTap } from './resolve_tap';
 import { resolveTap } from './resolve_tap';
 

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { supportedLanguages } from '../translations/catalogue';
 import { catalogue } from '../translations/all_languages';
 import { manuals } from '../translations/manual_catalogue';
-import { startsLikePdf } from '../platform/download_cache';
+import { startsLikePdf } from '../platform/storage/download_cache';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 

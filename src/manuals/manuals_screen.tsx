@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { CustomColor } from '../core/global';
-import type { DownloadCache } from '../platform/download_cache';
-import { browserDownloadCache } from '../platform/download_cache';
+import type { DownloadCache } from '../platform/storage/download_cache';
+import { browserDownloadCache } from '../platform/storage/download_cache';
 import { manuals } from '../translations/manual_catalogue';
 import { useTr } from '../translations/use_translation';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';

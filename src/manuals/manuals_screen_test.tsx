@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
-import { DownloadError } from '../platform/download_cache';
+import type { DownloadCache, DownloadedFile } from '../platform/storage/download_cache';
+import { DownloadError } from '../platform/storage/download_cache';
 import { tap, testWorld } from '../testing/test_world';
 import { ManualsScreen } from './manuals_screen';
 

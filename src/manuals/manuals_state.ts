@@ -1,5 +1,5 @@
 import { Store } from '../core/store';
-import type { DownloadCache } from '../platform/download_cache';
+import type { DownloadCache } from '../platform/storage/download_cache';
 import { ManualLoader } from '../widgets/manual_loader';
 
 /** What the manuals screen shows: the index of the chosen manual, or -1 for none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
-import { DownloadError } from '../platform/download_cache';
+import type { DownloadCache, DownloadedFile } from '../platform/storage/download_cache';
+import { DownloadError } from '../platform/storage/download_cache';
 import { ManualsState } from './manuals_state';
 
 /** A download cache whose requests the test answers one by one, in any order. */

@@ -1,7 +1,7 @@
 import type { Cancel, Clock } from '../core/clock';
 import { realClock } from '../core/clock';
 import { Store } from '../core/store';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 import { defaultSound, soundEnabled, storeSound } from '../ui/sound_preference';
 
 /** What the settings screen shows. */

@@ -2,8 +2,8 @@
 // a headless editor view.
 
 import type { Cancel, Clock } from '../core/clock';
-import { MemoryDocumentsDirectory } from '../platform/documents';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryDocumentsDirectory } from '../platform/storage/documents';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import { FakeWakeLock } from '../platform/wake_lock';
 import type {
   CodeViewPort,

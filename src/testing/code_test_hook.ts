@@ -1,8 +1,8 @@
 // The code editor's logic as the browser journeys and benchmarks drive it: `window.tamvikCode`
 // runs programs through a headless `CodeState` on the app's kit link and its project folder.
 
-import type { DocumentsDirectory } from '../platform/documents';
-import type { Preferences } from '../platform/preferences';
+import type { DocumentsDirectory } from '../platform/storage/documents';
+import type { Preferences } from '../platform/storage/preferences';
 import { ScreenWakeLock } from '../platform/wake_lock';
 import type { CodeViewPort, MessageBarOptions, PinWriter } from '../code/editor/code_ports';
 import { CodeState } from '../code/editor/code_state';

@@ -2,9 +2,9 @@ import { beforeEach, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { BleDeviceConnector } from '../ble/ble_device_connector';
 import type { BleConnectionState } from '../ble/ble_device_connector';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { FakeBleClient, fakeDevice } from './fake_ble_client';
-import type { DiscoveredDevice } from '../platform/ble_client';
+import type { DiscoveredDevice } from '../platform/ble/ble_client';
 import { TestClock } from './test_clock';
 
 export { resetCommands } from './kit_commands';

@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { testWorld } from './test_world';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 
 export { tap } from './test_world';
 

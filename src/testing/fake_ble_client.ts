@@ -4,8 +4,8 @@ import type {
   CharacteristicAddress,
   DiscoveredDevice,
   PermissionAnswer,
-} from '../platform/ble_client';
-import { BlePermission, BleStatus, DeviceConnectionState } from '../platform/ble_client';
+} from '../platform/ble/ble_client';
+import { BlePermission, BleStatus, DeviceConnectionState } from '../platform/ble/ble_client';
 import { CurrentValueSource } from '../core/reactive_state';
 import type { StateSource } from '../core/reactive_state';
 

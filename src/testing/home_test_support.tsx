@@ -1,5 +1,5 @@
 import { testWorld } from './test_world';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { RecordingSoundPlayer } from '../platform/audio';
 import { RecordingLinkOpener } from '../platform/link_opener';
 

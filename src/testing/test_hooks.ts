@@ -3,7 +3,7 @@ import type { BleConnectionState, BleDeviceConnector } from '../ble/ble_device_c
 import type { BleLogger } from '../ble/ble_logger';
 import type { BleScanner, BleScannerState } from '../ble/ble_scanner';
 import type { BleStatusMonitor } from '../ble/ble_status_monitor';
-import type { BleStatus } from '../platform/ble_client';
+import type { BleStatus } from '../platform/ble/ble_client';
 
 /**
  * What the running app shows of itself to the browser journeys and benchmarks: the kit-link

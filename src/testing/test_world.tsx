@@ -4,9 +4,9 @@
 import { fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createKitLink } from '../ble/kit_link';
-import { BleStatus } from '../platform/ble_client';
+import { BleStatus } from '../platform/ble/ble_client';
 import { FakeBleClient } from './fake_ble_client';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import { Localization } from '../translations/localization';
 import { LocalizationContext } from '../translations/use_translation';
 import { NavigatorHost } from '../ui/navigation';

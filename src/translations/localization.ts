@@ -1,5 +1,5 @@
-import type { Preferences } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import {
   fallbackLanguage,
   isLanguageCode,

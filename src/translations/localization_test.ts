@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import { type LanguageTable, type TranslationKey } from './catalogue';
 import { catalogue } from './all_languages';
 import { CodegenLoader, type TranslationLoader } from './codegen_loader';

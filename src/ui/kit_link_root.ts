@@ -3,7 +3,7 @@ import { initialConnectionState } from '../ble/ble_device_connector';
 import type { BleScannerState } from '../ble/ble_scanner';
 import { initialScannerState } from '../ble/ble_scanner';
 import type { KitLink } from '../ble/kit_link';
-import { BleStatus } from '../platform/ble_client';
+import { BleStatus } from '../platform/ble/ble_client';
 import { LatestValue } from '../core/latest_value';
 
 /**

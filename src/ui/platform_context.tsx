@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { Preferences } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import type { Vibrator } from '../platform/vibrator';
 import type { SoundPlayer } from '../platform/audio';
 import { RecordingSoundPlayer } from '../platform/audio';

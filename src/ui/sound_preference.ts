@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 
 /** The preference that switches the click sound of the home tiles on or off. */
 export const soundPreferenceKey = 'sound';

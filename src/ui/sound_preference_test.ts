@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
-import type { Preferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/storage/preferences';
+import type { Preferences } from '../platform/storage/preferences';
 import { soundEnabled, storeSound } from './sound_preference';
 
 describe('sound preference', () => {

@@ -1,7 +1,7 @@
 // The one message that says the user's projects will not outlive the page.
 
 import type { StateSource } from '../core/reactive_state';
-import type { DocumentsKeeping } from '../platform/documents_keeping';
+import type { DocumentsKeeping } from '../platform/storage/documents_keeping';
 import type { MessageBarController } from './message_bar_controller';
 
 /** How long the notice stays: a little longer than a bar, as it is shown only once. */

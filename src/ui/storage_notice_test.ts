@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentValueSource } from '../core/reactive_state';
-import type { DocumentsKeeping } from '../platform/documents_keeping';
+import type { DocumentsKeeping } from '../platform/storage/documents_keeping';
 import { TestClock } from '../testing/test_clock';
 import { MessageBarController } from './message_bar_controller';
 import { tellWhenProjectsAreNotKept } from './storage_notice';

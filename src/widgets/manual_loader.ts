@@ -1,5 +1,5 @@
 import { Store } from '../core/store';
-import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
+import type { DownloadCache, DownloadedFile } from '../platform/storage/download_cache';
 
 /** Why a manual is not shown: it could not be downloaded, or what came cannot be read. */
 export type ManualFailure = 'download' | 'unreadable';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadCache, DownloadedFile } from '../platform/download_cache';
+import type { DownloadCache, DownloadedFile } from '../platform/storage/download_cache';
 import { ManualLoader } from './manual_loader';
 
 const address = 'manuals/car_set_en.pdf';

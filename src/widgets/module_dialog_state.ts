@@ -1,5 +1,5 @@
-import { DeviceConnectionState } from '../platform/ble_client';
-import type { Preferences } from '../platform/preferences';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
+import type { Preferences } from '../platform/storage/preferences';
 import { storeModuleName } from '../ble/module_preferences';
 
 /** What the module dialog uses of the connector. */

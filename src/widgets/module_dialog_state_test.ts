@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeviceConnectionState } from '../platform/ble_client';
-import { MemoryPreferences } from '../platform/preferences';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
+import { MemoryPreferences } from '../platform/storage/preferences';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
 import type { ModuleChoiceConnector } from './module_dialog_state';
 

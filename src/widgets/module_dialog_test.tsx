@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceConnectionState } from '../platform/ble_client';
+import { DeviceConnectionState } from '../platform/ble/ble_client';
 import { controlWorld, firstModule, secondModule, tap } from '../testing/control_test_support';
 import { showModuleDialog } from './module_dialog';
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memo } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import { controlWorld } from '../../testing/control_test_support';
 import { TestClock } from '../../testing/test_clock';

@@ -4,7 +4,7 @@
 // everything but `dropHover`.
 
 import type { Tuple } from '../../core/global';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/storage/preferences';
 import type { Program } from '../program/data';
 import { newProgram } from '../program/data';
 import { NO_POSITION } from '../program/position';

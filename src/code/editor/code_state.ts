@@ -5,7 +5,7 @@ import { type Clock, realClock } from '../../core/clock';
 import type { Tuple } from '../../core/global';
 import { type ReadableStore, Store } from '../../core/store';
 import type { PageHiddenSource } from '../../platform/page_hidden';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/storage/preferences';
 import type { WakeLock } from '../../platform/wake_lock';
 import { codeText, determineCodeText } from '../program/code_text';
 import { type Data, type DataParameters, isSoundProgram, type Program } from '../program/data';

@@ -5,7 +5,7 @@
 import type { Clock } from '../../core/clock';
 import type { ReadableStore, Store } from '../../core/store';
 import type { PageHiddenSource } from '../../platform/page_hidden';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/storage/preferences';
 import type { Program } from '../program/data';
 import type { Translator } from '../program/translator';
 import { ProjectFlows } from '../projects/project_flows';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuple } from '../../core/global';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { FakePageHidden } from '../../platform/page_hidden';
 import { makeCodeState, settle } from '../../testing/code_fakes';
 import { Data } from '../program/data';

@@ -4,7 +4,7 @@
 
 import { useEffect, useId, useRef, useState } from 'react';
 import type { ReadableStore } from '../../core/store';
-import { browserDownloadCache, type DownloadCache } from '../../platform/download_cache';
+import { browserDownloadCache, type DownloadCache } from '../../platform/storage/download_cache';
 import { useLocalization, useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';

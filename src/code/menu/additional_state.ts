@@ -3,7 +3,7 @@
 // hands it the dialogs.
 
 import { Store } from '../../core/store';
-import type { DownloadCache } from '../../platform/download_cache';
+import type { DownloadCache } from '../../platform/storage/download_cache';
 import { PdfViewerController } from '../../platform/pdf_viewer/pdf_viewer_controller';
 import type { Manual } from '../../translations/manual_catalogue';
 import { manuals } from '../../translations/manual_catalogue';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
-import type { DownloadCache } from '../../platform/download_cache';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
+import type { DownloadCache } from '../../platform/storage/download_cache';
 import { manuals } from '../../translations/manual_catalogue';
 import { englishTranslator, settle } from '../../testing/code_fakes';
 import { ProjectStore } from '../projects/project_store';

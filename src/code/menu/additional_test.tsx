@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../core/store';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
-import type { DownloadCache } from '../../platform/download_cache';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
+import type { DownloadCache } from '../../platform/storage/download_cache';
 import type { RecordingFileSharing } from '../../platform/file_sharing';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import { TestClock } from '../../testing/test_clock';

@@ -2,7 +2,7 @@
 // middle, and the check button that hands the pick and its page to the Manual panel.
 
 import { useEffect, useState } from 'react';
-import type { DownloadCache } from '../../platform/download_cache';
+import type { DownloadCache } from '../../platform/storage/download_cache';
 import { manuals } from '../../translations/manual_catalogue';
 import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';

@@ -2,7 +2,7 @@
 // the dialog's own viewer controller. DOM-free; the dialog view renders it.
 
 import { Store } from '../../core/store';
-import type { DownloadCache } from '../../platform/download_cache';
+import type { DownloadCache } from '../../platform/storage/download_cache';
 import { PdfViewerController } from '../../platform/pdf_viewer/pdf_viewer_controller';
 import { manuals } from '../../translations/manual_catalogue';
 import { ManualLoader } from '../../widgets/manual_loader';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageBarOptions } from '../editor/code_ports';
 import { englishTranslator, makeCodeState } from '../../testing/code_fakes';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { decodeProgram } from '../projects/project_format';
 import { ProjectStore } from '../projects/project_store';
 import { undoBarMs } from '../editor/editor_bars';

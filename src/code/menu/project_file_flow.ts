@@ -2,7 +2,7 @@
 // (the share sheet, or a download), and "Open a project file" makes a chosen file a project and
 // the program. A file that is not a project changes nothing, and the user is told why.
 
-import { DocumentsFullError } from '../../platform/documents';
+import { DocumentsFullError } from '../../platform/storage/documents';
 import type { FileSharing, ShareOutcome } from '../../platform/file_sharing';
 import type { MessageBarsPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';

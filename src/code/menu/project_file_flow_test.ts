@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { RecordingFileSharing } from '../../platform/file_sharing';
 import { englishTranslator } from '../../testing/code_fakes';
 import type { MessageBarOptions } from '../editor/code_ports';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { settle } from '../../testing/code_fakes';
 import { ProjectStore } from '../projects/project_store';
 import { SavesList } from './saves_list';

@@ -2,7 +2,7 @@
 // opens with what can be read, or with a message, and is never written over unasked.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { isSoundProgram } from '../program/data';
 import { decodeProgram, encodeProgram, maxFileBlocks } from './project_format';

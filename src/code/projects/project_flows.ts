@@ -1,7 +1,7 @@
 // Saving, loading and renaming projects from the code editor, with the dialogs around them.
 
 import { argbToCss } from '../../core/global';
-import { DocumentsFullError, InvalidFileNameError } from '../../platform/documents';
+import { DocumentsFullError, InvalidFileNameError } from '../../platform/storage/documents';
 import type { CodeViewPort } from '../editor/code_ports';
 import { newProgram, type Program } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';

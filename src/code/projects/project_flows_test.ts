@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { CodeState } from '../editor/code_state';
 import { Data } from '../program/data';

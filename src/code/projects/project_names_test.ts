@@ -3,7 +3,7 @@
 // on storage that does not.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/documents';
+import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';

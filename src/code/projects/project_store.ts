@@ -6,8 +6,8 @@ import {
   InvalidFileNameError,
   isValidFileName,
   type DocumentsDirectory,
-} from '../../platform/documents';
-import { browserLocks, type SharedLocks } from '../../platform/web_locks';
+} from '../../platform/storage/documents';
+import { browserLocks, type SharedLocks } from '../../platform/storage/web_locks';
 import { KeyedQueue } from './keyed_queue';
 
 /** The project name of the working copy: the editor's program when it has no name of its own. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InvalidFileNameError, MemoryDocumentsDirectory } from '../../platform/documents';
-import { OpfsDocumentsDirectory } from '../../platform/documents_opfs';
-import { MemoryLockRequester, WebLocks } from '../../platform/web_locks';
+import { InvalidFileNameError, MemoryDocumentsDirectory } from '../../platform/storage/documents';
+import { OpfsDocumentsDirectory } from '../../platform/storage/documents_opfs';
+import { MemoryLockRequester, WebLocks } from '../../platform/storage/web_locks';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import { makeCodeState } from '../../testing/code_fakes';
 import { decodeProgram } from './project_format';

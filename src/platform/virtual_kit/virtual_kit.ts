@@ -9,9 +9,9 @@ import type {
   CharacteristicAddress,
   DiscoveredDevice,
   PermissionAnswer,
-} from '../ble_client';
-import type { BlePermission } from '../ble_client';
-import { BleStatus, DeviceConnectionState, sameUuid } from '../ble_client';
+} from '../ble/ble_client';
+import type { BlePermission } from '../ble/ble_client';
+import { BleStatus, DeviceConnectionState, sameUuid } from '../ble/ble_client';
 import type { PinLevel } from './virtual_module';
 import { VirtualModule } from './virtual_module';
 import type { Link, NotificationTap } from './virtual_links';

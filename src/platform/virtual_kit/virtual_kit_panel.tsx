@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BleStatus } from '../ble_client';
+import { BleStatus } from '../ble/ble_client';
 import { CarDrawing, ModuleDrawing, drawingCss } from './kit_drawing';
 import { kitOutputs } from './kit_outputs';
 import type { VirtualKit, VirtualModuleSnapshot } from './virtual_kit';

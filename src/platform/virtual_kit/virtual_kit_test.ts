@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createKitLink } from '../../ble/kit_link';
-import type { CharacteristicAddress, DiscoveredDevice } from '../ble_client';
-import { BlePermission, BleStatus, DeviceConnectionState } from '../ble_client';
+import type { CharacteristicAddress, DiscoveredDevice } from '../ble/ble_client';
+import { BlePermission, BleStatus, DeviceConnectionState } from '../ble/ble_client';
 import { resetCommands } from '../../testing/kit_commands';
 import { VirtualKit } from './virtual_kit';
 

@@ -1,4 +1,4 @@
-import { DeviceConnectionState } from '../ble_client';
+import { DeviceConnectionState } from '../ble/ble_client';
 
 /** One connection that the app holds to a simulated module. */
 export interface Link {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBluetoothControl } from '../../e2e/web_bluetooth_fake';
-import { installFakeWebBluetooth } from '../../e2e/web_bluetooth_fake';
+import type { FakeBluetoothControl } from '../../../e2e/web_bluetooth_fake';
+import { installFakeWebBluetooth } from '../../../e2e/web_bluetooth_fake';
 import type { CharacteristicAddress, DiscoveredDevice } from './ble_client';
 import { BleStatus, DeviceConnectionState } from './ble_client';
 import { WebBluetoothClient } from './web_bluetooth_client';

@@ -2,8 +2,8 @@
 // background discovery: discovery is its device chooser, which opens only while a user's tap
 // is being handled, plus the modules that the user has already permitted.
 
-import { CurrentValueSource } from '../core/reactive_state';
-import type { StateSource } from '../core/reactive_state';
+import { CurrentValueSource } from '../../core/reactive_state';
+import type { StateSource } from '../../core/reactive_state';
 import type {
   BleClient,
   BleSubscription,

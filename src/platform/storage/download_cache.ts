@@ -1,8 +1,8 @@
 // The download cache: a file from the web, downloaded once and kept in the browser's Cache API,
 // so it opens again without a network, also in later runs of the app.
 
-import type { Clock } from '../core/clock';
-import { realClock } from '../core/clock';
+import type { Clock } from '../../core/clock';
+import { realClock } from '../../core/clock';
 
 /** A delivered file: its bytes and where they came from. */
 export interface DownloadedFile {

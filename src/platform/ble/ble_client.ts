@@ -2,7 +2,7 @@
 // monitor talk to nothing else, so the same kit link runs over Web Bluetooth, over a native
 // plugin and over the virtual kit.
 
-import type { StateSource } from '../core/reactive_state';
+import type { StateSource } from '../../core/reactive_state';
 
 /** The adapter's status, as the client reports it. */
 export enum BleStatus {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeOpfsRoot } from '../testing/fake_opfs';
+import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import type { DocumentsBackend, DocumentsDirectory } from './documents';
 import {
   ChosenDocumentsDirectory,

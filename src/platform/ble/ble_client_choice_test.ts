@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BleClient } from './ble_client';
 import { BleStatus } from './ble_client';
 import { chooseBleClient, virtualKitSearch } from './ble_client_choice';
-import { VirtualKit } from './virtual_kit/virtual_kit';
+import { VirtualKit } from '../virtual_kit/virtual_kit';
 import { WebBluetoothClient } from './web_bluetooth_client';
 
 const withBluetooth = 'with Web Bluetooth';

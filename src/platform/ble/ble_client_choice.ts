@@ -1,5 +1,5 @@
 import type { BleClient } from './ble_client';
-import { VirtualKit } from './virtual_kit/virtual_kit';
+import { VirtualKit } from '../virtual_kit/virtual_kit';
 import { WebBluetoothClient } from './web_bluetooth_client';
 
 /**

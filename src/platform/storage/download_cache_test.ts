@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestClock } from '../testing/test_clock';
+import { TestClock } from '../../testing/test_clock';
 import type { CacheLike, CacheStorageLike, FetchLike } from './download_cache';
 import { CacheApiDownloadCache, DownloadError, manualMaxAgeMs } from './download_cache';
 

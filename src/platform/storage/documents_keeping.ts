@@ -1,7 +1,7 @@
 // Where the app's documents are kept. A tiny module of its own, so the start-up can watch it
 // without loading the documents code.
 
-import { CurrentValueSource } from '../core/reactive_state';
+import { CurrentValueSource } from '../../core/reactive_state';
 
 /**
  * How the documents folder keeps its files: in the private file system, in IndexedDB, or
