@@ -39,7 +39,8 @@ export function publishAppParts(
 ): void {
   inspection.publish('app', {
     ...parts,
-    documents: async () => (await import('../platform/storage/documents')).openDocumentsDirectory(),
+    documents: async () =>
+      (await import('../platform/storage/documents_choice')).openDocumentsDirectory(),
     nameDialog: async () => (await import('../widgets/name_dialog')).showNameDialog,
     guardScreen,
   });

@@ -4,7 +4,8 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { realClock, type Clock } from '../../core/clock';
-import { openDocumentsDirectory, type DocumentsDirectory } from '../../platform/storage/documents';
+import type { DocumentsDirectory } from '../../platform/storage/documents';
+import { openDocumentsDirectory } from '../../platform/storage/documents_choice';
 import type { PageHiddenSource } from '../../platform/page_hidden';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
 import type { CodeState } from './code_state';
