@@ -4,8 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 
-// Browser platform APIs are reached only through src/platform/, so every screen can run on
-// the virtual kit and in tests with fakes.
+// Browser platform APIs are reached only through src/platform/ (and its folders: ble/,
+// storage/, virtual_kit/ ...), so every screen can run on the virtual kit and in tests with
+// fakes.
 const platformGlobals = [
   'navigator',
   'localStorage',
@@ -107,6 +108,8 @@ const layerConfig = {
   ignores: ['**/*_test.ts', '**/*_test.tsx', 'src/testing/**', 'src/test_setup.ts'],
   plugins: { boundaries },
   settings: {
+    // One element per folder of src/; its subfolders (src/platform/ble/, src/platform/storage/,
+    // src/code/editor/ ...) belong to it and stand on its layer.
     'boundaries/elements': [...layers.flat(), 'testing'].map((folder) => ({
       type: folder,
       pattern: `src/${folder}`,

@@ -20,6 +20,12 @@ describe('the layer rule', () => {
     ['src/app/probe.ts', "export const hooks = import('../testing/test_hooks');", 'src/testing/'],
     ['src/control/probe.ts', "export * from '../game/game_environment';", 'another screen'],
     ['src/widgets/probe.ts', "import type { Ui } from '../app/app_parts';", 'may import only'],
+    ['src/platform/ble/probe.ts', "export * from '../../ble/kit_link';", 'src/platform/ may'],
+    [
+      'src/platform/storage/probe.ts',
+      "import type { Ui } from '../../ui/ui';",
+      'src/platform/ may',
+    ],
   ])(
     'refuses in %s: %s',
     async (file, code, refusal) => {
@@ -34,6 +40,8 @@ describe('the layer rule', () => {
     ['src/app/probe.ts', "export * from './../core/store';"],
     ['src/code/probe.ts', "export * from '../ui/inspection';"],
     ['src/game/probe.ts', "export * from './game_environment';"],
+    ['src/platform/storage/probe.ts', "export * from '../../core/clock';"],
+    ['src/platform/virtual_kit/probe.ts', "export * from '../ble/ble_client';"],
   ])(
     'lets %s import %s',
     async (file, code) => {
