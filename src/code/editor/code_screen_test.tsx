@@ -108,10 +108,13 @@ describe('CodeScreen', () => {
     expect(next.getAttribute('aria-current')).toBe('step');
     expect(next.querySelector('[data-runs-next="true"] [data-part="runs-next"]')).not.toBeNull();
     expect(document.querySelectorAll('[aria-current="step"]')).toHaveLength(1);
-    const written = client.commands().length;
+    const sent = () => [...client.writes.values()].flat();
+    const written = sent();
+    expect(written.length).toBeGreaterThan(0);
     drawn.clear();
     await act(() => clock.advanceAsync(5000));
-    expect(client.commands()).toHaveLength(written);
+    // Nothing is sent and nothing redrawn while the run waits.
+    expect(sent()).toEqual(written);
     expect(Object.fromEntries(drawn)).toEqual({});
     // "Step" runs the turn and marks the next body block; only the two blocks redraw.
     drawn.clear();
