@@ -265,6 +265,8 @@ export const a11yKeys = [
   'switchPanel',
   'run',
   'stop',
+  'step',
+  'continue',
   'save',
   'zoom',
   'renameProject',

@@ -181,6 +181,8 @@ export const cs: LanguageTable = {
     switchPanel: 'D1&D2 a D3&D4',
     run: 'Spustit',
     stop: 'Zastavit',
+    step: 'Krok',
+    continue: 'Pokračovat',
     save: 'Uložit',
     zoom: 'Přiblížení',
     renameProject: 'Přejmenovat projekt',

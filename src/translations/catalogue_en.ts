@@ -179,6 +179,8 @@ export const en: LanguageTable = {
     switchPanel: 'D1&D2 and D3&D4',
     run: 'Run',
     stop: 'Stop',
+    step: 'Step',
+    continue: 'Continue',
     save: 'Save',
     zoom: 'Zoom',
     renameProject: 'Rename project',

@@ -186,6 +186,8 @@ export const hu: LanguageTable = {
     switchPanel: 'D1&D2 és D3&D4',
     run: 'Indítás',
     stop: 'Leállítás',
+    step: 'Lépés',
+    continue: 'Folytatás',
     save: 'Mentés',
     zoom: 'Nagyítás',
     renameProject: 'Projekt átnevezése',

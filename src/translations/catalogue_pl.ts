@@ -185,6 +185,8 @@ export const pl: LanguageTable = {
     switchPanel: 'D1&D2 i D3&D4',
     run: 'Uruchom',
     stop: 'Zatrzymaj',
+    step: 'Krok',
+    continue: 'Kontynuuj',
     save: 'Zapisz',
     zoom: 'Powiększenie',
     renameProject: 'Zmień nazwę projektu',

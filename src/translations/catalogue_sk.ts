@@ -181,6 +181,8 @@ export const sk: LanguageTable = {
     switchPanel: 'D1&D2 a D3&D4',
     run: 'Spustiť',
     stop: 'Zastaviť',
+    step: 'Krok',
+    continue: 'Pokračovať',
     save: 'Uložiť',
     zoom: 'Priblíženie',
     renameProject: 'Premenovať projekt',

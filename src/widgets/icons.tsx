@@ -81,6 +81,12 @@ const glyphs = {
   ),
   play: <path d="M8 5.2 19 12 8 18.8Z" fill="currentColor" />,
   stop: <rect x="6" y="6" width="12" height="12" rx="2" fill="currentColor" />,
+  step: (
+    <>
+      <path d="M5 5.6 14.5 12 5 18.4Z" fill="currentColor" />
+      <rect x="16.2" y="5.6" width="3" height="12.8" rx="1.2" fill="currentColor" stroke="none" />
+    </>
+  ),
   save: (
     <>
       <path d="M5 4h11.5L20 7.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z" />

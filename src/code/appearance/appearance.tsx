@@ -24,6 +24,8 @@ import { ChoiceButton, NumWindow, type BlockChanged } from './num_window';
 
 /** Colour of the outline of a hovered or running block. */
 const outlineGrey = '#616161';
+/** The marching dashes around a block that runs next, over a white halo. */
+const nextDash = '#1a477e';
 /** The darkening of a block whose place a drag has taken: black at 26 % over its pixels. */
 const dimFilter = 'brightness(0.74)';
 const shadow = 'drop-shadow(0 1.5px 1.2px rgba(0, 0, 0, 0.28))';
@@ -72,6 +74,7 @@ interface PainterProps {
   readonly height: number;
   readonly paths: ShapePaths;
   readonly outlined: boolean;
+  readonly runsNext: boolean;
 }
 
 /**
@@ -79,7 +82,14 @@ interface PainterProps {
  * shape 2 units in filled with the accent colour (leaving a gradient rim), and the dark
  * outline while the block is hovered or running.
  */
-function BlockPainter({ accent, gradient, height, paths: shape, outlined }: PainterProps) {
+function BlockPainter({
+  accent,
+  gradient,
+  height,
+  paths: shape,
+  outlined,
+  runsNext,
+}: PainterProps) {
   // A gradient id that is a plain name, so `url(#...)` needs no escaping.
   const id = `rim${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [light, dark] = gradient;
@@ -110,6 +120,19 @@ function BlockPainter({ accent, gradient, height, paths: shape, outlined }: Pain
           strokeWidth={3}
           strokeLinejoin="round"
         />
+      )}
+      {runsNext && (
+        <g data-part="runs-next" fill="none" strokeLinejoin="round">
+          <path d={shape.outline} stroke="#ffffff" strokeWidth={8} opacity={0.9} />
+          <path
+            d={shape.outline}
+            className="code-runs-next"
+            stroke={nextDash}
+            strokeWidth={3.5}
+            strokeDasharray="9 6"
+            strokeLinecap="round"
+          />
+        </g>
       )}
     </svg>
   );
@@ -184,6 +207,7 @@ interface FaceProps {
   readonly onChanged: BlockChanged;
   readonly displayValue: number;
   readonly highlighted: boolean;
+  readonly runsNext: boolean;
   readonly interactive: boolean;
 }
 
@@ -193,6 +217,7 @@ const BlockFace = memo(function BlockFace({
   onChanged,
   displayValue,
   highlighted,
+  runsNext,
   interactive,
 }: FaceProps) {
   const accent = getAccentColorFromNameId(data.nameId);
@@ -216,7 +241,8 @@ const BlockFace = memo(function BlockFace({
         paths={
           isRepeat ? framePaths(data.repeat.length) : blockPaths(data.nameId === BlockKind.start)
         }
-        outlined={outlined}
+        outlined={outlined && !runsNext}
+        runsNext={runsNext}
       />
       {row}
     </>
@@ -238,6 +264,8 @@ export interface AppearanceProps {
   readonly displayValue?: number;
   /** The dark outline of the block above a hovered drop gap. */
   readonly highlighted?: boolean;
+  /** The marching outline of the block that a paused run runs next. */
+  readonly runsNext?: boolean;
   /** Darkened: the place of a block being dragged. */
   readonly dimmed?: boolean;
   /**
@@ -269,6 +297,7 @@ export const Appearance = memo(function Appearance({
   onChanged,
   displayValue = unused,
   highlighted = false,
+  runsNext = false,
   dimmed = false,
   interactive = true,
   label,
@@ -285,6 +314,7 @@ export const Appearance = memo(function Appearance({
       data-highlighted={highlighted || undefined}
       data-dimmed={dimmed || undefined}
       data-running={displayValue !== unused || undefined}
+      data-runs-next={runsNext || undefined}
       style={{
         position: 'relative',
         width: blockWidth * zoom,
@@ -312,6 +342,7 @@ export const Appearance = memo(function Appearance({
           onChanged={onChanged}
           displayValue={displayValue}
           highlighted={highlighted}
+          runsNext={runsNext}
           interactive={interactive}
         />
       </div>

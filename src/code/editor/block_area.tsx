@@ -12,7 +12,7 @@ import { useStore } from '../../ui/use_store';
 import { Appearance } from '../appearance/appearance';
 import { BlockKind, type Data, type Program } from '../program/data';
 import { blockHeight } from '../program/program_layout';
-import { displayValue } from '../runner/countdown';
+import { displayValue, runsNext } from '../runner/countdown';
 import type { CodeSnapshot } from './code_snapshot';
 import type { DragPayload } from './drag_session';
 import { useEditor } from './editor_context';
@@ -33,6 +33,8 @@ interface DraggableProps {
   readonly label: string;
   /** False for the start block: it takes no touches at all. */
   readonly draggable: boolean;
+  /** A paused run runs this block next. */
+  readonly next?: boolean;
   readonly style: CSSProperties;
   readonly children: ReactNode;
 }
@@ -41,7 +43,7 @@ interface DraggableProps {
  * A program block as a draggable item: a finger, pen or mouse drags it (dnd-kit's pointer
  * sensor, set up by the screen), Space or Enter picks it up for a keyboard move.
  */
-function DraggableBlock({ block, label, draggable, style, children }: DraggableProps) {
+function DraggableBlock({ block, label, draggable, next, style, children }: DraggableProps) {
   const { pickUp } = useEditor();
   const { a11y } = useTr();
   const payload = useMemo<DragPayload>(() => ({ source: 'program', id: block.id }), [block.id]);
@@ -62,6 +64,7 @@ function DraggableBlock({ block, label, draggable, style, children }: DraggableP
       {...(draggable ? listeners : {})}
       role="group"
       aria-label={label}
+      aria-current={next ? 'step' : undefined}
       aria-description={draggable ? a11y('moveHint') : undefined}
       tabIndex={draggable ? 0 : undefined}
       onKeyDown={draggable ? onKeyDown : undefined}
@@ -103,7 +106,8 @@ const BodyBlock = memo(function BodyBlock({
     state.store,
     (s: CodeSnapshot) =>
       (isAt(s.dropHover, repeatIndex, bodyIndex) ? 1 : 0) +
-      (isAt(s.dragOrigin, repeatIndex, bodyIndex) ? 2 : 0),
+      (isAt(s.dragOrigin, repeatIndex, bodyIndex) ? 2 : 0) +
+      (runsNext(s, position) ? 4 : 0),
   );
   const value = useStore(state.store, (s: CodeSnapshot) => displayValue(s, position, block));
   const top = blockHeight * bodyIndex * zoom;
@@ -114,6 +118,7 @@ const BodyBlock = memo(function BodyBlock({
       onChanged={onChanged}
       displayValue={value}
       highlighted={(marks & 1) !== 0}
+      runsNext={(marks & 4) !== 0}
       dimmed={parentDragged || (marks & 2) !== 0}
       interactive={!parentDragged}
     />
@@ -126,6 +131,7 @@ const BodyBlock = memo(function BodyBlock({
       block={block}
       label={blockLabel(translation, block.nameId, position)}
       draggable
+      next={(marks & 4) !== 0}
       style={{ left: 0, top }}
     >
       {face}
@@ -149,7 +155,9 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
   const marks = useStore(
     state.store,
     (s: CodeSnapshot) =>
-      (isAt(s.dropHover, index, -1) ? 1 : 0) + (isAt(s.dragOrigin, index, -1) ? 2 : 0),
+      (isAt(s.dropHover, index, -1) ? 1 : 0) +
+      (isAt(s.dragOrigin, index, -1) ? 2 : 0) +
+      (runsNext(s, position) ? 4 : 0),
   );
   const value = useStore(state.store, (s: CodeSnapshot) => displayValue(s, position, block));
   const dragged = (marks & 2) !== 0;
@@ -172,6 +180,7 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
       block={block}
       label={blockLabel(translation, block.nameId, position)}
       draggable={!isStart}
+      next={(marks & 4) !== 0}
       // Placed by a translation rather than by `top`: a change above a block (an insert, a
       // delete, an undo) then moves its painted layer instead of painting it again.
       style={{ left: 0, top: 0, transform: `translateY(${top * zoom}px)` }}
@@ -182,6 +191,7 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
         onChanged={onChanged}
         displayValue={value}
         highlighted={(marks & 1) !== 0}
+        runsNext={(marks & 4) !== 0}
         dimmed={dragged}
         interactive={!isStart}
       >

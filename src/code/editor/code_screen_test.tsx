@@ -94,6 +94,48 @@ describe('CodeScreen', () => {
     await act(() => clock.advanceAsync(1000));
   });
 
+  it('steps by its buttons: the block that runs next is marked, "Continue" goes on', async () => {
+    const { state, ids, clock, client } = await openEditor();
+    const [, forward, repeat] = ids as [number, number, number];
+    const turnLeft = state.getState().program[2]!.repeat[0]!.id;
+    client.clearWrites();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Step' }), { key: 'Enter' });
+    await screen.findByRole('button', { name: 'Stop' });
+    // The scroll to the top, the 100 ms and Forward's 2 s; then the run waits.
+    await act(() => clock.advanceAsync(3200));
+    const next = screen.getByRole('group', { name: 'Turn Left, block 2.1' });
+    expect(next.getAttribute('aria-current')).toBe('step');
+    expect(next.querySelector('[data-runs-next="true"] [data-part="runs-next"]')).not.toBeNull();
+    expect(document.querySelectorAll('[aria-current="step"]')).toHaveLength(1);
+    const sent = () => [...client.writes.values()].flat();
+    const written = sent();
+    expect(written.length).toBeGreaterThan(0);
+    drawn.clear();
+    await act(() => clock.advanceAsync(5000));
+    // Nothing is sent and nothing redrawn while the run waits.
+    expect(sent()).toEqual(written);
+    expect(Object.fromEntries(drawn)).toEqual({});
+    // "Step" runs the turn and marks the next body block; only the two blocks redraw.
+    drawn.clear();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Step' }), { key: 'Enter' });
+    await act(() => clock.advanceAsync(10));
+    expect(next.getAttribute('aria-current')).toBeNull();
+    expect([...drawn.keys()]).toEqual([turnLeft]);
+    await act(() => clock.advanceAsync(5000));
+    expect(
+      screen.getByRole('group', { name: 'Wait, block 2.2' }).getAttribute('aria-current'),
+    ).toBe('step');
+    expect(drawn.has(forward) || drawn.has(repeat)).toBe(false);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Continue' }), { key: 'Enter' });
+    await act(() => clock.advanceAsync(10));
+    expect(document.querySelectorAll('[aria-current="step"]')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Stop' }), { key: 'Enter' });
+    await act(() => clock.advanceAsync(1000));
+    await screen.findByRole('button', { name: 'Run' });
+  });
+
   it.each<[string, (root: HTMLElement) => void]>([
     ['pointercancel', () => fireEvent(document, new Event('pointercancel'))],
     ['the window losing focus', () => fireEvent.blur(window)],

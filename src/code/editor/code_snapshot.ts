@@ -35,6 +35,10 @@ export interface CodeSnapshot {
   readonly dropHover: Tuple;
   /** The running block's mark and what it counts down. */
   readonly countdown: Countdown;
+  /** A stepped run pauses before its next block. */
+  readonly stepping: boolean;
+  /** A stepped run waits before the block at the countdown's highlight, which runs next. */
+  readonly paused: boolean;
 }
 
 /** The state of a code screen that has just opened. */
@@ -52,5 +56,7 @@ export function initialSnapshot(scroll: ScrollPort): CodeSnapshot {
     dragOrigin: NO_POSITION,
     dropHover: NO_POSITION,
     countdown: resetCountdown(),
+    stepping: false,
+    paused: false,
   };
 }

@@ -137,8 +137,10 @@ export class CodeState {
   private replaceProgram(program: Program, projectName: string): void {
     const next = Object.isFrozen(program) ? program : Object.freeze([...program]);
     // Another program in place of the running one ends the run at its next stop check.
-    const stop = this.state.get().running ? { stopRequested: true } : {};
-    this.show(next, { projectName, ...stop });
+    const running = this.state.get().running;
+    this.show(next, { projectName, ...(running ? { stopRequested: true } : {}) });
+    // A paused run ends at once.
+    if (running) this.runner.wakeUp();
   }
 
   /**
@@ -218,6 +220,20 @@ export class CodeState {
   runCode(): Promise<void> {
     if (!this.dragging.canStartDrag()) return Promise.resolve();
     return this.runner.runCode();
+  }
+
+  /**
+   * The step button: starts a run that pauses after its first block, runs the next block of a
+   * paused run, or pauses a run at full pace after its running block. Ignored during a drag.
+   */
+  stepCode(): Promise<void> {
+    if (!this.dragging.canStartDrag()) return Promise.resolve();
+    return this.runner.stepCode();
+  }
+
+  /** The continue button: a stepped run goes on at full pace from its next block. */
+  continueCode(): void {
+    this.runner.continueCode();
   }
 
   /** Executes one block on the kit; resolves when its duration is over. */
@@ -326,6 +342,8 @@ export class CodeState {
     this.ended = true;
     this.dragScroller.dispose();
     this.state.patch({ scrollUp: false, scrollDown: false });
+    // A paused run ends now, without sending anything more.
+    this.runner.wakeUp();
     if (this.deps.anyConnected()) {
       this.deps.pins.writePins().catch((error: unknown) => console.warn('Kit not reset', error));
     }

@@ -32,11 +32,15 @@ describe('CodeState', () => {
       'dragOrigin',
       'dropHover',
       'countdown',
+      'stepping',
+      'paused',
     ]);
     expect(state.getState()).toMatchObject({
       program: [new Data(0)],
       projectName: 'init',
       running: false,
+      stepping: false,
+      paused: false,
       dragOrigin: NO_POSITION,
       dropHover: NO_POSITION,
     });

@@ -1,5 +1,5 @@
 // The controls at the screen's right edge: the project name chip and the save button at the
-// top, the zoom slider in the middle, undo and redo, the module and the run buttons at the
+// top, the zoom slider in the middle, undo and redo, the module, step and run buttons at the
 // bottom.
 
 import { useTr } from '../../translations/use_translation';
@@ -13,6 +13,7 @@ import { isNoPosition } from '../program/position';
 import { useEditor } from './editor_context';
 import { maxZoom, minZoom } from './zoom';
 import { editorControlsInset, runButtonSize } from './editor_layout';
+import { StepButtons } from './step_buttons';
 
 /** The project's name on a blue field in a gradient frame; a tap renames the project. */
 function ProjectChip() {
@@ -117,7 +118,10 @@ function HistoryButton({ step }: { step: 'undo' | 'redo' }) {
   );
 }
 
-/** Undo, redo, the module button (with more than one module) and the run button. */
+/**
+ * Undo, redo, the module button (with more than one module), the step buttons and the run
+ * button.
+ */
 function RunControls() {
   const { state } = useEditor();
   const { a11y, tr } = useTr();
@@ -141,6 +145,7 @@ function RunControls() {
           style={{ opacity: running ? 0.5 : undefined }}
         />
       ) : null}
+      <StepButtons />
       <CustomButton
         size={runButtonSize}
         icon={running ? 'stop' : 'play'}

@@ -3,19 +3,21 @@
 
 import type { Tuple } from '../../core/global';
 import type { WakeLock } from '../../platform/wake_lock';
-import { bodyScrollTarget, type ScrollView, topLevelScrollTarget } from '../editor/auto_scroll';
 import { getPins } from '../program/block_kinds';
 import type { CodeViewPort, PinWriter } from '../editor/code_ports';
 import type { Clock } from '../../core/clock';
 import { type Countdown, resetCountdown } from './countdown';
 import { BlockKind, Data, endless, isOutputKind, type Program, unused } from '../program/data';
-import { positionOfId, samePositionOr, topLevelIndexOf } from '../program/position';
-import { RunClock } from './run_clock';
+import { samePositionOr, topLevelIndexOf } from '../program/position';
+import { countSecondsDown, RunClock, type WaitWatch, waitMilliseconds } from './run_clock';
+import { marksFollowingEdit } from './run_marks';
+import { RunScroller } from './run_scroll';
 import { showNotConnected, showRunFailed } from './run_messages';
+import { StepControl, type StepFields } from './step_control';
 import type { Translator } from '../program/translator';
 
 /** The runner's part of the editor state. */
-export interface RunFields {
+export interface RunFields extends StepFields {
   readonly running: boolean;
   readonly stopRequested: boolean;
   readonly countdown: Countdown;
@@ -66,25 +68,59 @@ export class CodeRunner {
   private currentTop: number | null = null;
   private currentBody: number | null = null;
   private readonly heldOutputs = new Map<number, number>();
+  private readonly steps: StepControl;
+  private readonly scroller: RunScroller;
 
   constructor(
     private readonly host: RunnerHost,
     private readonly deps: RunnerDeps,
   ) {
     this.timeline = new RunClock(deps.clock);
+    this.steps = new StepControl(host, deps.clock);
+    this.scroller = new RunScroller(deps.view.scroll, {
+      screenHeight: () => deps.view.screenHeight(),
+      zoom: () => host.zoom(),
+      repeatSizeAbove: (count) => host.repeatSizeAbove(count),
+    });
   }
 
   /** Starts a run, or asks the running one to stop. Resolves when the run has ended. */
-  async runCode(): Promise<void> {
+  runCode(): Promise<void> {
     if (this.host.run.running) {
       this.host.updateRun({ stopRequested: true });
-      return;
+      this.steps.wakeUp();
+      return Promise.resolve();
     }
+    return this.start(false);
+  }
+
+  /**
+   * "Step": starts a run that pauses after its first block, runs the next block of a paused
+   * run, or pauses a run at full pace after its running block. Resolves when a run it started
+   * has ended.
+   */
+  stepCode(): Promise<void> {
+    if (!this.host.run.running) return this.start(true);
+    this.steps.step();
+    return Promise.resolve();
+  }
+
+  /** "Continue": a stepped run goes on at full pace from its next block. */
+  continueCode(): void {
+    if (this.host.run.running) this.steps.continueRun();
+  }
+
+  /** Something a paused run waits for may have changed: it looks again at once. */
+  wakeUp(): void {
+    this.steps.wakeUp();
+  }
+
+  private async start(stepped: boolean): Promise<void> {
     if (!this.deps.anyConnected()) {
       this.notConnectedDialog();
       return;
     }
-    this.host.updateRun({ running: true });
+    this.host.updateRun({ running: true, ...this.steps.begin(stepped) });
     this.timeline = new RunClock(this.deps.clock);
     this.deps.wakeLock.acquire();
     let failure: unknown = null;
@@ -108,7 +144,18 @@ export class CodeRunner {
       this.currentTop = block.id;
       this.currentBody = null;
       this.mark(i, -1);
-      this.scrollToTopLevel(i);
+      this.scroller.toTopLevel(i);
+      // The start block takes no time, and a repeat block's steps are its body blocks.
+      const step = block.nameId !== BlockKind.start && block.nameId !== BlockKind.repeat;
+      if (step && this.steps.mustPause) {
+        if (!(await this.pauseBeforeBlock())) return;
+        // Edited during the pause: the block runs from where it is now (a block taken out
+        // leaves the next one in its place).
+        const index = topLevelIndexOf(this.host.program, block.id);
+        i = index >= 0 ? index : i;
+        continue;
+      }
+      if (step) this.steps.blockStarts();
       await this.determineAction(block);
       if (this.host.run.stopRequested) return;
       const index = topLevelIndexOf(this.host.program, block.id);
@@ -117,13 +164,27 @@ export class CodeRunner {
     }
   }
 
+  /**
+   * The pause of a stepped run before the block at the highlight; false when the run is to end
+   * (stop, another program). A closed screen or a lost link ends it as during a block.
+   */
+  private async pauseBeforeBlock(): Promise<boolean> {
+    await this.steps.pause(() => this.stopChecked());
+    // The next wait is measured from the end of the pause, not from the last block's end.
+    this.timeline.restart();
+    return !this.host.run.stopRequested;
+  }
+
   private async endRun(closed: boolean, failure: unknown): Promise<void> {
     this.currentTop = null;
     this.currentBody = null;
     this.heldOutputs.clear();
+    this.steps.end();
     this.host.updateRun({
       stopRequested: false,
       running: false,
+      stepping: false,
+      paused: false,
       countdown: resetCountdown(),
       outputsOnForever: new Map(),
     });
@@ -247,7 +308,14 @@ export class CodeRunner {
       if (!inner) break;
       this.currentBody = inner.id;
       this.mark(repeat.index, k);
-      this.scrollToBody(repeat.index, k);
+      this.scroller.toBody(repeat.index, k);
+      if (this.steps.mustPause) {
+        if (!(await this.pauseBeforeBlock())) return true;
+        const now = this.repeatNow(id)?.block.repeat.findIndex((each) => each.id === inner.id);
+        k = now !== undefined && now >= 0 ? now : k;
+        continue;
+      }
+      this.steps.blockStarts();
       await this.determineAction(inner);
       if (this.host.run.stopRequested) return true;
       const body = this.repeatNow(id)?.block.repeat ?? [];
@@ -270,35 +338,14 @@ export class CodeRunner {
     seconds?: number;
     milliseconds?: number;
   }): Promise<void> {
-    const timeline = this.timeline;
-    if (seconds !== undefined) {
-      const steps = 2 * seconds;
-      this.updateCountdown({ secondsLeft: seconds });
-      const start = timeline.startWait();
-      let done = 0;
-      while (done < steps) {
-        if (this.stopChecked()) return;
-        await timeline.until(start + 500 * (done + 1));
-        // A timer that fired late (a page in the background) skips the steps that have passed.
-        const passed = Math.floor((timeline.now() - start) / 500);
-        done = Math.min(steps, Math.max(done + 1, passed));
-        const left = seconds - Math.ceil(done / 2);
-        if (left !== this.host.run.countdown.secondsLeft) {
-          this.updateCountdown({ secondsLeft: left });
-          this.checkOpen();
-        }
-      }
-      await timeline.until(start + 500 * steps);
-      this.updateCountdown({ secondsLeft: -2 });
-    }
-    if (milliseconds !== undefined) {
-      const start = timeline.startWait();
-      for (let i = 1; i <= Math.floor(milliseconds / 500); i += 1) {
-        await timeline.until(start + 500 * i);
-        if (this.stopChecked()) return;
-      }
-      await timeline.until(start + milliseconds);
-    }
+    const watch: WaitWatch = {
+      stopChecked: () => this.stopChecked(),
+      secondsLeft: () => this.host.run.countdown.secondsLeft,
+      showSeconds: (secondsLeft) => this.updateCountdown({ secondsLeft }),
+      checkOpen: () => this.checkOpen(),
+    };
+    if (seconds !== undefined) await countSecondsDown(this.timeline, seconds, watch);
+    if (milliseconds !== undefined) await waitMilliseconds(this.timeline, milliseconds, watch);
   }
 
   /** The message bar that sends a user without a connected module to the connection. */
@@ -308,34 +355,15 @@ export class CodeRunner {
 
   /**
    * The runner's marks for a program that an edit made during a run: they follow the blocks
-   * they belong to. Marks that did not move keep their objects, so the views that read them are
-   * not redrawn; the result is empty when nothing moved or no run is in progress.
+   * they belong to (see `marksFollowingEdit`).
    */
   marksAfterEdit(program: Program): Partial<RunFields> {
-    const { running, countdown, outputsOnForever } = this.host.run;
-    if (!running) return {};
-    const marks: { countdown?: Countdown; outputsOnForever?: ReadonlyMap<number, Tuple> } = {};
-    const current = this.currentBody ?? this.currentTop;
-    if (current !== null) {
-      const found = positionOfId(program, current);
-      const highlight = samePositionOr(countdown.highlight, found.first, found.second);
-      if (highlight !== countdown.highlight) marks.countdown = { ...countdown, highlight };
-    }
-    const outputs = new Map<number, Tuple>();
-    let moved = false;
-    for (const [kind, id] of this.heldOutputs) {
-      const before = outputsOnForever.get(kind);
-      const found = positionOfId(program, id);
-      if (found.first === -1) {
-        moved = true;
-        continue;
-      }
-      const position = before ? samePositionOr(before, found.first, found.second) : found;
-      moved ||= position !== before;
-      outputs.set(kind, position);
-    }
-    if (moved || outputs.size !== outputsOnForever.size) marks.outputsOnForever = outputs;
-    return marks;
+    return marksFollowingEdit(
+      this.host.run,
+      this.currentBody ?? this.currentTop,
+      this.heldOutputs,
+      program,
+    );
   }
 
   private holdOutput(kind: number, id: number | null): void {
@@ -390,28 +418,5 @@ export class CodeRunner {
   private async writeSpeed(sp: number): Promise<void> {
     await this.write('6', sp);
     await this.write('B', sp);
-  }
-
-  private scrollView(): ScrollView {
-    return {
-      offset: this.deps.view.scroll.offset,
-      screenHeight: this.deps.view.screenHeight(),
-      zoom: this.host.zoom(),
-    };
-  }
-
-  private scrollToTopLevel(index: number): void {
-    this.scrollTo(topLevelScrollTarget(this.scrollView(), index, this.host.repeatSizeAbove(index)));
-  }
-
-  private scrollToBody(index: number, bodyIndex: number): void {
-    const above = this.host.repeatSizeAbove(index);
-    this.scrollTo(bodyScrollTarget(this.scrollView(), index, above, bodyIndex));
-  }
-
-  private scrollTo(offset: number | null): void {
-    if (offset === null) return;
-    // Started, not awaited: the block's commands begin at once.
-    this.deps.view.scroll.animateTo(Math.max(0, offset), 500, 'easeInOut').catch(() => undefined);
   }
 }

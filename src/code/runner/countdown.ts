@@ -43,3 +43,8 @@ export function displayValue(marks: RunMarks, position: Tuple, block: Data): num
   if (block.nameId !== BlockKind.repeat) return secondsLeft;
   return block.time === endless ? endless : repsLeft;
 }
+
+/** Whether the block at `position` runs next: a stepped run is paused before it. */
+export function runsNext(marks: RunMarks & { readonly paused: boolean }, position: Tuple): boolean {
+  return marks.paused && marks.countdown.highlight.equals(position);
+}
