@@ -88,6 +88,12 @@ export const codeMessageKeys = [
 ] as const;
 
 /**
+ * The code editor's block menu (a long press on a program block): its two items and the
+ * message of a copy that the program has no room for.
+ */
+export const blockMenuKeys = ['codeBlockDuplicate', 'codeBlockDelete', 'codeBlockLimit'] as const;
+
+/**
  * Texts of the app shell about the app itself: a new version that is ready, a screen or the
  * whole app that failed. They come before the other areas.
  */
@@ -139,6 +145,7 @@ export const translationKeys = [
   'codeTurn',
   'codeSavedAlready',
   ...codeMessageKeys,
+  ...blockMenuKeys,
   'controlDisconnected',
   'controlDisconnectedText',
   'homeCode',
@@ -284,6 +291,7 @@ export const a11yKeys = [
   'moveDropped',
   'moveCancelled',
   'moveDeleted',
+  'blockDuplicated',
   'previousPage',
   'nextPage',
   'helpPage',

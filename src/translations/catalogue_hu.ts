@@ -58,6 +58,9 @@ export const hu: LanguageTable = {
     codeFileDamaged:
       'Ez a fájl sérült: egyetlen blokkot sem sikerült beolvasni belőle. Semmi sem változott.',
     codeFileUnreadable: 'Ezt a fájlt nem sikerült beolvasni. Semmi sem változott.',
+    codeBlockDuplicate: 'Duplikálás',
+    codeBlockDelete: 'Törlés',
+    codeBlockLimit: 'Egy programban legfeljebb {} blokk lehet, ezért a másolat nem készült el.',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
     homeCode: 'kód',
@@ -206,6 +209,7 @@ export const hu: LanguageTable = {
     moveDropped: 'Letéve: {}',
     moveCancelled: 'Mégse. {} a helyén marad.',
     moveDeleted: '{} törölve',
+    blockDuplicated: '{} másolva',
     previousPage: 'Előző oldal',
     nextPage: 'Következő oldal',
     helpPage: '{}. oldal / {}',
