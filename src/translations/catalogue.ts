@@ -88,10 +88,16 @@ export const codeMessageKeys = [
 ] as const;
 
 /**
- * The code editor's block menu (a long press on a program block): its two items and the
- * message of a copy that the program has no room for.
+ * The code editor's block menu (a long press on a program block): its two items, the line it
+ * shows while a run keeps them from being used, and the message of a copy that the program
+ * has no room for.
  */
-export const blockMenuKeys = ['codeBlockDuplicate', 'codeBlockDelete', 'codeBlockLimit'] as const;
+export const blockMenuKeys = [
+  'codeBlockDuplicate',
+  'codeBlockDelete',
+  'codeBlockLimit',
+  'codeBlockMenuRunning',
+] as const;
 
 /**
  * Texts of the app shell about the app itself: a new version that is ready, a screen or the

@@ -57,6 +57,7 @@ export const cs: LanguageTable = {
     codeBlockDuplicate: 'Duplikovat',
     codeBlockDelete: 'Smazat',
     codeBlockLimit: 'Program může mít nejvýše {} bloků, proto kopie nevznikla.',
+    codeBlockMenuRunning: 'Nejdřív zastav program.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
     homeCode: 'kód',

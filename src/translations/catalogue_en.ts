@@ -55,6 +55,7 @@ export const en: LanguageTable = {
     codeBlockDuplicate: 'Duplicate',
     codeBlockDelete: 'Delete',
     codeBlockLimit: 'A program can have at most {} blocks, so the copy was not made.',
+    codeBlockMenuRunning: 'First stop the program.',
     controlDisconnected: 'Device disconnected',
     controlDisconnectedText: 'Try to connect to the device again.',
     homeCode: 'code',

@@ -61,6 +61,7 @@ export const hu: LanguageTable = {
     codeBlockDuplicate: 'Duplikálás',
     codeBlockDelete: 'Törlés',
     codeBlockLimit: 'Egy programban legfeljebb {} blokk lehet, ezért a másolat nem készült el.',
+    codeBlockMenuRunning: 'Először állítsd le a programot.',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
     homeCode: 'kód',

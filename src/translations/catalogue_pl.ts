@@ -59,6 +59,7 @@ export const pl: LanguageTable = {
     codeBlockDuplicate: 'Duplikuj',
     codeBlockDelete: 'Usuń',
     codeBlockLimit: 'Program może mieć najwyżej {} bloków, więc kopia nie powstała.',
+    codeBlockMenuRunning: 'Najpierw zatrzymaj program.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     homeCode: 'kod',

@@ -57,6 +57,7 @@ export const sk: LanguageTable = {
     codeBlockDuplicate: 'Duplikovať',
     codeBlockDelete: 'Vymazať',
     codeBlockLimit: 'Program môže mať najviac {} blokov, preto kópia nevznikla.',
+    codeBlockMenuRunning: 'Najprv zastav program.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
     homeCode: 'kód',

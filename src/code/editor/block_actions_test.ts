@@ -3,7 +3,7 @@ import { Tuple } from '../../core/global';
 import { makeCodeState } from '../../testing/code_fakes';
 import { setUpRun } from '../../testing/runner_fixture';
 import type { Program } from '../program/data';
-import { decodeProgram, encodeProgram } from '../projects/project_format';
+import { encodeProgram } from '../projects/project_format';
 import type { CodeState } from './code_state';
 
 // Start, Wait 1, Repeat 2 times (Wait 2, Wait 3), Wait 4

@@ -6,7 +6,7 @@
 import { Store, type ReadableStore } from '../../core/store';
 import { BlockKind, type Data, type Program } from '../program/data';
 import { positionOfId, isNoPosition } from '../program/position';
-import { bodyTop, topLevelTop } from '../program/program_layout';
+import { blockHeight, bodyTop, topLevelTop } from '../program/program_layout';
 import { blockAreaLeft, blockDrawWidth, bodyIndent, programViewTopSpace } from './editor_layout';
 
 /** The items of the menu, in their order. */
@@ -61,15 +61,20 @@ export class BlockMenu {
 /** Space between a block's right edge and its menu, and between the menu and the screen edge. */
 const menuGap = 8;
 
-/** Where the menu of a block stands, in pixels of the screen; null for a block not shown. */
+/** Where the menu of a block stands, in pixels of the screen. */
 export interface MenuPlace {
   readonly left: number;
   readonly top: number;
+  /** How far below the menu's top its pointer to the block stands: level with the block's row. */
+  readonly pointerTop: number;
 }
+
+/** How close the pointer may come to the menu's top and bottom edges (its rounded corners). */
+const pointerInset = 18;
 
 /**
  * The menu's place: beside the block's right edge, level with its top, held within the
- * screen's height. `offset` is the program view's scroll offset, `menuHeight` the menu's.
+ * screen's height, and its pointer level with the block's row as far as the menu reaches. `offset` is the program view's scroll offset, `menuHeight` the menu's.
  */
 export function blockMenuPlace(
   program: Program,
@@ -88,7 +93,10 @@ export function blockMenuPlace(
   const left = blockAreaLeft(zoom) + ((inBody ? bodyIndent : 0) + blockDrawWidth) * zoom + menuGap;
   const wanted = programViewTopSpace + top * zoom - offset;
   const lowest = Math.max(menuGap, screenHeight - menuHeight - menuGap);
-  return { left, top: Math.min(Math.max(wanted, menuGap), lowest) };
+  const placed = Math.min(Math.max(wanted, menuGap), lowest);
+  const row = wanted + (blockHeight / 2) * zoom - placed;
+  const pointerTop = Math.min(Math.max(row, pointerInset), menuHeight - pointerInset);
+  return { left, top: placed, pointerTop };
 }
 
 /**

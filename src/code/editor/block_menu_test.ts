@@ -65,6 +65,21 @@ describe('where the menu stands', () => {
     expect(at?.top).toBeCloseTo(place.top);
   });
 
+  it.each<[string, number, number, number]>([
+    ['level with the row of a block the menu is level with', 1, 0, 25],
+    ['off the rounded corner, for a small block', 0.7, 0, 18],
+    ['as far up as the menu reaches, for a block scrolled above the top', 1, 200, 18],
+  ])('points at the block: %s', (_, zoom, offset, pointerTop) => {
+    const at = blockMenuPlace(program, wait1!.id, zoom, offset, 800, 108);
+    expect(at?.pointerTop).toBeCloseTo(pointerTop);
+  });
+
+  it('points at a block near the bottom from the menu held within the screen', () => {
+    // Wait 5's row middle lies at 5 + 500 + 25 = 530.
+    expect(blockMenuPlace(program, wait5!.id, 1, 0, 400, 108)?.pointerTop).toBeCloseTo(90);
+    expect(blockMenuPlace(program, wait5!.id, 1, 0, 600, 108)?.pointerTop).toBeCloseTo(46);
+  });
+
   it('has no place for a block not in the program', () => {
     expect(blockMenuPlace(program, new Data(7).id, 1, 0, 400, 108)).toBeNull();
   });

@@ -22,10 +22,15 @@ import {
 import { useEditor } from './editor_context';
 import { blockLabel, kindName } from './editor_names';
 
-/** Height of one item and the card's padding, in pixels. */
+/** Height of one item, of the line shown during a run and of the card's padding, in pixels. */
 const itemHeight = 48;
+const runningLineHeight = 30;
 const cardPadding = 6;
-const menuHeight = itemHeight * 2 + cardPadding * 2;
+const menuBorder = '1px solid #4178bb';
+
+/** The card's height, with the line that says why its items cannot be used during a run. */
+const menuHeight = (running: boolean) =>
+  itemHeight * 2 + cardPadding * 2 + (running ? runningLineHeight : 0) + 2;
 
 const itemLook: Record<BlockMenuItem, { icon: IconName; color: string }> = {
   duplicate: { icon: 'copy', color: '#1a477e' },
@@ -100,7 +105,7 @@ export function BlockMenuView({ screenHeight, announcer }: BlockMenuViewProps) {
   }, [openId, state, drag, blockMenu]);
 
   if (open === null) return null;
-  const place = blockMenuPlace(program, open.id, zoom, offset, screenHeight, menuHeight);
+  const place = blockMenuPlace(program, open.id, zoom, offset, screenHeight, menuHeight(running));
   const block = state.findBlock(open.id);
   if (!place || !block) return null;
 
@@ -140,7 +145,6 @@ export function BlockMenuView({ screenHeight, announcer }: BlockMenuViewProps) {
     event.preventDefault();
     items[next]?.focus();
   };
-  const unavailable = running;
   const label = blockLabel(names, block.nameId, positionOfId(program, open.id));
   const items: ReadonlyArray<[BlockMenuItem, string]> = [
     ['duplicate', names.tr('codeBlockDuplicate')],
@@ -173,31 +177,64 @@ export function BlockMenuView({ screenHeight, announcer }: BlockMenuViewProps) {
           padding: cardPadding,
           minWidth: 190,
           background: '#ffffff',
-          border: '1px solid #4178bb',
+          border: menuBorder,
           borderRadius: 16,
           boxShadow: '0 6px 18px rgba(0, 0, 0, 0.28)',
           fontFamily: 'Poppins, sans-serif',
         }}
       >
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: -8,
+            top: place.pointerTop - 7,
+            width: 14,
+            height: 14,
+            background: '#ffffff',
+            borderLeft: menuBorder,
+            borderBottom: menuBorder,
+            transform: 'rotate(45deg)',
+          }}
+        />
         {items.map(([item, text]) => (
           <InkWell
             key={item}
             role="menuitem"
             label={text}
-            disabled={unavailable}
+            disabled={running}
+            aria-description={running ? names.tr('codeBlockMenuRunning') : undefined}
             onTap={() => choose(item)}
             borderRadius={10}
             className="code-block-menu-item"
             style={{
               ...itemStyle,
               color: itemLook[item].color,
-              opacity: unavailable ? 0.45 : undefined,
+              opacity: running ? 0.45 : undefined,
             }}
           >
             <Icon name={itemLook[item].icon} size={24} />
             <span>{text}</span>
           </InkWell>
         ))}
+        {running && (
+          <div
+            data-part="block-menu-running"
+            // The items say it to readers, as their description.
+            aria-hidden="true"
+            style={{
+              height: runningLineHeight,
+              padding: '0 14px',
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: 14,
+              color: '#5f6368',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {names.tr('codeBlockMenuRunning')}
+          </div>
+        )}
       </div>
     </>
   );
