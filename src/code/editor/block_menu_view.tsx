@@ -57,9 +57,10 @@ export interface BlockMenuViewProps {
 }
 
 /** Moves the focus to the block of that id, or to the palette when it is gone. */
-function focusBlock(frame: HTMLElement | null, id: number | null): void {
+function focusBlock(card: HTMLElement | null, id: number | null): void {
+  // Looked up now: the menu is gone by the next frame.
+  const root = card?.closest<HTMLElement>('[data-part="code-frame"]');
   realClock.requestFrame(() => {
-    const root = frame?.closest<HTMLElement>('[data-part="code-frame"]');
     const block = id === null ? null : root?.querySelector<HTMLElement>(`[data-block-id="${id}"]`);
     (block ?? root?.querySelector<HTMLElement>('[data-part="palette"] [role="button"]'))?.focus({
       preventScroll: true,
