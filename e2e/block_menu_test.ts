@@ -103,7 +103,7 @@ describe('the block menu by mouse and keys', () => {
 
   appTest(
     'Shift+F10 on a focused block opens the menu; the arrows and Enter use it',
-    async ({ page }) => {
+    async ({ app, page }) => {
       await placeWorkingCopy(page, line);
       await openCodeEditor(page);
       const back = programBlock(page, 'Back, block 3');
@@ -117,6 +117,7 @@ describe('the block menu by mouse and keys', () => {
 
       await page.keyboard.press('Shift+F10');
       await menu(page).waitFor();
+      await app.checkA11y('block menu');
       await page.keyboard.press('ArrowDown');
       await expect
         .poll(() => item(page, 'Delete').evaluate((e) => e === document.activeElement))
