@@ -1,5 +1,6 @@
-// The block menu: opened by a long press of the mouse on a top-level block, by a finger on a
-// body block at the smallest zoom, and by the keys during a run (its items then unavailable).
+// The block menu: opened by a long press of the mouse on a top-level block and on a body block
+// at the smallest zoom, by the keys during a run (its items then unavailable); the bar of a copy
+// the program has no room for.
 
 import type { Page } from 'playwright-core';
 import type { Shots } from '../shots_runner';
@@ -28,6 +29,16 @@ export const shots: Shots = {
     await openCodeEditor(page);
     await page.getByRole('slider', { name: 'Zoom' }).fill('0.7');
     await holdMouse(page, 'Wait, block 2.2');
+  },
+  no_room_for_a_copy: async ({ page }) => {
+    await placeWorkingCopy(page, '7,1,-2,true,;'.repeat(1000));
+    await openCodeEditor(page);
+    await holdMouse(page, 'Wait, block 1');
+    await page.getByRole('menuitem', { name: 'Duplicate' }).click();
+    await page
+      .getByRole('status')
+      .getByText(/at most 1000 blocks/)
+      .waitFor();
   },
   during_a_run: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine);
