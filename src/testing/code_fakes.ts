@@ -24,6 +24,7 @@ const english: Readonly<Record<string, string>> = {
   codeSavedAlready: 'Project {} already exist.\\nDo you want to overwrite it?',
   homeConnectFirst: 'First connect to your Tamvik kit.',
   homeConnect: 'Connect',
+  codeBlockLimit: 'A program can have at most {} blocks, so the copy was not made.',
   partRepeat: 'Repeat',
   partWait: 'Wait',
   partForward: 'Forward',

@@ -88,6 +88,18 @@ export const codeMessageKeys = [
 ] as const;
 
 /**
+ * The code editor's block menu (a long press on a program block): its two items, the line it
+ * shows while a run keeps them from being used, and the message of a copy that the program
+ * has no room for.
+ */
+export const blockMenuKeys = [
+  'codeBlockDuplicate',
+  'codeBlockDelete',
+  'codeBlockLimit',
+  'codeBlockMenuRunning',
+] as const;
+
+/**
  * Texts of the app shell about the app itself: a new version that is ready, a screen or the
  * whole app that failed. They come before the other areas.
  */
@@ -139,6 +151,7 @@ export const translationKeys = [
   'codeTurn',
   'codeSavedAlready',
   ...codeMessageKeys,
+  ...blockMenuKeys,
   'controlDisconnected',
   'controlDisconnectedText',
   'homeCode',
@@ -286,6 +299,7 @@ export const a11yKeys = [
   'moveDropped',
   'moveCancelled',
   'moveDeleted',
+  'blockDuplicated',
   'previousPage',
   'nextPage',
   'helpPage',

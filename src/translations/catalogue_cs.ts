@@ -54,6 +54,10 @@ export const cs: LanguageTable = {
     codeFileDamaged:
       'Tento soubor je poškozený: nepodařilo se z něj načíst žádný blok. Nic se nezměnilo.',
     codeFileUnreadable: 'Tento soubor se nepodařilo přečíst. Nic se nezměnilo.',
+    codeBlockDuplicate: 'Duplikovat',
+    codeBlockDelete: 'Smazat',
+    codeBlockLimit: 'Program může mít nejvýše {} bloků, proto kopie nevznikla.',
+    codeBlockMenuRunning: 'Nejdřív zastav program.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
     homeCode: 'kód',
@@ -202,6 +206,7 @@ export const cs: LanguageTable = {
     moveDropped: 'Položeno: {}',
     moveCancelled: 'Zrušeno. {} zůstává na svém místě.',
     moveDeleted: '{} smazán',
+    blockDuplicated: '{} duplikován',
     previousPage: 'Předchozí stránka',
     nextPage: 'Další stránka',
     helpPage: 'Stránka {} z {}',

@@ -58,6 +58,10 @@ export const hu: LanguageTable = {
     codeFileDamaged:
       'Ez a fájl sérült: egyetlen blokkot sem sikerült beolvasni belőle. Semmi sem változott.',
     codeFileUnreadable: 'Ezt a fájlt nem sikerült beolvasni. Semmi sem változott.',
+    codeBlockDuplicate: 'Duplikálás',
+    codeBlockDelete: 'Törlés',
+    codeBlockLimit: 'Egy programban legfeljebb {} blokk lehet, ezért a másolat nem készült el.',
+    codeBlockMenuRunning: 'Először állítsd le a programot.',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
     homeCode: 'kód',
@@ -208,6 +212,7 @@ export const hu: LanguageTable = {
     moveDropped: 'Letéve: {}',
     moveCancelled: 'Mégse. {} a helyén marad.',
     moveDeleted: '{} törölve',
+    blockDuplicated: '{} másolva',
     previousPage: 'Előző oldal',
     nextPage: 'Következő oldal',
     helpPage: '{}. oldal / {}',

@@ -56,6 +56,10 @@ export const pl: LanguageTable = {
     codeFileDamaged:
       'Ten plik jest uszkodzony: nie udało się odczytać z niego żadnego bloku. Nic nie zostało zmienione.',
     codeFileUnreadable: 'Nie udało się odczytać tego pliku. Nic nie zostało zmienione.',
+    codeBlockDuplicate: 'Duplikuj',
+    codeBlockDelete: 'Usuń',
+    codeBlockLimit: 'Program może mieć najwyżej {} bloków, więc kopia nie powstała.',
+    codeBlockMenuRunning: 'Najpierw zatrzymaj program.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     homeCode: 'kod',
@@ -207,6 +211,7 @@ export const pl: LanguageTable = {
     moveDropped: 'Upuszczono: {}',
     moveCancelled: 'Anulowano. {} zostaje na swoim miejscu.',
     moveDeleted: 'Usunięto {}',
+    blockDuplicated: 'Zduplikowano {}',
     previousPage: 'Poprzednia strona',
     nextPage: 'Następna strona',
     helpPage: 'Strona {} z {}',

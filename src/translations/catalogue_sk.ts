@@ -54,6 +54,10 @@ export const sk: LanguageTable = {
     codeFileDamaged:
       'Tento súbor je poškodený: nepodarilo sa z neho načítať žiadny blok. Nič sa nezmenilo.',
     codeFileUnreadable: 'Tento súbor sa nepodarilo prečítať. Nič sa nezmenilo.',
+    codeBlockDuplicate: 'Duplikovať',
+    codeBlockDelete: 'Vymazať',
+    codeBlockLimit: 'Program môže mať najviac {} blokov, preto kópia nevznikla.',
+    codeBlockMenuRunning: 'Najprv zastav program.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
     homeCode: 'kód',
@@ -202,6 +206,7 @@ export const sk: LanguageTable = {
     moveDropped: 'Položené: {}',
     moveCancelled: 'Zrušené. {} zostáva na svojom mieste.',
     moveDeleted: '{} vymazaný',
+    blockDuplicated: '{} duplikovaný',
     previousPage: 'Predchádzajúca strana',
     nextPage: 'Ďalšia strana',
     helpPage: 'Strana {} z {}',

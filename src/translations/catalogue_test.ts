@@ -4,6 +4,7 @@ import { catalogue } from './all_languages';
 import {
   a11yKeys,
   appMessageKeys,
+  blockMenuKeys,
   codeMessageKeys,
   homeMessageKeys,
   settingsMessageKeys,
@@ -32,6 +33,7 @@ describe('catalogue', () => {
     expect(new Set(translationKeys).size).toBe(
       94 +
         codeMessageKeys.length +
+        blockMenuKeys.length +
         settingsMessageKeys.length +
         appMessageKeys.length +
         softFailureKeys.length +

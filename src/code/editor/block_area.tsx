@@ -4,7 +4,7 @@
 // and the one it reaches, and a countdown step redraws the running block alone.
 
 import { memo, useMemo } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import { useDraggable } from '@dnd-kit/core';
 import { Tuple } from '../../core/global';
 import { useTr } from '../../translations/use_translation';
@@ -39,12 +39,18 @@ interface DraggableProps {
   readonly children: ReactNode;
 }
 
+/** The keys that open a focused block's menu: the context-menu key and Shift+F10. */
+function opensMenu(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
 /**
  * A program block as a draggable item: a finger, pen or mouse drags it (dnd-kit's pointer
- * sensor, set up by the screen), Space or Enter picks it up for a keyboard move.
+ * sensor, set up by the screen), Space or Enter picks it up for a keyboard move. A press held
+ * still, the context-menu key or Shift+F10 opens its menu.
  */
 function DraggableBlock({ block, label, draggable, next, style, children }: DraggableProps) {
-  const { pickUp } = useEditor();
+  const { pickUp, blockMenu, blockPress } = useEditor();
   const { a11y } = useTr();
   const payload = useMemo<DragPayload>(() => ({ source: 'program', id: block.id }), [block.id]);
   const { setNodeRef, listeners } = useDraggable({
@@ -54,9 +60,23 @@ function DraggableBlock({ block, label, draggable, next, style, children }: Drag
   });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.repeat) return;
+    if (opensMenu(event)) {
+      event.preventDefault();
+      blockMenu.open(block.id);
+      return;
+    }
     if (event.key !== ' ' && event.key !== 'Enter') return;
     event.preventDefault();
     pickUp(payload);
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    listeners?.onPointerDown?.(event);
+    blockPress.down(event.nativeEvent, block.id, event.currentTarget);
+  };
+  const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    event.stopPropagation();
+    blockPress.contextMenu(block.id);
   };
   return (
     <div
@@ -68,6 +88,8 @@ function DraggableBlock({ block, label, draggable, next, style, children }: Drag
       aria-description={draggable ? a11y('moveHint') : undefined}
       tabIndex={draggable ? 0 : undefined}
       onKeyDown={draggable ? onKeyDown : undefined}
+      onPointerDown={draggable ? onPointerDown : undefined}
+      onContextMenu={draggable ? onContextMenu : undefined}
       data-block-id={block.id}
       className="code-block"
       style={{

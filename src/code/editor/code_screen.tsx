@@ -21,6 +21,9 @@ import type { BlockChanged } from '../appearance/num_window';
 import { Menu } from '../menu/menu';
 import { ProjectStore } from '../projects/project_store';
 import { showAlreadySavedDialog } from './already_saved_dialog';
+import { BlockMenu } from './block_menu';
+import { BlockMenuView } from './block_menu_view';
+import { BlockPress } from './block_press';
 import type { CodeViewPort } from './code_ports';
 import { CodeState } from './code_state';
 import { useCodeEnvironment } from './code_environment';
@@ -98,10 +101,20 @@ export function CodeScreen() {
     });
     const drag = new DragSession(state);
     const keyboard = new KeyboardMove(drag, () => state.getState().program);
+    const blockMenu = new BlockMenu({
+      findBlock: (id) => state.findBlock(id),
+      canOpen: () => drag.active === null,
+    });
+    const blockPress = new BlockPress({
+      clock: environment.clock,
+      menu: blockMenu,
+      drag: drag.store,
+      onHeld: () => platform.vibrator.heavy(),
+    });
     environment.onState?.(state);
-    return { scroll, state, drag, keyboard, announcer: new Announcer() };
+    return { scroll, state, drag, keyboard, blockMenu, blockPress, announcer: new Announcer() };
   });
-  const { scroll, state, drag, keyboard, announcer } = parts;
+  const { scroll, state, drag, keyboard, blockMenu, blockPress, announcer } = parts;
 
   // Start after the first frame; end when the screen goes. A remount at once (React's strict
   // mode tries one) is no close: the end waits a moment and is called off by the remount.
@@ -125,9 +138,11 @@ export function CodeScreen() {
       open.current = false;
       keyboard.cancel();
       drag.cancel();
+      blockPress.dispose();
+      blockMenu.close();
       token.cancelEnd = realClock.setTimeout(() => state.end(), 0);
     };
-  }, [state, drag, keyboard]);
+  }, [state, drag, keyboard, blockMenu, blockPress]);
 
   const running = useStore(state.store, (s) => s.running);
 
@@ -142,6 +157,8 @@ export function CodeScreen() {
       keyboard,
       scroll,
       onChanged,
+      blockMenu,
+      blockPress,
       pickUp: (payload) => {
         if (drag.active || !keyboard.pickUp(payload)) return false;
         const names = latest.current.translation;
@@ -157,7 +174,7 @@ export function CodeScreen() {
         return true;
       },
     };
-  }, [state, drag, keyboard, scroll, announcer]);
+  }, [state, drag, keyboard, scroll, announcer, blockMenu, blockPress]);
 
   const focusBlock = (id: number | null) => {
     realClock.requestFrame(() => {
@@ -280,6 +297,7 @@ export function CodeScreen() {
               onLeave={onMarkerLeave}
             />
             <DragLayer placer={pointer.placer} />
+            <BlockMenuView screenHeight={screenHeight} announcer={announcer} />
             <AnnouncerView announcer={announcer} />
           </div>
         </div>

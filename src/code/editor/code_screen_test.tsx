@@ -222,6 +222,63 @@ describe('CodeScreen', () => {
     expect(fileLine()).toBe(line);
   });
 
+  it('opens a block menu on a press held still, drawing no block again', async () => {
+    const { state, clock, fileLine } = await openEditor();
+    const block = screen.getByRole('group', { name: 'D1, block 3' });
+    const finger = { pointerId: 1, isPrimary: true, button: 0, clientX: 300, clientY: 300 };
+    fireEvent.pointerDown(block, finger);
+    fireEvent.pointerMove(document, { ...finger, clientX: 303, clientY: 302 });
+    expect(redrawnBy(() => clock.advance(499))).toEqual({});
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(redrawnBy(() => clock.advance(1))).toEqual({});
+    const menu = screen.getByRole('menu', { name: 'D1, block 3' });
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Duplicate' }));
+    // The held press is the menu's now: moving on starts no drag.
+    fireEvent.pointerMove(document, { ...finger, clientX: 340, clientY: 380 });
+    fireEvent.pointerUp(document, { ...finger, clientX: 340, clientY: 380 });
+    expect(state.getState().dragOrigin.first).toBe(-1);
+    fireEvent.keyDown(menu, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    // A press that moves on is a drag, and never opens the menu.
+    fireEvent.pointerDown(block, finger);
+    fireEvent.pointerMove(document, { ...finger, clientX: 320, clientY: 330 });
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(3));
+    act(() => clock.advance(1000));
+    expect(screen.queryByRole('menu')).toBeNull();
+    act(() => void fireEvent.keyDown(document, { key: 'Escape', code: 'Escape' }));
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(-1));
+    expect(fileLine()).toBe(line);
+  });
+
+  it('opens a block menu by the context-menu key; its items do nothing during a run', async () => {
+    const { state, clock, fileLine } = await openEditor();
+    const start = screen.getByRole('group', { name: 'Start, block 0' });
+    fireEvent.keyDown(start, { key: 'ContextMenu' });
+    fireEvent.contextMenu(start);
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    act(() => void state.runCode());
+    await act(() => clock.advanceAsync(1150));
+    const block = screen.getByRole('group', { name: 'D1, block 3' });
+    fireEvent.keyDown(block, { key: 'F10', shiftKey: true });
+    const duplicate = screen.getByRole('menuitem', { name: 'Duplicate' });
+    expect(duplicate.getAttribute('aria-disabled')).toBe('true');
+    expect(duplicate.getAttribute('aria-description')).toBe('First stop the program.');
+    fireEvent.keyDown(duplicate, { key: 'Enter' });
+    expect(fileLine()).toBe(line);
+    act(() => void state.runCode());
+    await act(() => clock.advanceAsync(1000));
+    expect(state.getState().running).toBe(false);
+
+    const del = screen.getByRole('menuitem', { name: 'Delete' });
+    expect(del.getAttribute('aria-disabled')).toBeNull();
+    fireEvent.keyDown(del, { key: 'Enter' });
+    expect(fileLine()).toBe('8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;1,5,-2,true,');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.querySelector('[data-part="announcer"]')?.textContent).toBe('D1 deleted');
+  });
+
   it('moves a block by keyboard and says where it went', async () => {
     const { state, fileLine } = await openEditor();
     const block = screen.getByRole('group', { name: 'A, block 4' });

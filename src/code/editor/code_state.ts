@@ -17,6 +17,7 @@ import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
 import { displayValue } from '../runner/countdown';
 import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
+import { BlockActions } from './block_actions';
 import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
 import { DragAndDrop } from './drag_drop';
 import { DragScroller } from './drag_scroll';
@@ -58,6 +59,8 @@ export class CodeState {
   readonly store: ReadableStore<CodeSnapshot>;
   /** The app's zoom factor, a store of its own; the zoom slider writes it with `setZoom`. */
   readonly zoomFactor: ZoomFactor;
+  /** The block menu's "Duplicate" and "Delete". */
+  readonly blocks: BlockActions;
   private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
   private readonly projects: EditorProjects;
@@ -104,6 +107,13 @@ export class CodeState {
       { state, commit: (next, patch) => this.commit(next, patch) },
       this.dragScroller,
     );
+    this.blocks = new BlockActions({
+      state,
+      commit: (next) => this.commit(next),
+      canEdit: () => !this.carrying && this.dragging.canStartDrag(),
+      messageBars: this.view.messageBars,
+      translator: deps.translator,
+    });
   }
 
   /** The current state record. */

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { BlockChanged } from '../appearance/num_window';
+import type { BlockMenu } from './block_menu';
+import type { BlockPress } from './block_press';
 import type { CodeState } from './code_state';
 import type { DragPayload, DragSession } from './drag_session';
 import type { KeyboardMove } from './keyboard_move';
@@ -15,6 +17,9 @@ export interface EditorServices {
   readonly onChanged: BlockChanged;
   /** Picks a block up with the keyboard; false when no move may start now. */
   pickUp(payload: DragPayload): boolean;
+  /** The block menu ("Duplicate", "Delete") and the long press that opens it. */
+  readonly blockMenu: BlockMenu;
+  readonly blockPress: BlockPress;
 }
 
 export const EditorContext = createContext<EditorServices | null>(null);

@@ -105,6 +105,13 @@ export const unused = -2;
 /** Largest ordinary parameter value (the number dialog's range is 1 to 999). */
 export const maxValue = 999;
 
+/**
+ * Most blocks (top-level and body blocks together, the start block aside) a program holds: far
+ * more than a child builds, few enough that the editor lays them out and the runner follows
+ * them at once.
+ */
+export const maxProgramBlocks = 1000;
+
 /** A new program: the start block alone. */
 export function newProgram(): Program {
   return Object.freeze([new Data(BlockKind.start)]);

@@ -5,7 +5,14 @@
 // object as before, so views memoised on a block skip it.
 
 import type { Tuple } from '../../core/global';
-import { BlockKind, Data, type DataParameters, hasSoundParameters, type Program } from './data';
+import {
+  BlockKind,
+  Data,
+  type DataParameters,
+  hasSoundParameters,
+  maxProgramBlocks,
+  type Program,
+} from './data';
 import { findBlock, isNoPosition, positionOfId } from './position';
 
 function isTopLevel(origin: Tuple): boolean {
@@ -109,6 +116,47 @@ export function insertIntoBody(
 export function removeDragged(program: Program, origin: Tuple): Program | null {
   if (draggedBlock(program, origin) === undefined) return null;
   return Object.freeze(withoutOrigin(program, origin));
+}
+
+/** How many blocks a program holds, body blocks included and the start block not. */
+export function blockCount(program: Program): number {
+  return program.reduce(
+    (sum, block) => sum + (block.nameId === BlockKind.start ? 0 : 1 + block.repeat.length),
+    0,
+  );
+}
+
+/**
+ * The program with a copy of the block of that id (fresh ids, a repeat block with its body)
+ * right after it, in the same place: a top-level block's copy at the top level, a body block's
+ * in the same body. Null, changing nothing, for the start block, an unknown id, or a copy that
+ * would take the program over `maxProgramBlocks`.
+ */
+export function duplicateBlock(program: Program, id: number): Program | null {
+  const position = positionOfId(program, id);
+  const block = draggedBlock(program, position);
+  if (!block) return null;
+  if (copyExceedsLimit(program, id)) return null;
+  const copy = block.duplicate();
+  if (isTopLevel(position)) return Object.freeze(insertedAt(program, position.first + 1, copy));
+  const next = [...program];
+  const repeat = program[position.first];
+  if (!repeat) return null;
+  next[position.first] = repeat.with({
+    repeat: insertedAt(repeat.repeat, position.second + 1, copy),
+  });
+  return Object.freeze(next);
+}
+
+/** Whether a copy of the block of that id would take the program over `maxProgramBlocks`. */
+export function copyExceedsLimit(program: Program, id: number): boolean {
+  const block = findBlock(program, id);
+  return block !== undefined && blockCount(program) + 1 + block.repeat.length > maxProgramBlocks;
+}
+
+/** Removes the block of that id, as a drop on the delete zone does. The start block stays. */
+export function removeBlock(program: Program, id: number): Program | null {
+  return removeDragged(program, positionOfId(program, id));
 }
 
 /**

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Tuple } from '../../core/global';
-import { BlockKind, Data, isSoundProgram, type Program } from './data';
-import { NO_POSITION } from './position';
+import { BlockKind, Data, isSoundProgram, maxProgramBlocks, type Program } from './data';
+import { NO_POSITION, positionOfId } from './position';
 import { repeatSizeAbove } from './program_layout';
 import {
+  blockCount,
   changeParameters,
+  copyExceedsLimit,
+  duplicateBlock,
   insertIntoBody,
   insertTopLevel,
+  removeBlock,
   removeDragged,
   replaceBlock,
 } from './program_operations';
@@ -288,5 +292,91 @@ describe('edits make a new program and keep every block they do not change', () 
     const block = decodeProgram(file).program[6]!;
     expect(Object.isFrozen(block) && Object.isFrozen(block.repeat)).toBe(true);
     expect(() => ((block as { time: number }).time = 3)).toThrow(TypeError);
+  });
+});
+
+/** The ids of every block, body blocks included. */
+const allIds = (program: Program): number[] =>
+  program.flatMap((block) => [block.id, ...block.repeat.map((inner) => inner.id)]);
+
+/** `count` top-level Wait blocks after the start block. */
+const waits = (count: number): Program => decodeProgram('7,1,-2,true,;'.repeat(count)).program;
+
+describe('duplicating a block', () => {
+  it.each<[string, (program: Program) => Data, string]>([
+    ['a top-level block', (p) => p[2]!, '1 2 2 3 4 5 R[6 7] R[8]'],
+    ['the last top-level block', (p) => p[7]!, '1 2 3 4 5 R[6 7] R[8] R[8]'],
+    ['a body block, in its body', (p) => p[6]!.repeat[0]!, '1 2 3 4 5 R[6 6 7] R[8]'],
+    ['the last body block', (p) => p[6]!.repeat[1]!, '1 2 3 4 5 R[6 7 7] R[8]'],
+    ['a repeat block, with its body', (p) => p[6]!, '1 2 3 4 5 R[6 7] R[6 7] R[8]'],
+  ])('%s puts its copy right after it', (_, pick, text) => {
+    const before = decodeProgram(file).program;
+    const block = pick(before);
+    const after = duplicateBlock(before, block.id);
+    expect(after).not.toBeNull();
+    expect(describeProgram(after!)).toBe(text);
+    expect(isSoundProgram(after!)).toBe(true);
+    expect(Object.isFrozen(after)).toBe(true);
+    // The copy is a block of its own, its body too; the original keeps its place and id.
+    expect(new Set(allIds(after!)).size).toBe(allIds(after!).length);
+    expect(allIds(after!).length).toBe(allIds(before).length + 1 + block.repeat.length);
+    const position = positionOfId(after!, block.id);
+    expect(position).toEqual(positionOfId(before, block.id));
+    const copy =
+      position.second === -1
+        ? after![position.first + 1]!
+        : after![position.first]!.repeat[position.second + 1]!;
+    expect(copy.id).not.toBe(block.id);
+    expect(copy).toEqual(block);
+    // The program given is unchanged.
+    expect(describeProgram(before)).toBe('1 2 3 4 5 R[6 7] R[8]');
+  });
+
+  it.each<[string, Program, (program: Program) => number, boolean]>([
+    ['one block short of the limit', waits(999), (p) => p[1]!.id, true],
+    ['at the limit', waits(1000), (p) => p[1]!.id, false],
+    [
+      'a repeat whose body would pass the limit',
+      decodeProgram('7,1,-2,true,;'.repeat(996) + '6,2,-2,true,7:1:-2:true!7:2:-2:true').program,
+      (p) => p[997]!.id,
+      false,
+    ],
+    [
+      'a repeat and its body that just fit',
+      decodeProgram('7,1,-2,true,;'.repeat(994) + '6,2,-2,true,7:1:-2:true!7:2:-2:true').program,
+      (p) => p[995]!.id,
+      true,
+    ],
+  ])('%s: allowed %s', (_, program, pick, allowed) => {
+    const id = pick(program);
+    expect(copyExceedsLimit(program, id)).toBe(!allowed);
+    const after = duplicateBlock(program, id);
+    if (allowed) expect(blockCount(after!)).toBeLessThanOrEqual(maxProgramBlocks);
+    else expect(after).toBeNull();
+  });
+
+  it('refuses the start block and a block not in the program', () => {
+    const before = decodeProgram(file).program;
+    expect(duplicateBlock(before, before[0]!.id)).toBeNull();
+    expect(duplicateBlock(before, new Data(7).id)).toBeNull();
+  });
+
+  it('counts top-level and body blocks, never the start block', () => {
+    expect(blockCount(decodeProgram(file).program)).toBe(10);
+    expect(blockCount(waits(0))).toBe(0);
+  });
+});
+
+describe('removing a block by its id', () => {
+  it.each<[string, (program: Program) => Data, string | null]>([
+    ['a top-level block', (p) => p[2]!, '1 3 4 5 R[6 7] R[8]'],
+    ['a body block', (p) => p[6]!.repeat[0]!, '1 2 3 4 5 R[7] R[8]'],
+    ['a repeat block with its body', (p) => p[7]!, '1 2 3 4 5 R[6 7]'],
+    ['the start block', (p) => p[0]!, null],
+    ['a block not in the program', () => new Data(7), null],
+  ])('%s', (_, pick, text) => {
+    const before = decodeProgram(file).program;
+    const after = removeBlock(before, pick(before).id);
+    expect(after === null ? null : describeProgram(after)).toBe(text);
   });
 });

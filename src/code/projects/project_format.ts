@@ -3,7 +3,13 @@
 // body is its blocks joined by "!", each of four fields joined by ":". For example
 //   8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;1,5,-2,true,
 
-import { BlockKind, Data, hasSoundParameters, type Program } from '../program/data';
+import {
+  BlockKind,
+  Data,
+  hasSoundParameters,
+  maxProgramBlocks,
+  type Program,
+} from '../program/data';
 
 function fields(block: Data, separator: string): string {
   return [block.nameId, block.time, block.degrees, block.intensity ? 'true' : 'false'].join(
@@ -46,11 +52,10 @@ function parseBlock(parts: readonly string[], allowRepeat: boolean): Data | null
 }
 
 /**
- * Most blocks (top-level and body blocks together) that a file loads: far more than a child
- * builds, few enough that the editor lays them out and the runner follows them at once. The
- * rest of a longer file is left out, as records not in the format are.
+ * Most blocks (top-level and body blocks together) that a file loads: as many as a program
+ * holds. The rest of a longer file is left out, as records not in the format are.
  */
-export const maxFileBlocks = 1000;
+export const maxFileBlocks = maxProgramBlocks;
 
 /**
  * Reads a project file. Records and body blocks that are not in the format, or that would
