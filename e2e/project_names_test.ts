@@ -1,6 +1,6 @@
 // Project names typed in the editor's name dialog (on the physical keyboard, which can type
-// what the drawn one cannot): a name that cannot be a file name is refused with a message and
-// nothing is written anywhere; other names are stored byte for byte; a name that differs from
+// what the drawn one cannot): a name that cannot be a file name is refused, the dialog comes
+// back with it and says which characters cannot be used, and nothing is written anywhere; other names are stored byte for byte; a name that differs from
 // a saved project only in case is that project.
 
 import { describe, expect } from 'vitest';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { appTest } from './harness';
 import { dragFromPalette, editorLine, gapBelow, openCodeEditor } from './code_editor_helpers';
 
-const refused = "This name can't be used. Please choose a different one.";
+const refused = (shown: string) => `A name can't contain these characters: ${shown}`;
 
 /** Every entry of the private file system, as paths from its root. */
 async function allEntries(page: Page): Promise<string[]> {
@@ -48,9 +48,26 @@ describe('project names', () => {
       await expect.poll(() => allEntries(page)).toContain('saves/init.txt');
       const before = await allEntries(page);
 
-      for (const name of ['../x', 'a/b', 'a\\b', '.', '..', 'v1.2']) {
-        await saveAs(page, name);
-        await page.getByRole('status').getByText(refused).waitFor();
+      for (const [name, shown] of [
+        ['../x', '. /'],
+        ['a/b', '/'],
+        ['a\\b', '\\'],
+        ['.', '.'],
+        ['..', '.'],
+        ['v1.2', '.'],
+      ] as const) {
+        await page.getByRole('button', { name: 'Save' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Project name' });
+        await dialog.waitFor();
+        await page.keyboard.type(name);
+        await page.getByRole('button', { name: 'Confirm' }).click();
+        // The dialog comes back with the text as typed, and says why.
+        await dialog.getByRole('alert').getByText(refused(shown), { exact: true }).waitFor();
+        expect(await dialog.getByRole('textbox').textContent(), name).toBe(name);
+        expect(await allEntries(page), name).toEqual(before);
+        // A tap beside the dialog closes it; the program keeps no name.
+        await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+        await dialog.waitFor({ state: 'detached' });
         expect(await allEntries(page), name).toEqual(before);
         expect(await page.evaluate(() => window.tamvikCodeEditor!.projectName())).toBe('init');
       }

@@ -1,7 +1,7 @@
 // A stand-in for the browser's Web Bluetooth API, faithful to its contract where the app's
 // client relies on it: the chooser needs a user gesture and a matching filter, services must be
-// named in the request, a second GATT operation while one is running fails, gatt.disconnect()
-// and a lost link fire gattserverdisconnected.
+// named in the request, a second GATT operation (a write, starting or stopping notifications)
+// while one is running fails, gatt.disconnect() and a lost link fire gattserverdisconnected.
 //
 // `installFakeWebBluetooth` is self-contained so that it can run in a page as an init script
 // (`(${installFakeWebBluetooth})(window)`) as well as in node against a plain object.
@@ -27,6 +27,8 @@ export interface FakeBluetoothControl {
   /** The module refuses to connect (out of range) until set back. */
   setInRange(id: string, inRange: boolean): void;
   notify(id: string, text: string): void;
+  /** A notification of raw bytes, which need not be text. */
+  notifyBytes(id: string, bytes: readonly number[]): void;
   /** The command texts written to the module's characteristics, in order. */
   written(id: string): string[];
   /** When each of those writes arrived: ms since the epoch (timeOrigin + now). */
@@ -37,6 +39,16 @@ export interface FakeBluetoothControl {
   requests: unknown[];
   /** Writes refused because another GATT operation was running. */
   overlappingWrites: number;
+  /**
+   * Every GATT operation refused because another was running, in order: "<operation> <id>",
+   * the operation being `writeValueWithoutResponse`, `startNotifications` or `stopNotifications`.
+   */
+  refusedOperations: string[];
+  /**
+   * The GATT operations that the module carried out, in order: "write <command>",
+   * "startNotifications", "stopNotifications".
+   */
+  operations(id: string): string[];
 }
 
 export function installFakeWebBluetooth(scope: {
@@ -76,6 +88,7 @@ export function installFakeWebBluetooth(scope: {
     permitted: boolean;
     written: string[];
     writtenAt: number[];
+    operations: string[];
     characteristics: FakeCharacteristic[];
   }
 
@@ -86,6 +99,7 @@ export function installFakeWebBluetooth(scope: {
   const control: FakeBluetoothControl = {
     requests: [],
     overlappingWrites: 0,
+    refusedOperations: [],
     addDevice: (description) => {
       const state = makeDevice(description);
       states.set(description.id, state);
@@ -105,17 +119,19 @@ export function installFakeWebBluetooth(scope: {
       const state = states.get(id);
       if (state) state.inRange = inRange;
     },
-    notify: (id, text) => {
+    notify: (id, text) => control.notifyBytes(id, [...new TextEncoder().encode(text)]),
+    notifyBytes: (id, values) => {
       const state = states.get(id);
       for (const characteristic of state?.characteristics ?? []) {
         if (!characteristic.notifying || !state?.connected) continue;
-        const bytes = new TextEncoder().encode(text);
+        const bytes = new Uint8Array(values);
         characteristic.value = new DataView(bytes.buffer);
         characteristic.dispatchEvent(new Event('characteristicvaluechanged'));
       }
     },
     written: (id) => [...(states.get(id)?.written ?? [])],
     writtenAt: (id) => [...(states.get(id)?.writtenAt ?? [])],
+    operations: (id) => [...(states.get(id)?.operations ?? [])],
     connected: (id) => states.get(id)?.connected ?? false,
     notifying: (id) => states.get(id)?.characteristics.some((c) => c.notifying) ?? false,
   };
@@ -138,9 +154,25 @@ export function installFakeWebBluetooth(scope: {
       permitted: description.permitted ?? false,
       written: [],
       writtenAt: [],
+      operations: [],
       characteristics: [],
     };
+    // One GATT operation at a time per module, as the platform allows: a second one that
+    // starts while the first runs is refused.
     let busy = false;
+    const exclusive = async (operation: string, run: () => Promise<void>): Promise<void> => {
+      if (busy) {
+        control.refusedOperations.push(`${operation} ${description.id}`);
+        if (operation === 'writeValueWithoutResponse') control.overlappingWrites += 1;
+        throw domError('NetworkError', 'GATT operation already in progress.');
+      }
+      busy = true;
+      try {
+        await run();
+      } finally {
+        busy = false;
+      }
+    };
     const requireConnected = () => {
       if (!state.connected) {
         throw domError(
@@ -161,32 +193,34 @@ export function installFakeWebBluetooth(scope: {
         properties: { writeWithoutResponse: true, notify: true },
         async writeValueWithoutResponse(data: BufferSource) {
           requireConnected();
-          if (busy) {
-            control.overlappingWrites += 1;
-            throw domError('NetworkError', 'GATT operation already in progress.');
-          }
-          busy = true;
-          try {
+          await exclusive('writeValueWithoutResponse', async () => {
             const bytes =
               data instanceof ArrayBuffer
                 ? new Uint8Array(data)
                 : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-            state.written.push(new TextDecoder().decode(bytes));
+            const text = new TextDecoder().decode(bytes);
+            state.written.push(text);
             state.writtenAt.push(performance.timeOrigin + performance.now());
+            state.operations.push(`write ${text}`);
             await later();
-          } finally {
-            busy = false;
-          }
+          });
         },
         async startNotifications() {
           requireConnected();
-          await later();
-          characteristic.notifying = true;
+          await exclusive('startNotifications', async () => {
+            state.operations.push('startNotifications');
+            await later();
+            characteristic.notifying = true;
+          });
           return characteristic;
         },
         async stopNotifications() {
-          await later();
-          characteristic.notifying = false;
+          requireConnected();
+          await exclusive('stopNotifications', async () => {
+            state.operations.push('stopNotifications');
+            await later();
+            characteristic.notifying = false;
+          });
           return characteristic;
         },
       });

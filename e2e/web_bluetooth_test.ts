@@ -1,7 +1,9 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appTest as it } from './harness';
+import { resetCommands } from './kit_helpers';
 import { fakeWebBluetoothScript } from './web_bluetooth_fake';
+import { connectDialog, openDialog } from './web_bluetooth_steps';
 
 const serial = '0000ffe0-0000-1000-8000-00805f9b34fb';
 const second = '0000af30-0000-1000-8000-00805f9b34fb';
@@ -86,6 +88,51 @@ describe('Web Bluetooth client in the app', () => {
 
     await page.evaluate(() => window.fakeBluetooth?.setAvailability(false));
     await page.waitForFunction(() => window.tamvikApp?.latestAdapterStatus() === 'poweredOff');
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it("sends a connection's reset whole, after the subscription and never refused, also after a lost link", async ({
+    app,
+    page,
+  }) => {
+    const debug: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debug.push(message.text());
+    });
+    const fake = {
+      written: () => page.evaluate(() => window.fakeBluetooth!.written('web-kit-1')),
+      operations: () => page.evaluate(() => window.fakeBluetooth!.operations('web-kit-1')),
+      refused: () => page.evaluate(() => window.fakeBluetooth!.refusedOperations),
+    };
+    const resetOperations = resetCommands.map((command) => `write ${command}`);
+
+    // The child taps the connection indicator (the chooser picks the module) and then Connect.
+    await page.evaluate(() => window.fakeBluetooth?.chooserPicks('web-kit-1'));
+    await openDialog(page, 2);
+    const row = connectDialog(page).locator('[data-module="web-kit-1"]');
+    await row.getByRole('button', { name: /^Connect / }).click();
+    await row.getByText('Connected', { exact: true }).waitFor();
+    await expect.poll(fake.written).toEqual(resetCommands);
+    expect(await fake.operations()).toEqual(['startNotifications', ...resetOperations]);
+    expect(await fake.refused()).toEqual([]);
+
+    // A notification that is not text still has its line.
+    await page.evaluate(() => window.fakeBluetooth?.notifyBytes('web-kit-1', [0x4f, 0x4b, 0xff]));
+    await expect.poll(() => debug).toContain('!!!Notification: OK\uFFFD');
+
+    // The module is switched off and on: the old subscription ends before the new one starts,
+    // and the new link gets the whole reset again.
+    await page.evaluate(() => window.fakeBluetooth?.dropLink('web-kit-1'));
+    await row.getByRole('button', { name: /^Connect / }).click();
+    await row.getByText('Connected', { exact: true }).waitFor();
+    await expect.poll(fake.written).toEqual([...resetCommands, ...resetCommands]);
+    expect((await fake.operations()).slice(1 + resetCommands.length)).toEqual([
+      'stopNotifications',
+      'startNotifications',
+      ...resetOperations,
+    ]);
+    expect(await fake.refused()).toEqual([]);
+    await page.waitForFunction(() => window.fakeBluetooth?.notifying('web-kit-1'));
     expect(app.consoleErrors).toEqual([]);
   });
 

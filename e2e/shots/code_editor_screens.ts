@@ -65,6 +65,16 @@ export const shots: Shots = {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('dialog').waitFor();
   },
+  save_name_refused: async ({ page }) => {
+    await placeWorkingCopy(page, exampleLine);
+    await openCodeEditor(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('dialog').waitFor();
+    // Typed on a keyboard: the dialog comes back with the text and the reason.
+    await page.keyboard.type('car/v2.1');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('alert').waitFor();
+  },
   rename_dialog: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine, 'Car');
     await openCodeEditor(page);

@@ -31,6 +31,18 @@ export const shots: Shots = {
   car_command: ({ page }) => carMode(page, 'COMMAND DRIVE'),
   car_tank: ({ page }) => carMode(page, 'TANK DRIVE'),
   car_touch: ({ page }) => carMode(page, 'TOUCH DRIVE'),
+  car_touch_forward: async ({ page }) => {
+    await carMode(page, 'TOUCH DRIVE');
+    // The handle held in the up zone: the zone glows and the copy follows the finger.
+    const pad = await page.locator('[data-part="touch-pad"]').boundingBox();
+    if (!pad) throw new Error('no touch pad');
+    const at = (x: number, y: number) =>
+      [pad.x + (x * pad.width) / 290, pad.y + (y * pad.height) / 220] as const;
+    await page.mouse.move(...at(145, 110));
+    await page.mouse.down();
+    await page.mouse.move(...at(145, 45), { steps: 20 });
+    await page.locator('[data-zone="up"][data-active="true"]').waitFor();
+  },
   module_dialog: async ({ page }) => {
     await connectModule(page, firstModuleId);
     await connectModule(page, secondModuleId);

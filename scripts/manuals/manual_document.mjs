@@ -32,9 +32,16 @@ export async function manualDocument({ library, model, name, texts, common, app 
     number = 1;
     p.rect(0, 0, p.width, p.height, { fill: model.color });
     p.rect(0, p.height - 70, p.width, 70, { fill: '#ffffff' });
+    const cardX = 282;
     p.line('tamvik', margin, 62, { size: 22, weight: 700, color: '#ffffff' });
-    p.line(name, margin, 132, { size: 34, weight: 700, color: '#ffffff' });
-    const y = p.paragraph(say(texts.one('tagline')), margin, 146, {
+    // The title keeps clear of the picture's card: it shrinks a little, or wraps.
+    const titleEnd = p.title(name, margin, 132, {
+      width: cardX - 12 - margin,
+      size: 34,
+      minSize: 28,
+      color: '#ffffff',
+    });
+    const y = p.paragraph(say(texts.one('tagline')), margin, titleEnd + 14, {
       width: 230,
       size: 15,
       weight: 600,
@@ -50,7 +57,7 @@ export async function manualDocument({ library, model, name, texts, common, app 
     const picH = Math.min(236, picW / scene.aspect);
     const cardH = picH + 24;
     const cardY = (p.height - 70 - cardH) / 2;
-    p.rect(282, cardY, cardW, cardH, { fill: '#ffffff', radius: 18 });
+    p.rect(cardX, cardY, cardW, cardH, { fill: '#ffffff', radius: 18 });
     p.picture(scene.stepPicture(null), { x: 294, y: cardY + 12, width: picW, height: picH });
     p.line(say(common.one('cover.age')), margin, p.height - 30, {
       size: 11,

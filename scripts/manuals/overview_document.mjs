@@ -28,8 +28,14 @@ export async function overviewDocument({ library, models, names, common, app, so
       p.rect(x, y, w, 156, { fill: '#f2f5f9', radius: 12 });
       p.rect(x, y, 8, 156, { fill: model.color, radius: 4 });
       p.picture(scene.stepPicture(null), { x: x + 16, y: y + 10, width: 130, height: 136 });
-      p.line(name, x + 156, y + 30, { size: 13, weight: 700, color: model.color });
-      const next = p.paragraph(fill(texts.one('tagline'), app, { name }), x + 156, y + 40, {
+      // The name keeps within the card: it shrinks a little, or wraps.
+      const nameEnd = p.title(name, x + 156, y + 30, {
+        width: w - 166,
+        size: 13,
+        minSize: 11.5,
+        color: model.color,
+      });
+      const next = p.paragraph(fill(texts.one('tagline'), app, { name }), x + 156, nameEnd + 10, {
         width: w - 166,
         size: 9.5,
       });

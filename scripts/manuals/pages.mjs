@@ -132,6 +132,39 @@ export class ManualPage {
     return baseline - lead + size * 0.45;
   }
 
+  /**
+   * How a title fits `width`: on one line at the largest size from `size` down to `minSize`,
+   * else wrapped at `size` (shrunk further only for a single word longer than the width).
+   */
+  fitTitle(text, { width, size, minSize, weight = 700 }) {
+    const font = this.fonts[weight];
+    const oneLine = font.widthOf(text, size);
+    // Widths grow with the size, so the size that just fits is found in one step.
+    const fitting = Math.floor(((size * width) / oneLine) * 2) / 2;
+    if (oneLine <= width) return { size, lines: [text] };
+    if (fitting >= minSize) return { size: fitting, lines: [text] };
+    const longest = Math.max(...text.split(' ').map((word) => font.widthOf(word, size)));
+    const wrapSize = longest <= width ? size : Math.floor(((size * width) / longest) * 2) / 2;
+    const lines = this.wrap(text, { width, size: wrapSize, weight, bold: weight }).map((line) =>
+      line.map((word) => word.text).join(''),
+    );
+    return { size: wrapSize, lines };
+  }
+
+  /**
+   * A title with its first baseline at y, kept within `width` by `fitTitle`; returns the last
+   * line's baseline.
+   */
+  title(text, x, y, { width, size, minSize, weight = 700, color = ink, lineHeight = 1.08 }) {
+    const fitted = this.fitTitle(text, { width, size, minSize, weight });
+    let baseline = y;
+    fitted.lines.forEach((line, index) => {
+      if (index > 0) baseline += fitted.size * lineHeight;
+      this.line(line, x, baseline, { size: fitted.size, weight, color });
+    });
+    return baseline;
+  }
+
   /** The height a paragraph would take. */
   measure(text, opts) {
     const { size = 11, lineHeight = 1.38 } = opts;

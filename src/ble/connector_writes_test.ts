@@ -187,6 +187,31 @@ describe('notifications', () => {
     expect(debugLines().filter((line) => !line.startsWith('!!!Notification'))).toEqual([]);
   });
 
+  const utf8 = (text: string) => [...new TextEncoder().encode(text)];
+  it.each([
+    ['a byte no character begins with', [0xff, 0xfe, 0x3a], ['!!!Notification: \uFFFD\uFFFD:']],
+    ['a character cut short', [...utf8('OK+PIO5:'), 0xc3], ['!!!Notification: OK+PIO5:\uFFFD']],
+    [
+      'a stray byte in the hexadecimal value',
+      [...utf8('OK+PIO?:05'), 0x80, ...utf8('06')],
+      ['!!!Notification: OK+PIO?:05\uFFFD06'],
+    ],
+    [
+      'a stray byte before the key, which is still read',
+      [...utf8('OK'), 0xa0, ...utf8('+PIO?:0506')],
+      ['!!!Notification: OK\uFFFD+PIO?:0506', '262', '0100000110'],
+    ],
+  ])('logs a notification with %s, bad bytes shown as U+FFFD', (_name, bytes, lines) => {
+    readNotification(new Uint8Array(bytes));
+    expect(debugLines()).toEqual(lines);
+  });
+
+  it('logs a notification that is not UTF-8 from the connected module', async () => {
+    const { client } = await connectedConnector();
+    client.emitNotification(moduleOne.id, new Uint8Array([0x4f, 0x4b, 0xff]));
+    expect(debugLines()).toContain('!!!Notification: OK\uFFFD');
+  });
+
   it('reads notifications of the connected module and reports subscription errors', async () => {
     const { client } = await connectedConnector();
     client.emitNotification(moduleOne.id, 'OK+PIO5:1');

@@ -48,20 +48,17 @@ export type OutputStates = Readonly<Record<string, boolean>>;
 export const outputStatesOf = (leds: readonly LedState[]): OutputStates =>
   Object.fromEntries(leds.map((led) => [led.name, led.isOn]));
 
-const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+/** Bytes that are not UTF-8 come out as U+FFFD, so every notification has its line. */
+const notificationDecoder = new TextDecoder('utf-8');
 
 /**
  * Reads a module's notification "<text><key>:<hex>" into the diagnostic output. A pin query
  * answer (key "?") carries 1024 plus the pin levels, pin "2" first, as ten binary digits.
- * Anything else is ignored: notifications change no state.
+ * Anything else is ignored: notifications change no state. A notification that is not valid
+ * UTF-8 is logged all the same, each bad sequence shown as the replacement character U+FFFD.
  */
 export function readNotification(bytes: Uint8Array): void {
-  let text: string;
-  try {
-    text = strictDecoder.decode(bytes);
-  } catch {
-    return;
-  }
+  const text = notificationDecoder.decode(bytes);
   console.debug(`!!!Notification: ${text}`);
   const [head, tail] = text.split(':');
   if (head === undefined || tail === undefined) return;

@@ -2,7 +2,7 @@ import { Store } from '../core/store';
 import { CustomColor, Direction } from '../core/global';
 import type { A11yKey } from '../translations/catalogue';
 import type { PadPoint } from './touch_zones';
-import { handleBox, insideBox, zoneAt, zoneOutputs } from './touch_zones';
+import { zoneAt, zoneOutputs } from './touch_zones';
 
 /** The drive modes, in stepping order. Fixed texts, the same in every language. */
 export const carModes = ['COMMAND DRIVE', 'TANK DRIVE', 'TOUCH DRIVE'] as const;
@@ -124,8 +124,6 @@ export class CarControlState {
     dragging: false,
   });
   private readonly holds = new Map<string, Hold>();
-  /** The drag has left the handle's own place, so the zones follow the finger. */
-  private dragArmed = false;
 
   constructor(private readonly connector: CarConnector) {}
 
@@ -195,8 +193,7 @@ export class CarControlState {
       () => this.finishDrag(),
     );
     if (!started) return false;
-    // A grab, even at the handle's very edge, switches nothing until the finger moves away.
-    this.dragArmed = false;
+    // The handle rests in the still band, so a grab switches nothing until the finger moves.
     this.moveDrag(point, owner);
     return true;
   }
@@ -204,10 +201,6 @@ export class CarControlState {
   /** The dragging finger moves: leaving a zone flips its outputs back, entering flips them on. */
   moveDrag(point: PadPoint, owner: string): void {
     if (this.holds.get(handleKey)?.owner !== owner) return;
-    if (!this.dragArmed) {
-      if (insideBox(point, handleBox)) return;
-      this.dragArmed = true;
-    }
     const zone = zoneAt(point);
     if (zone === this.state.activeZone) return;
     this.leaveZone();
@@ -243,7 +236,6 @@ export class CarControlState {
 
   private finishDrag(): void {
     this.leaveZone();
-    this.dragArmed = false;
     this.update({ dragging: false });
   }
 

@@ -129,12 +129,14 @@ describe('TOUCH DRIVE', () => {
     expect(car.getState()).toMatchObject({ activeZone: null, dragging: false });
   });
 
-  it('back over the centre after leaving the handle is the down zone', () => {
+  it("back over the handle's place is no zone; below it is the down zone", () => {
     const { connector, calls } = recordingConnector();
     const car = new CarControlState(connector);
     car.startDrag(centre, 'pointer:1');
     car.moveDrag({ x: 145, y: 40 }, 'pointer:1');
     car.moveDrag({ x: 145, y: 100 }, 'pointer:1');
+    expect(car.getState()).toMatchObject({ activeZone: null, dragging: true });
+    car.moveDrag({ x: 145, y: 150 }, 'pointer:1');
     expect(car.getState().activeZone).toBe(Direction.down);
     car.moveDrag({ x: -4, y: 100 }, 'pointer:1');
     expect(car.getState().activeZone).toBeNull();

@@ -49,8 +49,8 @@ export interface TouchZone {
 
 /**
  * The zones in drawing order; where boxes overlap, the later one takes the finger. The up and
- * down zones overlap in the middle, where down wins, and the side zones cover both at the
- * edges. The spin zones stand outside the pad, beyond the margins.
+ * down zones overlap in the middle, where down wins (but see `stillBox`), and the side zones
+ * cover both at the edges. The spin zones stand outside the pad, beyond the margins.
  */
 export const touchZones: readonly TouchZone[] = [
   {
@@ -86,8 +86,36 @@ export function insideBox(point: PadPoint, box: PadBox): boolean {
   );
 }
 
-/** The zone under a finger, or null in a margin, a corner or off the row. */
+const boxOf = (direction: Direction): PadBox => {
+  const zone = touchZones.find((entry) => entry.direction === direction);
+  if (!zone) throw new Error(`No touch zone for ${direction}`);
+  return zone.box;
+};
+
+/**
+ * The still band: the middle column (between the side zones) from the top of the down zone's
+ * box to the handle's lower edge, where a finger is in no zone. The handle rests here, so a push
+ * up switches nothing until the finger reaches the up zone, instead of driving backwards on its
+ * way there, and a push down drives back as soon as the finger passes the handle's lower edge.
+ * It also matches the drawing: the up zone's trapezoid ends where this band begins and the down
+ * zone's begins below the handle.
+ */
+export const stillBox: PadBox = (() => {
+  const left = boxOf(Direction.left);
+  const right = boxOf(Direction.right);
+  const down = boxOf(Direction.down);
+  const x = left.x + left.width;
+  return {
+    x,
+    y: down.y,
+    width: right.x - x,
+    height: handleBox.y + handleBox.height - down.y,
+  };
+})();
+
+/** The zone under a finger, or null in a margin, a corner, the still band or off the row. */
 export function zoneAt(point: PadPoint): Direction | null {
+  if (insideBox(point, stillBox)) return null;
   let found: Direction | null = null;
   for (const zone of touchZones) if (insideBox(point, zone.box)) found = zone.direction;
   return found;

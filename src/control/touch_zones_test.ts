@@ -1,16 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../core/global';
-import { handleBox, insideBox, padHeight, padWidth, zoneAt, zoneOutputs } from './touch_zones';
+import {
+  handleBox,
+  insideBox,
+  padHeight,
+  padWidth,
+  stillBox,
+  zoneAt,
+  zoneOutputs,
+} from './touch_zones';
 
 describe('zoneAt', () => {
   it.each([
-    // The middle column: up above 85, down from there (down is later and wins the overlap).
+    // The middle column: up above 85, then the still band around the handle, where no zone
+    // is, then down from the handle's lower edge (127.5).
     [{ x: 145, y: 10 }, Direction.up],
     [{ x: 145, y: 84.9 }, Direction.up],
-    [{ x: 145, y: 85 }, Direction.down],
-    [{ x: 145, y: 100 }, Direction.down],
-    [{ x: 120, y: 100 }, Direction.down],
+    [{ x: 145, y: 85 }, null],
+    [{ x: 145, y: 100 }, null],
+    [{ x: 120, y: 100 }, null],
+    [{ x: 105, y: 110 }, null],
+    [{ x: 184.9, y: 110 }, null],
+    [{ x: 145, y: 127.4 }, null],
+    [{ x: 145, y: 127.5 }, Direction.down],
+    [{ x: 120, y: 128 }, Direction.down],
     [{ x: 145, y: 219 }, Direction.down],
+    // Beside the still band the side zones take the finger.
+    [{ x: 104.9, y: 100 }, Direction.left],
+    [{ x: 185, y: 100 }, Direction.right],
     // The side zones cover the left and right 105 units over the up and down zones.
     [{ x: 0, y: 110 }, Direction.left],
     [{ x: 104, y: 20 }, Direction.left],
@@ -32,11 +49,22 @@ describe('zoneAt', () => {
     expect(zoneAt(point)).toBe(zone);
   });
 
-  it('centres the handle in the pad, inside the down zone', () => {
+  it('centres the handle in the pad, wholly inside the still band', () => {
     const centre = { x: padWidth / 2, y: padHeight / 2 };
     expect(insideBox(centre, handleBox)).toBe(true);
     expect(handleBox).toEqual({ x: 110, y: 92.5, width: 70, height: 35 });
-    expect(zoneAt(centre)).toBe(Direction.down);
+    expect(stillBox).toEqual({ x: 105, y: 85, width: 80, height: 42.5 });
+    const { x, y, width, height } = handleBox;
+    const inner = 1e-9;
+    for (const corner of [
+      { x, y },
+      { x: x + width - inner, y },
+      { x, y: y + height - inner },
+      { x: x + width - inner, y: y + height - inner },
+    ]) {
+      expect(insideBox(corner, stillBox)).toBe(true);
+      expect(zoneAt(corner)).toBeNull();
+    }
   });
 });
 

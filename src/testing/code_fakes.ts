@@ -22,6 +22,7 @@ const english: Readonly<Record<string, string>> = {
   codeProjectName: 'Project name',
   codeSaved: 'Code Saved',
   codeSavedAlready: 'Project {} already exist.\\nDo you want to overwrite it?',
+  codeNameCharacters: "A name can't contain these characters: {}",
   homeConnectFirst: 'First connect to your Tamvik kit.',
   homeConnect: 'Connect',
   codeBlockLimit: 'A program can have at most {} blocks, so the copy was not made.',
@@ -85,7 +86,12 @@ export class FakeCodeView implements CodeViewPort {
   readonly names: string[] = [];
   /** Answers to the overwrite question, one per question. */
   readonly overwriteAnswers: boolean[] = [];
-  readonly nameDialogs: Array<{ maxLength: number; title: string; init: string }> = [];
+  readonly nameDialogs: Array<{
+    maxLength: number;
+    title: string;
+    init: string;
+    problem?: string;
+  }> = [];
   readonly overwriteQuestions: string[] = [];
   height = 800;
 
@@ -123,8 +129,9 @@ export class FakeCodeView implements CodeViewPort {
     maxLength: number,
     title: string,
     init: string,
+    problem?: string,
   ): Promise<void> {
-    this.nameDialogs.push({ maxLength, title, init });
+    this.nameDialogs.push({ maxLength, title, init, problem });
     const name = this.names.shift() ?? '';
     if (name !== '') onResult(name);
   }

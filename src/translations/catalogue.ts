@@ -71,6 +71,7 @@ export const codeMessageKeys = [
   'codeRenameMissing',
   'codeRenameFailed',
   'codeNameInvalid',
+  'codeNameCharacters',
   'codeRunFailed',
   'codeProjectsNotKept',
   'codeProjectDeleted',

@@ -38,6 +38,7 @@ export const cs: LanguageTable = {
     codeRenameMissing: 'Soubor projektu se nenašel. Nejdřív ho ulož, pak ho přejmenuj.',
     codeRenameFailed: 'Projekt se nepodařilo přejmenovat. Zkus to prosím znovu.',
     codeNameInvalid: 'Tento název nejde použít. Vyber prosím jiný.',
+    codeNameCharacters: 'Název nemůže obsahovat tyto znaky: {}',
     codeRunFailed:
       'Stavebnice přestala odpovídat, a tak se program zastavil. Zkontroluj připojení.',
     codeProjectsNotKept: 'V tomto prohlížeči nejde projekty uchovat.',

@@ -38,6 +38,7 @@ export const en: LanguageTable = {
     codeRenameMissing: "This project's file was not found. Save it first, then rename it.",
     codeRenameFailed: 'The project could not be renamed. Please try again.',
     codeNameInvalid: "This name can't be used. Please choose a different one.",
+    codeNameCharacters: "A name can't contain these characters: {}",
     codeRunFailed: 'The kit stopped listening, so the program was stopped. Check the connection.',
     codeProjectsNotKept: 'Projects cannot be kept in this browser.',
     codeProjectDeleted: 'Project {} deleted.',

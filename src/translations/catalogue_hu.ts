@@ -43,6 +43,7 @@ export const hu: LanguageTable = {
     codeRenameMissing: 'Nem található a projekt fájlja. Előbb mentsd el, aztán nevezd át!',
     codeRenameFailed: 'Nem sikerült átnevezni a projektet. Próbáld újra!',
     codeNameInvalid: 'Ez a név nem használható. Kérlek, válassz másikat!',
+    codeNameCharacters: 'A név nem tartalmazhatja ezeket a karaktereket: {}',
     codeRunFailed: 'A készlet nem válaszol, ezért a program leállt. Ellenőrizd a kapcsolatot!',
     codeProjectsNotKept: 'Ebben a böngészőben nem lehet megőrizni a projekteket.',
     codeProjectDeleted: 'A(z) {} projekt törölve.',

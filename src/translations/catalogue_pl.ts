@@ -39,6 +39,7 @@ export const pl: LanguageTable = {
     codeRenameMissing: 'Nie znaleziono pliku projektu. Najpierw go zapisz, a potem zmień nazwę.',
     codeRenameFailed: 'Nie udało się zmienić nazwy projektu. Spróbuj jeszcze raz.',
     codeNameInvalid: 'Tej nazwy nie można użyć. Wybierz proszę inną.',
+    codeNameCharacters: 'Nazwa nie może zawierać tych znaków: {}',
     codeRunFailed:
       'Zestaw przestał odpowiadać, więc program został zatrzymany. Sprawdź połączenie.',
     codeProjectsNotKept: 'W tej przeglądarce nie można przechowywać projektów.',

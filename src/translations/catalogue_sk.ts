@@ -38,6 +38,7 @@ export const sk: LanguageTable = {
     codeRenameMissing: 'Súbor projektu sa nenašiel. Najprv ho ulož, potom ho premenuj.',
     codeRenameFailed: 'Projekt sa nepodarilo premenovať. Skús to prosím znova.',
     codeNameInvalid: 'Tento názov sa nedá použiť. Vyber si prosím iný.',
+    codeNameCharacters: 'Názov nemôže obsahovať tieto znaky: {}',
     codeRunFailed:
       'Stavebnica prestala odpovedať, a tak sa program zastavil. Skontroluj pripojenie.',
     codeProjectsNotKept: 'V tomto prehliadači sa projekty nedajú uchovať.',

@@ -23,9 +23,12 @@ import {
   type NameDialogSnapshot,
 } from './name_dialog_state';
 
-/** The dialog panel's size in logical pixels. */
+/** The dialog panel's size in logical pixels; a refused name's reason adds a line. */
 const panelWidth = 415;
 const panelHeight = 290;
+/** The reason's line, and the gap above it. */
+const problemLine = 18;
+const problemHeight = problemLine + 14;
 
 const lightGreen = '#c8e6c9';
 const lightGrey = '#eeeeee';
@@ -64,13 +67,15 @@ export interface NameDialogProps {
   readonly maxLength: number;
   /** Receives the confirmed, trimmed text. */
   readonly onResult: (text: string) => void;
+  /** Why the text the dialog starts with was refused, shown under the text box. */
+  readonly problem?: string;
 }
 
 /**
  * The name entry panel: a one-line text box over the app's own keyboard, so that the system
  * keyboard never covers the landscape screen. A physical keyboard types into it as well.
  */
-export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps) {
+export function NameDialog({ init, title, maxLength, onResult, problem }: NameDialogProps) {
   const { vibrator } = usePlatform();
   const { a11y } = useTr();
   const onResultRef = useRef(onResult);
@@ -118,7 +123,7 @@ export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps
   return (
     <DialogPanel
       width={panelWidth}
-      height={panelHeight}
+      height={panelHeight + (problem ? problemHeight : 0)}
       borderColor={argbToCss(appBlue)}
       borderWidth={2}
       borderRadius={20}
@@ -172,6 +177,26 @@ export function NameDialog({ init, title, maxLength, onResult }: NameDialogProps
           />
         </div>
       </div>
+      {problem ? (
+        <div
+          role="alert"
+          data-part="name-problem"
+          style={{
+            flex: 'none',
+            height: problemLine,
+            padding: '0 4px',
+            color: '#b3261e',
+            fontSize: 13,
+            fontWeight: 500,
+            lineHeight: `${problemLine}px`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {problem}
+        </div>
+      ) : null}
       <div
         role="group"
         aria-label={a11y('keyboard')}
@@ -254,12 +279,14 @@ function KeyView({
 /**
  * Opens the name entry dialog over a white barrier; completes when it has closed. `onResult`
  * receives the confirmed, trimmed text (possibly empty); a tap outside closes without calling it.
+ * `problem`, when given, says why `init` was refused (the dialog comes back with a refused name).
  */
 export async function showNameDialog(
   onResult: (text: string) => void,
   maxLength: number,
   title: string,
   init?: string,
+  problem?: string,
 ): Promise<void> {
   const result = await showDialog<string>(
     (close) => (
@@ -267,6 +294,7 @@ export async function showNameDialog(
         init={init}
         title={title}
         maxLength={maxLength}
+        problem={problem}
         onResult={(text) => close(text)}
       />
     ),

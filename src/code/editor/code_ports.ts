@@ -45,13 +45,14 @@ export interface CodeViewPort {
   readonly messageBars: MessageBarsPort;
   /**
    * The name entry dialog: reports the typed name through `onResult` when confirmed and
-   * completes when the dialog is closed.
+   * completes when the dialog is closed. `problem` says why the name it starts with was refused.
    */
   showNameDialog(
     onResult: (name: string) => void,
     maxLength: number,
     title: string,
     init: string,
+    problem?: string,
   ): Promise<void>;
   /** The overwrite question: `onAnswer(true)` when confirmed; completes when closed. */
   showAlreadySavedDialog(name: string, onAnswer: (yes: boolean) => void): Promise<void>;

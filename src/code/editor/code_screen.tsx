@@ -77,8 +77,8 @@ export function CodeScreen() {
       isOpen: () => open.current,
       close: (result) => latest.current.route.close(result),
       messageBars: ui.messageBars,
-      showNameDialog: (onResult, maxLength, title, init) =>
-        showNameDialog(onResult, maxLength, title, init),
+      showNameDialog: (onResult, maxLength, title, init, problem) =>
+        showNameDialog(onResult, maxLength, title, init, problem),
       showAlreadySavedDialog: (name, onAnswer) =>
         showAlreadySavedDialog(
           name,

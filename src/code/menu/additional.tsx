@@ -218,13 +218,14 @@ export function Additional(props: AdditionalProps) {
       sharing: platform.files,
       messageBars: ui.messageBars,
       translator: localization,
-      askName: async (init, maxLength) => {
+      askName: async (init, maxLength, problem) => {
         let typed = '';
         await showNameDialog(
           (name) => (typed = name),
           maxLength,
           localization.tr('codeProjectName'),
           init,
+          problem,
         );
         return typed;
       },

@@ -13,6 +13,7 @@ import {
   sharedFileName,
 } from '../projects/project_files';
 import { maxProjectNameLength } from '../projects/project_flows';
+import { askUsableName } from '../projects/project_name_prompt';
 import { canNameProject, type ProjectStore } from '../projects/project_store';
 import { showProblemBar } from '../editor/editor_bars';
 
@@ -22,8 +23,11 @@ export interface ProjectFileDeps {
   readonly sharing: FileSharing;
   readonly messageBars: MessageBarsPort;
   readonly translator: Pick<Translator, 'tr'>;
-  /** The name dialog: resolves with the typed name, '' when none was confirmed. */
-  askName(init: string, maxLength: number): Promise<string>;
+  /**
+   * The name dialog: resolves with the typed name, '' when none was confirmed. `problem` says
+   * why the name it starts with was refused.
+   */
+  askName(init: string, maxLength: number, problem?: string): Promise<string>;
   /** The overwrite question for a saved project; true when the user confirmed. */
   askOverwrite(name: string): Promise<boolean>;
   /** Makes the saved project the program, as a tap on its row does. */
@@ -37,7 +41,6 @@ type ProblemKey =
   | 'codeFileNotText'
   | 'codeFileDamaged'
   | 'codeFileUnreadable'
-  | 'codeNameInvalid'
   | 'codeSaveFull'
   | 'codeSaveFailed';
 
@@ -105,11 +108,14 @@ export class ProjectFileFlow {
     let name = offered.name;
     if (!offered.usable) {
       // The dialog starts from the file's name; one that is too long can only be shortened.
-      name = (await this.deps.askName(name, maxProjectNameLength)).trim();
+      // A name it cannot take comes back in it, with the reason.
+      name = await askUsableName(
+        (text, problem) => this.deps.askName(text, maxProjectNameLength, problem),
+        name,
+        canNameProject,
+        this.deps.translator,
+      );
       if (name === '') return { refused: 'cancelled' };
-      if (!canNameProject(name)) {
-        return { refused: 'codeNameInvalid' };
-      }
     }
     const { projects } = this.deps;
     try {

@@ -16,8 +16,17 @@ function file(name: string, text: string | Uint8Array, size?: number): ChosenFil
   return { name, size: size ?? bytes.byteLength, bytes: async () => bytes };
 }
 
-/** The flow on a folder holding `files`; the user types `typed` and answers `overwrite`. */
-function flowWith(files: Record<string, string> = {}, typed = '', overwrite = true) {
+/**
+ * The flow on a folder holding `files`; the user types `typed` (one name per dialog, then
+ * closes it) and answers `overwrite`.
+ */
+function flowWith(
+  files: Record<string, string> = {},
+  typed: string | readonly string[] = '',
+  overwrite = true,
+) {
+  const answers = [typed].flat();
+  const problems: (string | undefined)[] = [];
   const documents = new MemoryDocumentsDirectory();
   for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
   const bars: MessageBarOptions[] = [];
@@ -29,9 +38,10 @@ function flowWith(files: Record<string, string> = {}, typed = '', overwrite = tr
     sharing,
     messageBars: { show: (options) => bars.push(options), removeCurrent: () => undefined },
     translator: englishTranslator,
-    askName: async (init) => {
+    askName: async (init, _maxLength, problem) => {
       asked.names.push(init);
-      return typed;
+      problems.push(problem);
+      return answers.shift() ?? '';
     },
     askOverwrite: async (name) => {
       asked.overwrite.push(name);
@@ -39,7 +49,7 @@ function flowWith(files: Record<string, string> = {}, typed = '', overwrite = tr
     },
     loadProject: async (name) => void loaded.push(name),
   });
-  return { documents, flow, bars, loaded, asked, sharing };
+  return { documents, flow, bars, loaded, asked, problems, sharing };
 }
 
 describe('opening a project file', () => {
@@ -71,14 +81,34 @@ describe('opening a project file', () => {
   });
 
   it.each([
-    ['closes the name dialog', '', 'cancelled', 0],
-    ['types "init"', 'INIT', 'codeNameInvalid', 1],
-  ])('changes nothing when the user %s', async (_, typed, refused, bars) => {
+    ['closes the name dialog', [], [undefined]],
+    [
+      'types "init", then closes the dialog that came back with it',
+      ['INIT'],
+      [undefined, 'codeNameInvalid'],
+    ],
+    [
+      'types "a.b", then closes the dialog that came back with it',
+      ['a.b'],
+      [undefined, "A name can't contain these characters: ."],
+    ],
+  ])('changes nothing when the user %s', async (_, typed, problems) => {
     const world = flowWith({ 'Bus.txt': '7,1,-2,true,' }, typed);
-    expect(await world.flow.open(file('init.txt', carLine))).toEqual({ refused });
+    expect(await world.flow.open(file('init.txt', carLine))).toEqual({ refused: 'cancelled' });
+    expect(world.asked.names).toEqual(['init', ...typed]);
+    expect(world.problems).toEqual(problems);
     expect([...world.documents.files.keys()]).toEqual(['Bus.txt']);
     expect(world.loaded).toEqual([]);
-    expect(world.bars).toHaveLength(bars);
+    expect(world.bars).toEqual([]);
+  });
+
+  it('opens the file under the name mended in the dialog that came back', async () => {
+    const world = flowWith({}, ['my/car', 'my car']);
+    expect(await world.flow.open(file('init.txt', carLine))).toEqual({ opened: 'my car' });
+    expect(world.asked.names).toEqual(['init', 'my/car']);
+    expect(world.problems).toEqual([undefined, "A name can't contain these characters: /"]);
+    expect(world.documents.files.get('my car.txt')).toBe(carLine);
+    expect(world.loaded).toEqual(['my car']);
   });
 
   it('asks before it overwrites a project of that name, in any case', async () => {

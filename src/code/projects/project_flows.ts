@@ -5,6 +5,7 @@ import { DocumentsFullError, InvalidFileNameError } from '../../platform/storage
 import type { CodeViewPort } from '../editor/code_ports';
 import { newProgram, type Program } from '../program/data';
 import { decodeProgram, encodeProgram } from './project_format';
+import { askUsableName } from './project_name_prompt';
 import {
   canNameProject,
   isValidProjectName,
@@ -263,12 +264,9 @@ export class ProjectFlows {
   async saveFlow(): Promise<void> {
     const named = this.host.projectName !== workingCopyName;
     if (!named) {
-      const typed = await this.askName('');
+      // "init" is taken as the working copy's name, so the save writes the working copy.
+      const typed = await this.askName('', isValidProjectName);
       if (typed === '') return;
-      if (!isValidProjectName(typed)) {
-        this.report('codeNameInvalid');
-        return;
-      }
       let name: string;
       try {
         // A name that differs from a saved project's only in case is that project.
@@ -296,12 +294,8 @@ export class ProjectFlows {
   async renameFlow(): Promise<void> {
     const oldName = this.host.projectName;
     if (oldName === workingCopyName) return;
-    const typed = await this.askName(oldName);
+    const typed = await this.askName(oldName, canNameProject);
     if (typed === '' || typed === oldName) return;
-    if (!canNameProject(typed)) {
-      this.report('codeNameInvalid');
-      return;
-    }
     let name = typed;
     try {
       if (!(await this.alreadySaved(oldName))) throw new ProjectMissingError(oldName);
@@ -346,15 +340,21 @@ export class ProjectFlows {
     }
   }
 
-  private async askName(init: string): Promise<string> {
-    let result = '';
-    await this.deps.view.showNameDialog(
-      (name) => (result = name),
-      maxProjectNameLength,
-      this.deps.translator.tr('codeProjectName'),
-      init,
-    );
-    return result.trim();
+  /** Asks for a name that `usable` takes; a refused one comes back in the dialog with why. */
+  private askName(init: string, usable: (name: string) => boolean): Promise<string> {
+    const ask = async (text: string, problem: string | undefined) => {
+      if (!this.deps.view.isOpen()) return '';
+      let result = '';
+      await this.deps.view.showNameDialog(
+        (name) => (result = name),
+        maxProjectNameLength,
+        this.deps.translator.tr('codeProjectName'),
+        text,
+        problem,
+      );
+      return result;
+    };
+    return askUsableName(ask, init, usable, this.deps.translator);
   }
 
   /** The overwrite question; false when the screen closed meanwhile or the user refused. */

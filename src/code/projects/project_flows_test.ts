@@ -243,13 +243,18 @@ describe('the rename flow', () => {
   it.each([
     ['an empty name', '', []],
     ['the same name', 'Car', []],
-    ['the working copy name', 'init', ['codeNameInvalid']],
-    ['a name with a slash', 'a/b', ['codeNameInvalid']],
-  ])('%s changes nothing', async (_, name, texts) => {
+    ['the working copy name', 'init', [['init', 'codeNameInvalid']]],
+    ['a name with a slash', 'a/b', [['a/b', "A name can't contain these characters: /"]]],
+  ])('%s changes nothing; a refused one comes back in the dialog', async (_, name, again) => {
     const parts = await named('Car');
+    const before = parts.view.nameDialogs.length;
     parts.view.names.push(name);
     await parts.state.renameFlow();
-    expect(parts.view.texts).toEqual(texts);
+    const dialogs = parts.view.nameDialogs
+      .slice(before)
+      .map(({ init, problem }) => [init, problem]);
+    expect(dialogs).toEqual([['Car', undefined], ...again]);
+    expect(parts.view.texts).toEqual([]);
     expect([...parts.documents.files.keys()]).toEqual(['Car.txt']);
     expect(parts.state.getState().projectName).toBe('Car');
   });

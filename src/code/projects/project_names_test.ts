@@ -1,5 +1,5 @@
-// Names the user types for a project: each is stored under exactly that name or refused with a
-// message, and none reaches outside the projects folder, on storage that keeps case apart and
+// Names the user types for a project: each is stored under exactly that name or refused (the
+// name dialog comes back with it and says why), and none reaches outside the projects folder, on storage that keeps case apart and
 // on storage that does not.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,6 +53,7 @@ describe.each(storages)('on %s', (_storage, caseInsensitive) => {
     expect(parts.state.codeText()).toBe('moveForward(2s);\n');
   });
 
+  const characters = (shown: string) => `A name can't contain these characters: ${shown}`;
   it.each(
     labelled([
       '../x',
@@ -65,14 +66,48 @@ describe.each(storages)('on %s', (_storage, caseInsensitive) => {
       'bell\u0007',
       'line\nbreak',
       'lone \ud800',
+    ]).map(([label, typed], index) => [
+      label,
+      typed,
+      [
+        characters('. /'),
+        characters('.'),
+        characters('.'),
+        characters('/'),
+        characters('\\'),
+        'codeNameInvalid',
+        characters('.'),
+        characters('U+0007'),
+        characters('U+000A'),
+        characters('U+D800'),
+      ][index],
     ]),
-  )('refuses the name %s with a message, writing nothing', async (_label, typed) => {
+  )(
+    'refuses the name %s: the dialog comes back with it and says why, writing nothing',
+    async (_label, typed, problem) => {
+      const parts = editor(caseInsensitive);
+      parts.view.names.push(typed);
+      await parts.state.saveFlow();
+      expect(parts.view.nameDialogs.map(({ init, problem }) => [init, problem])).toEqual([
+        ['', undefined],
+        [typed, problem],
+      ]);
+      expect(parts.view.texts).toEqual([]);
+      expect(parts.documents.files.size).toBe(0);
+      expect(parts.state.getState().projectName).toBe('init');
+    },
+  );
+
+  it('saves under the name mended in the dialog that came back with the refused one', async () => {
     const parts = editor(caseInsensitive);
-    parts.view.names.push(typed);
+    parts.view.names.push('car/2', 'car 2');
     await parts.state.saveFlow();
-    expect(parts.view.texts).toEqual(['codeNameInvalid']);
-    expect(parts.documents.files.size).toBe(0);
-    expect(parts.state.getState().projectName).toBe('init');
+    expect(parts.view.nameDialogs.map(({ init, problem }) => [init, problem])).toEqual([
+      ['', undefined],
+      ['car/2', characters('/')],
+    ]);
+    expect([...parts.documents.files.keys()]).toEqual(['car 2.txt']);
+    expect(parts.state.getState().projectName).toBe('car 2');
   });
 
   it('takes a name of only spaces for no name, as the name dialog does', async () => {
@@ -128,7 +163,11 @@ describe.each(storages)('on %s', (_storage, caseInsensitive) => {
     await parts.state.loadCode('Car');
     parts.view.names.push('Init');
     await parts.state.renameFlow();
-    expect(parts.view.texts.at(-1)).toBe('codeNameInvalid');
+    expect(parts.view.nameDialogs.slice(-2).map(({ init, problem }) => [init, problem])).toEqual([
+      ['Car', undefined],
+      ['Init', 'codeNameInvalid'],
+    ]);
     expect(parts.state.getState().projectName).toBe('Car');
+    expect([...parts.documents.files.keys()].sort()).toEqual(['Car.txt', 'init.txt']);
   });
 });

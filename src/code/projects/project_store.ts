@@ -42,6 +42,27 @@ export function isValidProjectName(name: string): boolean {
 }
 
 /**
+ * The characters of a name that no project name may hold, each once, in the order typed: path
+ * separators, the dot, and control characters and lone surrogates, which show as their code
+ * ("U+0007").
+ */
+export function refusedNameCharacters(name: string): string[] {
+  const refused: string[] = [];
+  // By code point: a lone surrogate comes as a character of its own.
+  for (const character of name) {
+    const code = character.codePointAt(0) ?? 0;
+    // eslint-disable-next-line no-control-regex
+    const shown = /^[\u0000-\u001f\u007f]$|^\p{Surrogate}$/u.test(character)
+      ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+      : /^[/\\.]$/.test(character)
+        ? character
+        : null;
+    if (shown !== null && !refused.includes(shown)) refused.push(shown);
+  }
+  return refused;
+}
+
+/**
  * The form of a name in which names that differ only in case (or in how an accent is
  * encoded) are equal: one project on every storage, since some file systems keep "Car" and
  * "car" apart and others take them for one file.

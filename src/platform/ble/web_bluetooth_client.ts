@@ -29,7 +29,11 @@ export class WebBluetoothClient implements BleClient {
   /** Every device the browser has handed out, by module id: connections need the object. */
   private readonly devices = new Map<string, BluetoothDevice>();
   private readonly characteristics = new Map<string, Promise<BluetoothRemoteGATTCharacteristic>>();
-  private readonly writeQueues = new Map<string, Promise<void>>();
+  /**
+   * The GATT operations of each module, one after the other: the browser refuses an operation
+   * (a write, starting or stopping notifications) while another one is running on the module.
+   */
+  private readonly gattQueues = new Map<string, Promise<unknown>>();
 
   constructor(private readonly bluetooth: Bluetooth | undefined) {
     this.status = new CurrentValueSource<BleStatus>(
@@ -146,22 +150,30 @@ export class WebBluetoothClient implements BleClient {
         new Uint8Array(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength)),
       );
     };
-    this.characteristic(address)
-      .then(async (found) => {
-        if (ended) return;
-        characteristic = found;
-        found.addEventListener('characteristicvaluechanged', onChange);
-        await found.startNotifications();
-      })
-      .catch((error: unknown) => {
-        if (!ended) onError(error);
-      });
+    // Started in its turn, so that it never meets a write that is running.
+    const started = this.inTurn(address.deviceId, async () => {
+      if (ended) return;
+      const found = await this.characteristic(address);
+      if (ended) return;
+      characteristic = found;
+      found.addEventListener('characteristicvaluechanged', onChange);
+      await found.startNotifications();
+    });
+    started.catch((error: unknown) => {
+      if (!ended) onError(error);
+    });
     return {
       cancel: async () => {
+        if (ended) return;
         ended = true;
         characteristic?.removeEventListener('characteristicvaluechanged', onChange);
+        // In its turn too, after the start (which has then found the subscription ended).
         try {
-          await characteristic?.stopNotifications();
+          await this.inTurn(address.deviceId, async () => {
+            if (!characteristic) return;
+            characteristic.removeEventListener('characteristicvaluechanged', onChange);
+            await characteristic.stopNotifications();
+          });
         } catch {
           // The link is already gone; so are its notifications.
         }
@@ -173,11 +185,9 @@ export class WebBluetoothClient implements BleClient {
     address: CharacteristicAddress,
     bytes: Uint8Array,
   ): Promise<void> {
-    // The browser refuses a GATT operation while another one is running on the module, so
-    // writes wait for each other: this also keeps them in the order they were started.
+    // Writes wait for their turn, which also keeps them in the order they were started.
     const data = new Uint8Array(bytes);
-    const previous = this.writeQueues.get(address.deviceId) ?? Promise.resolve();
-    const write = previous.then(async () => {
+    return this.inTurn(address.deviceId, async () => {
       const characteristic = await this.characteristic(address);
       if (typeof characteristic.writeValueWithoutResponse === 'function') {
         await characteristic.writeValueWithoutResponse(data);
@@ -185,11 +195,6 @@ export class WebBluetoothClient implements BleClient {
         await characteristic.writeValue(data);
       }
     });
-    this.writeQueues.set(
-      address.deviceId,
-      write.catch(() => undefined),
-    );
-    return write;
   }
 
   async requestPermission(): Promise<PermissionAnswer> {
@@ -215,6 +220,22 @@ export class WebBluetoothClient implements BleClient {
 
   private setStatus(status: BleStatus): void {
     if (status !== this.status.value) this.status.set(status);
+  }
+
+  /**
+   * Runs a GATT operation of a module once every operation started before it on that module has
+   * ended, whether it succeeded or failed.
+   */
+  private inTurn<T>(deviceId: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.gattQueues.get(deviceId) ?? Promise.resolve();
+    const result = previous.then(operation);
+    const settled = result.catch(() => undefined);
+    this.gattQueues.set(deviceId, settled);
+    // The last operation leaves no queue behind.
+    void settled.then(() => {
+      if (this.gattQueues.get(deviceId) === settled) this.gattQueues.delete(deviceId);
+    });
+    return result;
   }
 
   /** The characteristic of a connected module, looked up once per link. */

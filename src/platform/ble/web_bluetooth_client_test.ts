@@ -186,3 +186,83 @@ describe('connection and writes', () => {
     expect(fake.notifying('kit-1')).toBe(false);
   });
 });
+
+describe('one GATT operation at a time', () => {
+  const reset = [
+    'AT+PIO20',
+    'AT+PIO31',
+    'AT+PIO40',
+    'AT+PIO50',
+    'AT+PIO60',
+    'AT+PIO70',
+    'AT+PIO80',
+    'AT+PIO91',
+    'AT+PIOA1',
+    'AT+PIOB0',
+  ];
+  const write = (command: string) =>
+    client.writeCharacteristicWithoutResponse(address('kit-1'), bytes(command));
+  const subscribe = () => client.subscribeToCharacteristic(address('kit-1'), vi.fn(), vi.fn());
+
+  // Steps: a command to write, "subscribe", "unsubscribe", or "wait" for what was started.
+  it.each<[string, string[], string[]]>([
+    [
+      'a subscription and then a reset, as a module that has connected gets them',
+      ['subscribe', ...reset],
+      ['startNotifications', ...reset.map((c) => `write ${c}`)],
+    ],
+    [
+      'writes, a subscription and more writes',
+      ['AT+PIO51', 'subscribe', 'AT+PIO50'],
+      ['write AT+PIO51', 'startNotifications', 'write AT+PIO50'],
+    ],
+    [
+      'a subscription ended while writes run',
+      ['subscribe', 'AT+PIO51', 'wait', 'AT+PIO41', 'unsubscribe', 'AT+PIO50'],
+      [
+        'startNotifications',
+        'write AT+PIO51',
+        'write AT+PIO41',
+        'stopNotifications',
+        'write AT+PIO50',
+      ],
+    ],
+    [
+      'a subscription ended before its turn, which never starts',
+      ['AT+PIO51', 'subscribe', 'unsubscribe', 'AT+PIO50'],
+      ['write AT+PIO51', 'write AT+PIO50'],
+    ],
+  ])('queues %s in the order started, none refused', async (_name, steps, operations) => {
+    await discover('kit-1');
+    await connect('kit-1');
+    let subscription: ReturnType<typeof subscribe> | undefined;
+    const pending: Promise<unknown>[] = [];
+    // Everything is started at once, without waiting, as the connector does.
+    for (const step of steps) {
+      if (step === 'subscribe') subscription = subscribe();
+      else if (step === 'unsubscribe') pending.push(subscription!.cancel());
+      else if (step === 'wait') await Promise.all(pending);
+      else pending.push(write(step));
+    }
+    await Promise.all(pending);
+    expect(fake.operations('kit-1')).toEqual(operations);
+    expect(fake.refusedOperations).toEqual([]);
+    expect(fake.notifying('kit-1')).toBe(!steps.includes('unsubscribe'));
+  });
+
+  it('reports a subscription that cannot start, and the writes after it still go out', async () => {
+    await discover('kit-1');
+    await connect('kit-1');
+    const errors: unknown[] = [];
+    client.subscribeToCharacteristic(
+      { ...address('kit-1'), characteristicId: '0000FFE9-0000-1000-8000-00805F9B34FB' },
+      vi.fn(),
+      (error) => errors.push(error),
+    );
+    await write('AT+PIO51');
+    await expect.poll(() => errors.length).toBe(1);
+    expect((errors[0] as Error).name).toBe('NotFoundError');
+    expect(fake.written('kit-1')).toEqual(['AT+PIO51']);
+    expect(fake.refusedOperations).toEqual([]);
+  });
+});
