@@ -85,6 +85,14 @@ export const codeMessageKeys = [
   'codeFileNotText',
   'codeFileDamaged',
   'codeFileUnreadable',
+  'codeLinkQuestion',
+  'codeLinkOpen',
+  'codeLinkCancel',
+  'codeLinkDamaged',
+  'codeLinkTooLarge',
+  'codeLinkForeign',
+  'codeQrTooLong',
+  'codeQrFailed',
 ] as const;
 
 /**
@@ -291,6 +299,7 @@ export const a11yKeys = [
   'shrink',
   'deleteProject',
   'shareProject',
+  'qrCodeOf',
   'openProjectFile',
   'newProgramTab',
   'pickManual',

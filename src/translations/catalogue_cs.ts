@@ -54,6 +54,15 @@ export const cs: LanguageTable = {
     codeFileDamaged:
       'Tento soubor je poškozený: nepodařilo se z něj načíst žádný blok. Nic se nezměnilo.',
     codeFileUnreadable: 'Tento soubor se nepodařilo přečíst. Nic se nezměnilo.',
+    codeLinkQuestion: 'Otevřít program „{}“?',
+    codeLinkOpen: 'Otevřít',
+    codeLinkCancel: 'Zrušit',
+    codeLinkDamaged:
+      'Tento odkaz je poškozený nebo neúplný, program z něj nelze přečíst. Nic se neuložilo.',
+    codeLinkTooLarge: 'Tento odkaz obsahuje víc, než může mít program. Nic se neuložilo.',
+    codeLinkForeign: 'Tento odkaz neobsahuje žádný program. Nic se neuložilo.',
+    codeQrTooLong: 'Tento program je na QR kód příliš dlouhý. Sdílej ho raději jako soubor.',
+    codeQrFailed: 'QR kód se nepodařilo vytvořit. Zkus to prosím znovu.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
     homeCode: 'kód',
@@ -207,6 +216,7 @@ export const cs: LanguageTable = {
     shrink: 'Zmenšit',
     deleteProject: 'Smazat {}',
     shareProject: 'Sdílet {}',
+    qrCodeOf: 'QR kód projektu {}',
     openProjectFile: 'Otevřít soubor projektu',
     newProgramTab: 'Nový',
     pickManual: 'Vybrat návod',

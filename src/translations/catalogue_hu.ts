@@ -58,6 +58,16 @@ export const hu: LanguageTable = {
     codeFileDamaged:
       'Ez a fájl sérült: egyetlen blokkot sem sikerült beolvasni belőle. Semmi sem változott.',
     codeFileUnreadable: 'Ezt a fájlt nem sikerült beolvasni. Semmi sem változott.',
+    codeLinkQuestion: 'Megnyitod a(z) „{}” programot?',
+    codeLinkOpen: 'Megnyitás',
+    codeLinkCancel: 'Mégse',
+    codeLinkDamaged:
+      'Ez a link sérült vagy hiányos, ezért a programot nem lehet beolvasni. Semmi sem lett mentve.',
+    codeLinkTooLarge:
+      'Ez a link több adatot tartalmaz, mint amennyi egy programban lehet. Semmi sem lett mentve.',
+    codeLinkForeign: 'Ez a link nem tartalmaz programot. Semmi sem lett mentve.',
+    codeQrTooLong: 'Ez a program túl hosszú egy QR-kódhoz. Oszd meg inkább fájlként!',
+    codeQrFailed: 'A QR-kódot nem sikerült elkészíteni. Kérlek, próbáld újra!',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
     homeCode: 'kód',
@@ -213,6 +223,7 @@ export const hu: LanguageTable = {
     shrink: 'Panel kicsinyítése',
     deleteProject: '{} törlése',
     shareProject: '{} megosztása',
+    qrCodeOf: '{} QR-kódja',
     openProjectFile: 'Projektfájl megnyitása',
     newProgramTab: 'Új',
     pickManual: 'Útmutató választása',

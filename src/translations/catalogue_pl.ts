@@ -56,6 +56,15 @@ export const pl: LanguageTable = {
     codeFileDamaged:
       'Ten plik jest uszkodzony: nie udało się odczytać z niego żadnego bloku. Nic nie zostało zmienione.',
     codeFileUnreadable: 'Nie udało się odczytać tego pliku. Nic nie zostało zmienione.',
+    codeLinkQuestion: 'Otworzyć program „{}”?',
+    codeLinkOpen: 'Otwórz',
+    codeLinkCancel: 'Anuluj',
+    codeLinkDamaged:
+      'Ten link jest uszkodzony lub niepełny, więc nie da się odczytać programu. Nic nie zostało zapisane.',
+    codeLinkTooLarge: 'Ten link zawiera więcej, niż może mieć program. Nic nie zostało zapisane.',
+    codeLinkForeign: 'Ten link nie zawiera programu. Nic nie zostało zapisane.',
+    codeQrTooLong: 'Ten program jest za długi na kod QR. Udostępnij go lepiej jako plik.',
+    codeQrFailed: 'Nie udało się utworzyć kodu QR. Spróbuj proszę jeszcze raz.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     homeCode: 'kod',
@@ -212,6 +221,7 @@ export const pl: LanguageTable = {
     shrink: 'Pomniejsz',
     deleteProject: 'Usuń: {}',
     shareProject: 'Udostępnij: {}',
+    qrCodeOf: 'Kod QR: {}',
     openProjectFile: 'Otwórz plik projektu',
     newProgramTab: 'Nowy',
     pickManual: 'Wybierz instrukcję',

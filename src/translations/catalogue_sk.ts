@@ -54,6 +54,15 @@ export const sk: LanguageTable = {
     codeFileDamaged:
       'Tento súbor je poškodený: nepodarilo sa z neho načítať žiadny blok. Nič sa nezmenilo.',
     codeFileUnreadable: 'Tento súbor sa nepodarilo prečítať. Nič sa nezmenilo.',
+    codeLinkQuestion: 'Otvoriť program „{}“?',
+    codeLinkOpen: 'Otvoriť',
+    codeLinkCancel: 'Zrušiť',
+    codeLinkDamaged:
+      'Tento odkaz je poškodený alebo neúplný, program sa z neho nedá prečítať. Nič sa neuložilo.',
+    codeLinkTooLarge: 'Tento odkaz obsahuje viac, než môže mať program. Nič sa neuložilo.',
+    codeLinkForeign: 'Tento odkaz neobsahuje žiadny program. Nič sa neuložilo.',
+    codeQrTooLong: 'Tento program je na QR kód príliš dlhý. Zdieľaj ho radšej ako súbor.',
+    codeQrFailed: 'QR kód sa nepodarilo vytvoriť. Skús to prosím znova.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
     homeCode: 'kód',
@@ -207,6 +216,7 @@ export const sk: LanguageTable = {
     shrink: 'Zmenšiť',
     deleteProject: 'Vymazať {}',
     shareProject: 'Zdieľať {}',
+    qrCodeOf: 'QR kód projektu {}',
     openProjectFile: 'Otvoriť súbor projektu',
     newProgramTab: 'Nový',
     pickManual: 'Vybrať návod',
