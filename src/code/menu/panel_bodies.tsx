@@ -168,7 +168,7 @@ function ProjectRow({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: '0 6px',
+            padding: '0 4px',
             cursor: 'pointer',
           }}
         >
@@ -193,7 +193,7 @@ function ProjectRow({
           label={a11y('deleteProject', [name])}
           onTap={() => onDelete(name)}
           style={{
-            width: 38,
+            width: 34,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',

@@ -42,7 +42,7 @@ function QrIcon({ size }: { size: number }) {
 
 /** The box of a row's icon control. */
 const rowControlStyle = {
-  width: 32,
+  width: 30,
   flex: 'none',
   display: 'flex',
   alignItems: 'center',
