@@ -15,6 +15,8 @@ const platformGlobals = [
   'indexedDB',
   'Audio',
   'screen',
+  'CompressionStream',
+  'DecompressionStream',
 ].map((name) => ({ name, message: `Reach ${name} through src/platform/.` }));
 
 const platformProperties = [

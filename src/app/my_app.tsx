@@ -6,6 +6,7 @@ import { NavigatorHost } from '../ui/navigation';
 import { ScaledLayout } from '../ui/scaled_layout';
 import type { Ui } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
+import { ProjectLinks } from './project_links';
 
 /**
  * The app frame: the home screen at the root of the navigation stack, dialogs and message bars
@@ -22,6 +23,7 @@ export function MyApp({ ui }: { ui: Ui }) {
     <ScaledLayout>
       <UiHost ui={ui}>
         <NavigatorHost root={guardScreen('home', <HomeScreen />)} />
+        <ProjectLinks />
       </UiHost>
     </ScaledLayout>
   );

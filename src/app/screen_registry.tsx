@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
-import type { ScreenName, ScreenRegistry } from '../ui/screens';
+import type { ScreenName, ScreenRegistry, ScreenRequest } from '../ui/screens';
 import { guardScreen } from './screen_error_boundary';
 import { helpRegistry } from './help_registry';
 
@@ -49,15 +49,15 @@ function Loading({ name }: { name: string }) {
   return <div data-screen={name} data-loading="true" style={{ width: '100%', height: '100%' }} />;
 }
 
-const builders: Readonly<Record<ScreenName, () => ReactNode>> = {
+const builders: Readonly<Record<ScreenName, (request: ScreenRequest) => ReactNode>> = {
   control: () => (
     <Suspense fallback={<Loading name="control" />}>
       <ControlScreen />
     </Suspense>
   ),
-  code: () => (
+  code: (request) => (
     <Suspense fallback={<Loading name="code" />}>
-      <CodeScreen />
+      <CodeScreen openProject={request.openProject} />
     </Suspense>
   ),
   manuals: () => (
@@ -80,7 +80,7 @@ const builders: Readonly<Record<ScreenName, () => ReactNode>> = {
 /** The app's screens, each loaded on its own the first time it is built or preloaded. */
 export const appScreens: ScreenRegistry = {
   // Each screen inside its own error boundary: a screen that fails offers the way home.
-  build: (name) => guardScreen(name, builders[name]()),
+  build: (name, request = {}) => guardScreen(name, builders[name](request)),
   openDialog: helpRegistry.openDialog,
   miniature: helpRegistry.miniature,
   preload: preloadScreens,

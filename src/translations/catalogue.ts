@@ -86,6 +86,14 @@ export const codeMessageKeys = [
   'codeFileNotText',
   'codeFileDamaged',
   'codeFileUnreadable',
+  'codeLinkQuestion',
+  'codeLinkOpen',
+  'codeLinkCancel',
+  'codeLinkDamaged',
+  'codeLinkTooLarge',
+  'codeLinkForeign',
+  'codeQrTooLong',
+  'codeQrFailed',
 ] as const;
 
 /**
@@ -308,6 +316,7 @@ export const a11yKeys = [
   'shrink',
   'deleteProject',
   'shareProject',
+  'qrCodeOf',
   'openProjectFile',
   'newProgramTab',
   'pickManual',

@@ -20,13 +20,22 @@ export type MiniatureName =
   | 'carControl'
   | 'codeBlocks';
 
+/** What a screen is opened for, beyond showing itself. */
+export interface ScreenRequest {
+  /**
+   * The code editor: a saved project that it opens once it has restored the working copy, as
+   * a tap on the project's row would (a change that can be undone).
+   */
+  readonly openProject?: string;
+}
+
 /**
  * How one screen reaches another: by name, through the registry that the app root provides.
  * Screens never import each other, so each loads on its own and the folders stay in layers.
  */
 export interface ScreenRegistry {
-  /** Builds the named screen's view, ready to push. */
-  build(name: ScreenName): ReactNode;
+  /** Builds the named screen's view, ready to push, for `request` when one is given. */
+  build(name: ScreenName, request?: ScreenRequest): ReactNode;
   /** Opens the named dialog, named `label` for readers; resolves when it has closed. */
   openDialog(name: DialogName, label: string): Promise<void>;
   /** The named picture, scaled to `width` logical pixels, inert. */

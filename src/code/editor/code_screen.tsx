@@ -53,8 +53,11 @@ function closeToken(): { cancelEnd: Cancel | null; started: boolean } {
   return { cancelEnd: null, started: false };
 }
 
-/** The code editor screen, opened from the home screen. */
-export function CodeScreen() {
+/**
+ * The code editor screen, opened from the home screen; with `openProject`, it opens that saved
+ * project once the working copy is restored (a project that came in a link).
+ */
+export function CodeScreen({ openProject }: { openProject?: string } = {}) {
   const connector = useConnector();
   const kitLink = useKitLink();
   const platform = usePlatform();
@@ -119,6 +122,8 @@ export function CodeScreen() {
   // Start after the first frame; end when the screen goes. A remount at once (React's strict
   // mode tries one) is no close: the end waits a moment and is called off by the remount.
   const lifecycle = useRef(closeToken());
+  // Opened once, at the first start; later renders give the same request.
+  const projectToOpen = useRef(openProject);
   useEffect(() => {
     const token = lifecycle.current;
     open.current = true;
@@ -128,7 +133,10 @@ export function CodeScreen() {
       ? null
       : realClock.requestFrame(() => {
           token.started = true;
-          void state.start();
+          void state.start().then(() => {
+            const project = projectToOpen.current;
+            if (project !== undefined) return state.openProject(project);
+          });
         });
     // What a test tool may look at: the open editor's state (src/ui/inspection.ts).
     const withdraw = inspection.publish('codeEditor', state);

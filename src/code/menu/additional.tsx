@@ -23,6 +23,9 @@ import { showManualDialog } from './manual_dialog';
 import { CodeBody, ManualBody, SaveBody } from './panel_bodies';
 import { ProjectDeletion } from './project_deletion';
 import { ProjectFileFlow } from './project_file_flow';
+import { ProjectQr } from './project_qr';
+import { showQrDialog } from './project_qr_dialog';
+import { appAddress } from '../../platform/address_fragment';
 import { SavesList } from './saves_list';
 import { SidePanelCard } from './side_panel';
 
@@ -241,12 +244,23 @@ export function Additional(props: AdditionalProps) {
       // A project from a file loads as one from the list does: the panel closes first.
       loadProject: (name): Promise<void> => state.loadProject(name),
     });
+    const qr = new ProjectQr({
+      projects,
+      appAddress,
+      messageBars: ui.messageBars,
+      translator: localization,
+      showDialog: (content) =>
+        showQrDialog(content, localization.a11y('qrCodeOf', [content.name]), (name) => {
+          void files.share(name);
+        }),
+    });
     const state: AdditionalState = new AdditionalState({
       onNewProgram: () => latest.current.onNewProgram(),
       onLoadProject: (name) => latest.current.onLoadProject(name),
       saves,
       deletion,
       files,
+      qr,
       cache,
       linkOf: (manual) => manual.getLink(localization.tr),
       showManualDialog: (initialIndex, onPicked, initialPage, onPage) =>

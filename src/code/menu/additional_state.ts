@@ -11,6 +11,7 @@ import { ManualLoader } from '../../widgets/manual_loader';
 import type { ChosenFile } from '../projects/project_files';
 import type { ProjectDeletion } from './project_deletion';
 import type { OpenOutcome, ProjectFileFlow } from './project_file_flow';
+import type { ProjectQr } from './project_qr';
 import type { SavesList } from './saves_list';
 
 /** The tabs whose panel opens. */
@@ -51,6 +52,8 @@ export interface AdditionalDeps {
   readonly deletion: ProjectDeletion;
   /** Projects as files: sharing one, opening one. */
   readonly files: ProjectFileFlow;
+  /** Projects as QR codes. */
+  readonly qr: ProjectQr;
   readonly cache: DownloadCache;
   /** The address of a manual's file in the current language. */
   linkOf(manual: Manual): string;
@@ -189,6 +192,11 @@ export class AdditionalState {
   /** A tap on a project's share control: its file goes to the share sheet or is downloaded. */
   async shareProject(name: string): Promise<void> {
     await this.deps.files.share(name);
+  }
+
+  /** A tap on a project's QR code control: the dialog with its code. */
+  showQrCode(name: string): Promise<void> {
+    return this.deps.qr.show(name);
   }
 
   /**

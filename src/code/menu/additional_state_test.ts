@@ -9,6 +9,7 @@ import { ManualDialogState } from './manual_dialog_state';
 import { RecordingFileSharing } from '../../platform/file_sharing';
 import { ProjectDeletion } from './project_deletion';
 import { ProjectFileFlow } from './project_file_flow';
+import { ProjectQr } from './project_qr';
 import { SavesList } from './saves_list';
 
 const cache: DownloadCache = {
@@ -54,6 +55,13 @@ function makeState() {
       askName: async () => '',
       askOverwrite: async () => false,
       loadProject: async () => undefined,
+    }),
+    qr: new ProjectQr({
+      projects,
+      appAddress: () => 'https://app.example/',
+      messageBars: { show: () => undefined, removeCurrent: () => undefined },
+      translator: englishTranslator,
+      showDialog: async () => undefined,
     }),
     cache,
     linkOf: (manual) => `manuals/${manual.linkKey}.pdf`,

@@ -164,3 +164,19 @@ describe('Additional', () => {
     expect(screen.queryByRole('tabpanel')).toBeNull();
   });
 });
+
+describe('the QR code control', () => {
+  it("shows the project's code, named by the project, and its name under it", async () => {
+    const { tab } = renderPanel({ 'Car.txt': '8,2,-2,true,' });
+    act(() => tap(tab('Save')));
+    const panel = await screen.findByRole('tabpanel', { name: 'Save' });
+    const control = await within(panel).findByRole('button', { name: 'QR code of Car' });
+    act(() => tap(control));
+    const dialog = await screen.findByRole('dialog', { name: 'QR code of Car' });
+    const picture = within(dialog).getByRole('img', { name: 'QR code of Car' });
+    expect(picture.querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h\d+/);
+    expect(within(dialog).getByText('Car')).toBeTruthy();
+    act(() => tap(within(dialog).getByRole('button', { name: 'Close' })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

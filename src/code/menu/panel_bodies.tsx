@@ -13,7 +13,7 @@ import { ProgressSpinner } from '../../widgets/progress_spinner';
 import type { AdditionalState } from './additional_state';
 import { lineGrey, panelBlue } from './dialog_header';
 import type { SavesList } from './saves_list';
-import { OpenFileControl, ShareControl } from './project_file_controls';
+import { OpenFileControl, QrControl, ShareControl } from './project_file_controls';
 import { isBodyTap } from './side_panel';
 import { centredLayer } from '../../ui/styles';
 
@@ -129,16 +129,21 @@ export function CodeBody({
   );
 }
 
-/** One saved project: its name loads it, the blue icon shares it, the red icon deletes it. */
+/**
+ * One saved project: its name loads it, the blue icons share it and show its QR code, the red
+ * icon deletes it.
+ */
 function ProjectRow({
   name,
   onLoad,
   onShare,
+  onShowQr,
   onDelete,
 }: {
   name: string;
   onLoad: (name: string) => void;
   onShare: (name: string) => void;
+  onShowQr: (name: string) => void;
   onDelete: (name: string) => void;
 }) {
   const { a11y } = useTr();
@@ -163,7 +168,7 @@ function ProjectRow({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: '0 6px',
+            padding: '0 4px',
             cursor: 'pointer',
           }}
         >
@@ -182,12 +187,13 @@ function ProjectRow({
         </InkWell>
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />
         <ShareControl name={name} onShare={onShare} />
+        <QrControl name={name} onShow={onShowQr} />
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />
         <InkWell
           label={a11y('deleteProject', [name])}
           onTap={() => onDelete(name)}
           style={{
-            width: 42,
+            width: 34,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
@@ -196,7 +202,7 @@ function ProjectRow({
             cursor: 'pointer',
           }}
         >
-          <Icon name="trash" size={24} />
+          <Icon name="trash" size={22} />
         </InkWell>
       </div>
     </li>
@@ -243,6 +249,7 @@ function ProjectList({ state, saves }: { state: AdditionalState; saves: SavesLis
             name={name}
             onLoad={(project) => void state.loadProject(project)}
             onShare={(project) => void state.shareProject(project)}
+            onShowQr={(project) => void state.showQrCode(project)}
             onDelete={(project) => void state.deleteProject(project)}
           />
         ))}

@@ -1,5 +1,6 @@
-// The Save panel's file controls: a project row's share control, and "Open a project file",
-// which opens the system's file chooser (an ordinary file input, which every browser has).
+// The Save panel's file controls: a project row's share and QR code controls, and "Open a
+// project file", which opens the system's file chooser (an ordinary file input, which every
+// browser has).
 
 import { useRef } from 'react';
 import { readFileBytes } from '../../platform/file_sharing';
@@ -10,7 +11,7 @@ import type { ChosenFile } from '../projects/project_files';
 import { panelBlue } from './dialog_header';
 
 /** A box with an arrow leaving it upwards: hand the file over. */
-function ShareIcon({ size }: { size: number }) {
+export function ShareIcon({ size }: { size: number }) {
   return (
     <LineIcon name="share" size={size}>
       <path d="M12 14.5V3.5M7.5 8 12 3.5 16.5 8" />
@@ -29,6 +30,27 @@ function OpenFileIcon({ size }: { size: number }) {
   );
 }
 
+/** Three finder squares and a few modules: a QR code. */
+function QrIcon({ size }: { size: number }) {
+  return (
+    <LineIcon name="qr-code" size={size} strokeWidth={1.8}>
+      <path d="M4 4h5.5v5.5H4zM14.5 4H20v5.5h-5.5zM4 14.5h5.5V20H4z" />
+      <path d="M14.5 14.5h2v2h-2zM18 18h2v2h-2zM18 14.5h2M14.5 19.5h1" />
+    </LineIcon>
+  );
+}
+
+/** The box of a row's icon control. */
+const rowControlStyle = {
+  width: 30,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: panelBlue,
+  cursor: 'pointer',
+} as const;
+
 /** A project row's share control: "Share " and the project's name. */
 export function ShareControl({ name, onShare }: { name: string; onShare: (name: string) => void }) {
   const { a11y } = useTr();
@@ -37,17 +59,24 @@ export function ShareControl({ name, onShare }: { name: string; onShare: (name: 
       label={a11y('shareProject', [name])}
       onTap={() => onShare(name)}
       data-testid="share-project"
-      style={{
-        width: 36,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: panelBlue,
-        cursor: 'pointer',
-      }}
+      style={rowControlStyle}
     >
       <ShareIcon size={20} />
+    </InkWell>
+  );
+}
+
+/** A project row's QR code control: "QR code of " and the project's name. */
+export function QrControl({ name, onShow }: { name: string; onShow: (name: string) => void }) {
+  const { a11y } = useTr();
+  return (
+    <InkWell
+      label={a11y('qrCodeOf', [name])}
+      onTap={() => onShow(name)}
+      data-testid="project-qr-code"
+      style={rowControlStyle}
+    >
+      <QrIcon size={20} />
     </InkWell>
   );
 }

@@ -1,6 +1,7 @@
 // Projects as files, from the Save panel: a project's share control hands its file to the user
 // (the share sheet, or a download), and "Open a project file" makes a chosen file a project and
-// the program. A file that is not a project changes nothing, and the user is told why.
+// the program. A project that came in a link takes the same way in. A file that is not a
+// project changes nothing, and the user is told why.
 
 import { DocumentsFullError } from '../../platform/storage/documents';
 import type { FileSharing, ShareOutcome } from '../../platform/file_sharing';
@@ -8,6 +9,9 @@ import type { MessageBarsPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
 import {
   type ChosenFile,
+  type FileReading,
+  type OfferedName,
+  offeredProjectName,
   projectNameOfChosenFile,
   readProjectFile,
   sharedFileName,
@@ -44,6 +48,9 @@ type ProblemKey =
   | 'codeSaveFull'
   | 'codeSaveFailed';
 
+/** A project's line as the reader of project files found it. */
+export type ProjectReading = Extract<FileReading, { kind: 'project' }>;
+
 /** How a chosen file ended: the project it became, or why it became none. */
 export type OpenOutcome =
   | { readonly opened: string }
@@ -77,12 +84,25 @@ export class ProjectFileFlow {
    * overwrite a project of that name), then loaded as the program. Anything else changes
    * neither the program nor the projects, and says why.
    */
-  async open(file: ChosenFile): Promise<OpenOutcome> {
+  open(file: ChosenFile): Promise<OpenOutcome> {
+    return this.once(() => this.openFile(file));
+  }
+
+  /**
+   * A project that came in a link, its line read as a file's: saved and loaded as a chosen
+   * file is, under the name it was shared as (asked for when that name cannot be used).
+   */
+  openLinked(name: string, reading: ProjectReading): Promise<OpenOutcome> {
+    return this.once(() => this.store(offeredProjectName(name), reading.text));
+  }
+
+  /** One opening at a time; what it refused is reported. */
+  private async once(opening: () => Promise<OpenOutcome>): Promise<OpenOutcome> {
     // A second file chosen while the first one's questions are open waits for nothing.
     if (this.opening) return { refused: 'cancelled' };
     this.opening = true;
     try {
-      const outcome = await this.openFile(file);
+      const outcome = await opening();
       if ('refused' in outcome && outcome.refused !== 'cancelled') this.report(outcome.refused);
       return outcome;
     } finally {
@@ -104,10 +124,18 @@ export class ProjectFileFlow {
       case 'project':
         break;
     }
-    const offered = projectNameOfChosenFile(file.name);
+    return this.store(projectNameOfChosenFile(file.name), reading.text);
+  }
+
+  /**
+   * Saves a project's line under the offered name, after the checks of a typed name (the
+   * name dialog asks when they fail, the overwrite question when the name is taken), then
+   * loads it as the program.
+   */
+  private async store(offered: OfferedName, text: string): Promise<OpenOutcome> {
     let name = offered.name;
     if (!offered.usable) {
-      // The dialog starts from the file's name; one that is too long can only be shortened.
+      // The dialog starts from the offered name; one that is too long can only be shortened.
       // A name it cannot take comes back in it, with the reason.
       name = await askUsableName(
         (text, problem) => this.deps.askName(text, maxProjectNameLength, problem),
@@ -125,9 +153,9 @@ export class ProjectFileFlow {
         if (!(await this.deps.askOverwrite(saved))) return { refused: 'cancelled' };
         name = saved;
       }
-      await projects.save(name, reading.text);
+      await projects.save(name, text);
     } catch (error) {
-      console.warn(`File ${file.name} not saved as a project`, error);
+      console.warn(`Project ${name} not saved`, error);
       return { refused: error instanceof DocumentsFullError ? 'codeSaveFull' : 'codeSaveFailed' };
     }
     // The load reports records that could not be read, as for any stored project.

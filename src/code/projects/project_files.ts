@@ -77,17 +77,25 @@ export async function readProjectFile(file: ChosenFile): Promise<FileReading> {
   return text === null ? { kind: 'notText' } : readingOfText(text);
 }
 
-/**
- * The project name a file offers: its name without ".txt" (in any case) and without spaces at
- * its ends. `usable` tells whether it passes the checks of a typed name (characters a file
- * name may hold, no dot, at most 15 characters, not the working copy's "init"); when it does
- * not, the user is asked for a name, starting from `name`.
- */
-export function projectNameOfChosenFile(fileName: string): {
+/** A name offered for a project from outside: `usable` when it passes a typed name's checks. */
+export interface OfferedName {
   readonly name: string;
   readonly usable: boolean;
-} {
-  const name = fileName.replace(/\.txt$/i, '').trim();
+}
+
+/**
+ * A name that comes from outside the app (a file's, a link's), trimmed. `usable` tells whether
+ * it passes the checks of a typed name (characters a file name may hold, no dot, at most 15
+ * characters, not the working copy's "init"); when it does not, the user is asked for a name,
+ * starting from `name`.
+ */
+export function offeredProjectName(text: string): OfferedName {
+  const name = text.trim();
   const usable = canNameProject(name) && Array.from(name).length <= maxProjectNameLength;
   return { name, usable };
+}
+
+/** The project name a file offers: its name without ".txt" (in any case), as offered names. */
+export function projectNameOfChosenFile(fileName: string): OfferedName {
+  return offeredProjectName(fileName.replace(/\.txt$/i, ''));
 }
