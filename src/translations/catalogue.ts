@@ -141,6 +141,7 @@ export const translationKeys = [
   ...codeMessageKeys,
   'controlDisconnected',
   'controlDisconnectedText',
+  'controlModuleLost',
   'homeCode',
   'homeConnectBl',
   'homeConnectError',

@@ -56,6 +56,7 @@ export const cs: LanguageTable = {
     codeFileUnreadable: 'Tento soubor se nepodařilo přečíst. Nic se nezměnilo.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
+    controlModuleLost: '{} ztratil spojení. Teď ovládáš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Něco se pokazilo.',

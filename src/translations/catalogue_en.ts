@@ -54,6 +54,7 @@ export const en: LanguageTable = {
     codeFileUnreadable: 'This file could not be read. Nothing was changed.',
     controlDisconnected: 'Device disconnected',
     controlDisconnectedText: 'Try to connect to the device again.',
+    controlModuleLost: '{} lost its link; now controlling {}.',
     homeCode: 'code',
     homeConnectBl: 'Bluetooth is off, turn it on',
     homeConnectError: 'Something went wrong.',

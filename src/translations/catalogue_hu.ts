@@ -60,6 +60,7 @@ export const hu: LanguageTable = {
     codeFileUnreadable: 'Ezt a fájlt nem sikerült beolvasni. Semmi sem változott.',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
+    controlModuleLost: '{} kapcsolata megszakadt. Most ezt a modult vezérled: {}.',
     homeCode: 'kód',
     homeConnectBl: 'A Bluetooth ki van kapcsolva, kapcsold be',
     homeConnectError: 'Valami hiba történt.',

@@ -58,6 +58,7 @@ export const pl: LanguageTable = {
     codeFileUnreadable: 'Nie udało się odczytać tego pliku. Nic nie zostało zmienione.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
+    controlModuleLost: '{} stracił połączenie. Teraz sterujesz modułem {}.',
     homeCode: 'kod',
     homeConnectBl: 'Bluetooth jest wyłączony, włącz go',
     homeConnectError: 'Coś poszło nie tak.',

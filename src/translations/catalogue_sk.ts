@@ -56,6 +56,7 @@ export const sk: LanguageTable = {
     codeFileUnreadable: 'Tento súbor sa nepodarilo prečítať. Nič sa nezmenilo.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
+    controlModuleLost: '{} stratil spojenie. Teraz ovládaš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Niečo sa pokazilo.',

@@ -86,7 +86,7 @@ export function CodeScreen() {
     const state = new CodeState({
       pins: connector,
       anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
-      receiverConnected: () => connector.isConnected(connector.currentDeviceId),
+      watchReceiver: () => connector.watchCurrentLink(),
       preferences: platform.preferences,
       store: new ProjectStore(environment.documents),
       translator: localization,
