@@ -5,6 +5,7 @@ import {
   a11yKeys,
   appMessageKeys,
   codeMessageKeys,
+  controlMessageKeys,
   homeMessageKeys,
   settingsMessageKeys,
   softFailureKeys,
@@ -35,7 +36,8 @@ describe('catalogue', () => {
         settingsMessageKeys.length +
         appMessageKeys.length +
         softFailureKeys.length +
-        homeMessageKeys.length,
+        homeMessageKeys.length +
+        controlMessageKeys.length,
     );
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);
