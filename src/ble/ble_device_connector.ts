@@ -244,8 +244,8 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * Makes a connected module the one that receives commands, as the module dialog does: the
    * module being left is reset first and the choice changes only once that reset has been
    * written (a failure keeps the current module and is passed on). A module left whose link
-   * has gone is owed nothing; the chosen one is reset instead, so that its outputs are what
-   * the screen shows. False when the module is not connected.
+   * has gone is owed nothing; the chosen one is reset instead, not awaited, so that its outputs
+   * are what the screen shows. False when the module is not connected.
    */
   async selectModule(id: string): Promise<boolean> {
     if (!this.isConnected(id)) return false;
@@ -257,7 +257,10 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     }
     this.makeCurrent(id);
     this.forgetOutputs();
-    await this.writePins();
+    // The choice stands: a reset that fails is owed to the chosen module and sent again.
+    this.writePins().catch((error: unknown) => {
+      console.debug(`Reset of ${id} on being chosen failed: ${String(error)}`);
+    });
     return true;
   }
 

@@ -227,6 +227,7 @@ describe('the current module lost while another is connected', () => {
 
     await expect(connector.selectModule(moduleOne.id)).resolves.toBe(true);
     expect(connector.currentDeviceId).toBe(moduleOne.id);
+    await settle();
     expect(client.commands(moduleOne.id)).toEqual(resetCommands);
     expect(Object.values(connector.outputs.get()).some(Boolean)).toBe(false);
     await expect(connector.selectModule(moduleTwo.id)).resolves.toBe(false);
