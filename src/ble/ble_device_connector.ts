@@ -290,9 +290,16 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     this.publishOutputs();
   }
 
-  /** Toggles the named output and sends its new state without waiting for the write. */
+  /**
+   * Toggles the named output and sends its new state without waiting for the write. While the
+   * current module is being reset, the toggle waits for the reset's end, which switches every
+   * output off: otherwise the end would undo it on the screen, or its pattern on the module.
+   */
   async writePinByName(name: string): Promise<void> {
-    this.toggle(this.ledByName(name));
+    const led = this.ledByName(name);
+    const reset = this.resets.whenDone(this.currentDeviceId);
+    if (reset) void reset.then(() => this.toggle(led));
+    else this.toggle(led);
   }
 
   /** The last commanded state of the named output. */

@@ -119,6 +119,21 @@ describe('one reset at a time', () => {
     expect(setup.client.commands(moduleOne.id)).toEqual([...resetCommands, ...resetCommands]);
   });
 
+  it('a tap while the current module is being reset follows the reset, on the module and on the screen', async () => {
+    const setup = await connectedConnector();
+    const { client, connector } = setup;
+    const writes = holdWrites(setup);
+    const reset = connector.writePins();
+    await settle();
+    await connector.writePinByName('D1');
+    await writes.release();
+    await reset;
+    await settle();
+    expect(client.commands(moduleOne.id)).toEqual([...resetCommands, 'AT+PIO51']);
+    expect(connector.outputs.get()['D1']).toBe(true);
+    expect(connector.ledStateByName('D1')).toBe(true);
+  });
+
   it('a reset under way when the module drops its link stops; its reconnection brings ten', async () => {
     const setup = await connectedConnector();
     const { client, connector, clock } = setup;

@@ -56,6 +56,11 @@ export class ModuleResets {
     return (this.pending.get(id) ?? 0) > 0;
   }
 
+  /** Resolves once the resets of the module asked for so far are over; null when none is. */
+  whenDone(id: string): Promise<void> | null {
+    return this.busy(id) ? (this.queues.get(id) ?? null) : null;
+  }
+
   /** True while a failed reset of the module waits to be sent again. */
   isOwed(id: string): boolean {
     return this.owed.has(id);
@@ -70,11 +75,10 @@ export class ModuleResets {
     const previous = this.queues.get(id) ?? Promise.resolve();
     this.pending.set(id, (this.pending.get(id) ?? 0) + 1);
     const run = previous.then(() => this.send(id, link));
-    const done = run.then(
-      () => this.finish(id),
-      () => this.finish(id),
+    this.queues.set(
+      id,
+      run.catch(() => undefined),
     );
-    this.queues.set(id, done);
     return run;
   }
 
@@ -87,14 +91,17 @@ export class ModuleResets {
         }
         await this.port.writePinTo(id, pin, Number(digits[index]));
       }
+      this.settle(id);
+      this.port.resetDone(id);
     } catch (error) {
       if (this.linkOf(id) === link) this.owe(id);
       throw error;
+    } finally {
+      this.finish(id);
     }
-    this.settle(id);
-    this.port.resetDone(id);
   }
 
+  /** One reset of the module is over; with none left, the module is no longer busy. */
   private finish(id: string): void {
     const left = (this.pending.get(id) ?? 1) - 1;
     if (left > 0) {
