@@ -18,7 +18,7 @@ export interface ResetPort {
 }
 
 /** A reset stopped because the link it was meant for is no longer the module's link. */
-export class LinkChanged extends Error {}
+class LinkChanged extends Error {}
 
 /**
  * The resets of the modules. A module gets one reset at a time: a reset asked for while
@@ -59,11 +59,6 @@ export class ModuleResets {
   /** Resolves once the resets of the module asked for so far are over; null when none is. */
   whenDone(id: string): Promise<void> | null {
     return this.busy(id) ? (this.queues.get(id) ?? null) : null;
-  }
-
-  /** True while a failed reset of the module waits to be sent again. */
-  isOwed(id: string): boolean {
-    return this.owed.has(id);
   }
 
   /**
