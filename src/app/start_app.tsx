@@ -17,6 +17,7 @@ import { Localization } from '../translations/localization';
 import { createUi } from '../ui/ui';
 import { documentsKeeping } from '../platform/storage/documents_keeping';
 import { tellWhenProjectsAreNotKept } from '../ui/storage_notice';
+import { tellWhenModuleIsLost } from '../ui/module_lost_notice';
 import type { Ui } from '../ui/ui';
 import { reloadOnMissingChunks, reloadPage } from '../platform/chunk_reload';
 import { firstScreenShown } from '../platform/first_screen';
@@ -50,6 +51,10 @@ export async function startApp(): Promise<void> {
   // Where the browser can keep no files, say so once, when the projects folder is first used.
   tellWhenProjectsAreNotKept(documentsKeeping, ui.messageBars, () =>
     localization.tr('codeProjectsNotKept'),
+  );
+  // When the current module loses its link and another takes over, say which one, on any screen.
+  tellWhenModuleIsLost(kitLinkObjects.connector, ui.messageBars, (lost, current) =>
+    localization.tr('controlModuleLost', [lost, current]),
   );
   // 10. The publishing root.
   const kitLink = createKitLinkRoot(kitLinkObjects);

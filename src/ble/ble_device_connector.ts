@@ -1,4 +1,4 @@
-import type { Cancel, Clock } from '../core/clock';
+import type { Clock } from '../core/clock';
 import { realClock } from '../core/clock';
 import { Direction, enumText } from '../core/global';
 import type {
@@ -15,13 +15,14 @@ import { driveOutputs, stopDriveStep } from './drive_rules';
 import type { LedState, ModuleLooksState, OutputStates } from './kit_outputs';
 import {
   createLedStates,
-  initialPinPattern,
   outputStatesOf,
   pinLetters,
   serialCharacteristicUuid,
   serialServiceUuid,
   readNotification,
 } from './kit_outputs';
+import { ModuleResets } from './module_resets';
+export { resetRetryMs } from './module_resets';
 
 /**
  * The published connection record. `devices` and `connectionStates` are the connector's own
@@ -40,11 +41,13 @@ export const initialConnectionState: BleConnectionState = {
   anyConnected: false,
 };
 
-/**
- * How often a reset that did not go through is sent again while its module stays connected:
- * a run or a screen that ended while writes failed would otherwise leave the car driving.
- */
-export const resetRetryMs = 1000;
+/** The current module's link was lost while another module stayed connected. */
+export interface HandOver {
+  /** The module that was current. */
+  readonly lost: string;
+  /** The module that is current now. */
+  readonly current: string;
+}
 
 /** Outputs that `stop` leaves alone: they are not motor lines. */
 const notMotorOutputs = new Set(['A', 'D1&D2', 'D3&D4']);
@@ -76,15 +79,28 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** The table of outputs as the views follow it, renewed after every change of an output. */
   readonly outputs = new Store<OutputStates>(outputStatesOf(this.ledStates));
   private readonly publisher = new Publisher<BleConnectionState>();
-  /** Modules whose last reset failed, with the timer that tries it again. */
-  private readonly owedResets = new Map<string, Cancel>();
-  private readonly retryingResets = new Set<string>();
+  private readonly handOverPublisher = new Publisher<HandOver>();
+  private readonly resets: ModuleResets;
+  /** When each module last reported connected, as a rising count. */
+  private readonly connectedOrder = new Map<string, number>();
+  private connections = 0;
 
   constructor(
     readonly ble: BleClient,
     readonly log: (message: string) => void,
-    private readonly clock: Clock = realClock,
-  ) {}
+    clock: Clock = realClock,
+  ) {
+    this.resets = new ModuleResets(
+      {
+        writePinTo: (id, pin, value) => this.writePinTo(id, pin, value),
+        isConnected: (id) => this.isConnected(id),
+        resetDone: (id) => {
+          if (this.currentDeviceId === id) this.forgetOutputs();
+        },
+      },
+      clock,
+    );
+  }
 
   /** The module that receives pin commands: the one connected last or chosen last. */
   get currentDeviceId(): string {
@@ -164,6 +180,8 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** Ends the connection, marks the module disconnected and forgets its records. */
   async disconnect(device: DiscoveredDevice): Promise<void> {
     const id = device.id;
+    // A reset under way or owed stops here: it must not run on into the module's next link.
+    this.resets.linkChanged(id);
     const connection = this.connectionSubscriptions.get(id);
     if (connection) {
       try {
@@ -177,6 +195,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     for (let i = this.devices.length - 1; i >= 0; i -= 1) {
       if (this.devices[i]?.id === id) this.devices.splice(i, 1);
     }
+    this.handOver(id);
     this.pushState();
   }
 
@@ -215,68 +234,72 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /**
    * The app's reset: the initial pin pattern, pin by pin, then every output off. The whole
    * pattern goes to the module that was current when the reset began, even if another one is
-   * made current meanwhile.
+   * made current meanwhile, after any reset of that module still under way.
    */
   async writePins(): Promise<void> {
-    const id = this.currentDeviceId;
-    try {
-      await this.sendPinPattern(id);
-    } catch (error) {
-      this.oweReset(id);
-      throw error;
-    }
-    this.settleReset(id);
-    this.forgetOutputs();
+    await this.resets.reset(this.currentDeviceId);
   }
 
   /**
-   * A reset that failed is sent again every `resetRetryMs` until it goes through. Nothing is
-   * owed to a module whose link has gone (a run's closing reset into a lost link): its next
-   * link brings its own reset, and a second one beside it would switch off what a child has
-   * switched on since.
+   * Makes a connected module the one that receives commands, as the module dialog does: the
+   * module being left is reset first and the choice changes only once that reset has been
+   * written (a failure keeps the current module and is passed on). A module left whose link
+   * has gone is owed nothing; the chosen one is reset instead, not awaited, so that its outputs
+   * are what the screen shows. False when the module is not connected.
    */
-  private oweReset(id: string): void {
-    if (id === '' || !this.isConnected(id) || this.owedResets.has(id)) return;
-    const retry = (): void => void this.retryReset(id);
-    this.owedResets.set(id, this.clock.setInterval(retry, resetRetryMs));
-  }
-
-  private settleReset(id: string): void {
-    this.owedResets.get(id)?.();
-    this.owedResets.delete(id);
-  }
-
-  private async retryReset(id: string): Promise<void> {
-    if (!this.isConnected(id) || this.retryingResets.has(id)) return;
-    this.retryingResets.add(id);
-    try {
-      await this.sendPinPattern(id);
-      this.settleReset(id);
-      if (this.currentDeviceId === id) this.forgetOutputs();
-      this.publishOutputs();
-    } catch (error) {
-      console.debug(`Reset of ${id} failed again: ${String(error)}`);
-    } finally {
-      this.retryingResets.delete(id);
+  async selectModule(id: string): Promise<boolean> {
+    if (!this.isConnected(id)) return false;
+    const left = this.currentDeviceId;
+    if (this.isConnected(left)) {
+      await this.writePins();
+      this.makeCurrent(id);
+      return true;
     }
+    this.makeCurrent(id);
+    this.forgetOutputs();
+    // The choice stands: a reset that fails is owed to the chosen module and sent again.
+    this.writePins().catch((error: unknown) => {
+      console.debug(`Reset of ${id} on being chosen failed: ${String(error)}`);
+    });
+    return true;
   }
 
-  private async sendPinPattern(id: string): Promise<void> {
-    const digits = initialPinPattern.toString(2).padStart(pinLetters.length, '0');
-    for (const [index, pin] of pinLetters.entries()) {
-      await this.writePinTo(id, pin, Number(digits[index]));
-    }
+  /**
+   * The current module's hand-overs: each time its link is lost while another module stays
+   * connected, the module connected most recently becomes current.
+   */
+  get handOvers(): StateSource<HandOver> {
+    return this.handOverPublisher;
+  }
+
+  /**
+   * Watches the link of the current module as it is now: the check stays true while that
+   * module is current and connected on the same link. A run follows its module this way.
+   */
+  watchCurrentLink(): () => boolean {
+    const id = this.currentDeviceId;
+    const link = this.resets.linkOf(id);
+    return () =>
+      this.currentDeviceId === id && this.isConnected(id) && this.resets.linkOf(id) === link;
   }
 
   private forgetOutputs(): void {
     for (const led of this.ledStates) led.isOn = false;
     this.currentDirection = null;
     this.previousDirection = null;
+    this.publishOutputs();
   }
 
-  /** Toggles the named output and sends its new state without waiting for the write. */
+  /**
+   * Toggles the named output and sends its new state without waiting for the write. While the
+   * current module is being reset, the toggle waits for the reset's end, which switches every
+   * output off: otherwise the end would undo it on the screen, or its pattern on the module.
+   */
   async writePinByName(name: string): Promise<void> {
-    this.toggle(this.ledByName(name));
+    const led = this.ledByName(name);
+    const reset = this.resets.whenDone(this.currentDeviceId);
+    if (reset) void reset.then(() => this.toggle(led));
+    else this.toggle(led);
   }
 
   /** The last commanded state of the named output. */
@@ -369,10 +392,19 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     console.debug(`Connect: ${stateText}`);
     this.log(`ConnectionState for device ${id} : ${stateText}`);
     this.connectionStates.set(id, state);
+    // Every report begins a new link or ends one: a reset of the old link stops, and nothing
+    // stays owed to it (a module that reconnects is reset on connecting).
+    this.resets.linkChanged(id);
+    if (state === DeviceConnectionState.disconnected && this.handOver(id)) {
+      const current = this.currentDeviceId;
+      this.pushState();
+      this.handOverPublisher.publish({ lost: id, current });
+      return;
+    }
     this.pushState();
-    // A module that reconnects is reset on connecting, so a reset owed to it lapses.
-    if (state === DeviceConnectionState.disconnected) this.settleReset(id);
     if (state !== DeviceConnectionState.connected) return;
+    this.connections += 1;
+    this.connectedOrder.set(id, this.connections);
     const address: CharacteristicAddress = {
       serviceId: serialServiceUuid,
       characteristicId: serialCharacteristicUuid,
@@ -393,15 +425,31 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     // The reset goes to the module that connected, which need not be the current one (a
     // second module tapped before the first was up). The table of outputs describes the
     // current module, so it is cleared only when the module reset is the current one by then.
-    this.sendPinPattern(id)
-      .then(() => {
-        this.settleReset(id);
-        if (this.currentDeviceId === id) this.forgetOutputs();
-      })
-      .catch((error: unknown) => {
-        console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
-        this.oweReset(id);
-      });
+    this.resets.reset(id).catch((error: unknown) => {
+      console.debug(`Reset of ${id} after connecting failed: ${String(error)}`);
+    });
+  }
+
+  /**
+   * When the current module has gone while others stay connected, the one connected most
+   * recently becomes current, with every output off and its reset on the way, as after a pick
+   * in the module dialog: commands never go to a module that cannot hear them. True when it
+   * has handed over.
+   */
+  private handOver(gone: string): boolean {
+    if (this.currentDeviceId !== gone) return false;
+    let next: string | null = null;
+    for (const [id, order] of this.connectedOrder) {
+      if (id === gone || !this.isConnected(id)) continue;
+      if (next === null || order > (this.connectedOrder.get(next) ?? 0)) next = id;
+    }
+    if (next === null) return false;
+    this.makeCurrent(next);
+    this.forgetOutputs();
+    this.writePins().catch((error: unknown) => {
+      console.debug(`Reset of ${String(next)} on taking over failed: ${String(error)}`);
+    });
+    return true;
   }
 
   private pushState(): void {

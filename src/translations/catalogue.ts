@@ -126,6 +126,9 @@ export const appMessageKeys = [
  */
 export const homeMessageKeys = ['homeConnectTryVirtual', 'homeConnectVirtual'] as const;
 
+/** Messages of the control area beyond its dialog: another module took over from a lost one. */
+export const controlMessageKeys = ['controlModuleLost'] as const;
+
 /** Messages of the settings area beyond its rows: a page that the web view cannot show. */
 export const settingsMessageKeys = ['settingsPageUnavailable'] as const;
 
@@ -163,6 +166,7 @@ export const translationKeys = [
   ...blockMenuKeys,
   'controlDisconnected',
   'controlDisconnectedText',
+  ...controlMessageKeys,
   'homeCode',
   'homeConnectBl',
   'homeConnectError',

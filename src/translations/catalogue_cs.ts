@@ -70,6 +70,7 @@ export const cs: LanguageTable = {
     codeQrFailed: 'QR kód se nepodařilo vytvořit. Zkus to prosím znovu.',
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
+    controlModuleLost: '{} ztratil spojení. Teď ovládáš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Něco se pokazilo.',

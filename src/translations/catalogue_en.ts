@@ -68,6 +68,7 @@ export const en: LanguageTable = {
     codeQrFailed: 'The QR code could not be made. Please try again.',
     controlDisconnected: 'Device disconnected',
     controlDisconnectedText: 'Try to connect to the device again.',
+    controlModuleLost: '{} lost its link; now controlling {}.',
     homeCode: 'code',
     homeConnectBl: 'Bluetooth is off, turn it on',
     homeConnectError: 'Something went wrong.',

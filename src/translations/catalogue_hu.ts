@@ -75,6 +75,7 @@ export const hu: LanguageTable = {
     codeQrFailed: 'A QR-kódot nem sikerült elkészíteni. Kérlek, próbáld újra!',
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
+    controlModuleLost: '{} kapcsolata megszakadt. Most ezt a modult vezérled: {}.',
     homeCode: 'kód',
     homeConnectBl: 'A Bluetooth ki van kapcsolva, kapcsold be',
     homeConnectError: 'Valami hiba történt.',

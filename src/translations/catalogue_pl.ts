@@ -72,6 +72,7 @@ export const pl: LanguageTable = {
     codeQrFailed: 'Nie udało się utworzyć kodu QR. Spróbuj proszę jeszcze raz.',
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
+    controlModuleLost: '{} stracił połączenie. Teraz sterujesz modułem {}.',
     homeCode: 'kod',
     homeConnectBl: 'Bluetooth jest wyłączony, włącz go',
     homeConnectError: 'Coś poszło nie tak.',

@@ -70,6 +70,7 @@ export const sk: LanguageTable = {
     codeQrFailed: 'QR kód sa nepodarilo vytvoriť. Skús to prosím znova.',
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
+    controlModuleLost: '{} stratil spojenie. Teraz ovládaš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Niečo sa pokazilo.',

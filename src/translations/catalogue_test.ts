@@ -6,6 +6,7 @@ import {
   appMessageKeys,
   blockMenuKeys,
   codeMessageKeys,
+  controlMessageKeys,
   homeMessageKeys,
   settingsMessageKeys,
   softFailureKeys,
@@ -37,7 +38,8 @@ describe('catalogue', () => {
         settingsMessageKeys.length +
         appMessageKeys.length +
         softFailureKeys.length +
-        homeMessageKeys.length,
+        homeMessageKeys.length +
+        controlMessageKeys.length,
     );
     expect(new Set(linkKeys).size).toBe(17);
     expect(translationKeys.filter((key) => /^manuals.*Link$/.test(key))).toHaveLength(14);

@@ -6,10 +6,13 @@ import { storeModuleName } from '../ble/module_preferences';
 export interface ModuleChoiceConnector {
   readonly currentDeviceId: string;
   readonly names: ReadonlyMap<string, string>;
-  makeCurrent(id: string): void;
   setModuleName(id: string, name: string): void;
   readonly connectionStates: ReadonlyMap<string, DeviceConnectionState>;
-  writePins(): Promise<void>;
+  /**
+   * Makes a connected module current, the module left reset first; fails, keeping the choice,
+   * when that reset fails. False when the module is not connected.
+   */
+  selectModule(id: string): Promise<boolean>;
 }
 
 /** The modules that get a card: those whose last state is connected, in the map's order. */
@@ -42,15 +45,13 @@ export class ModuleDialogActions {
     if (this.selecting) return false;
     this.selecting = true;
     try {
-      await this.connector.writePins();
+      return await this.connector.selectModule(id);
     } catch {
       // The connector has logged the failed write; the choice stays as it was.
       return false;
     } finally {
       this.selecting = false;
     }
-    this.connector.makeCurrent(id);
-    return true;
   }
 
   /**

@@ -4,12 +4,16 @@ import { MemoryPreferences } from '../platform/storage/preferences';
 import { connectedModuleIds, ModuleDialogActions } from './module_dialog_state';
 import type { ModuleChoiceConnector } from './module_dialog_state';
 
+/** A connector whose choice resets the module left (as the real one does, tested there). */
 function fakeConnector(writePins: () => Promise<void> = async () => {}) {
   const names = new Map<string, string>();
-  const connector: ModuleChoiceConnector & { order: string[]; currentDeviceId: string } = {
+  const connector: ModuleChoiceConnector & {
+    order: string[];
+    currentDeviceId: string;
+    writePins: () => Promise<void>;
+  } = {
     currentDeviceId: 'A',
     names,
-    makeCurrent: (id) => void (connector.currentDeviceId = id),
     setModuleName: (id, name) => void (name === '' ? names.delete(id) : names.set(id, name)),
     connectionStates: new Map(),
     order: [],
@@ -18,6 +22,11 @@ function fakeConnector(writePins: () => Promise<void> = async () => {}) {
       connector.order.push(`writePins to ${connector.currentDeviceId}`);
       await writePins();
     }),
+    selectModule: async (id) => {
+      await connector.writePins();
+      connector.currentDeviceId = id;
+      return true;
+    },
   };
   return connector;
 }

@@ -139,14 +139,13 @@ export function ModulePanel({ color, name, renderOutput, renderSwitch }: ModuleP
           {renderOutput('D3', CustomColor.yellow)}
           {renderOutput('D4', CustomColor.yellow)}
         </div>
+        {/* As wide as the button alone: a row across the body would lie over D2 and D4. */}
         <div
           style={{
             position: 'absolute',
-            left: 0,
-            right: 0,
+            left: '50%',
             bottom: 8,
-            display: 'flex',
-            justifyContent: 'center',
+            transform: 'translateX(-50%)',
           }}
         >
           {renderOutput('A', CustomColor.red)}

@@ -92,7 +92,7 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
     const state = new CodeState({
       pins: connector,
       anyConnected: () => kitLink.connectionState.getSnapshot().anyConnected,
-      receiverConnected: () => connector.isConnected(connector.currentDeviceId),
+      watchReceiver: () => connector.watchCurrentLink(),
       preferences: platform.preferences,
       store: new ProjectStore(environment.documents),
       translator: localization,

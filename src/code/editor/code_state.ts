@@ -32,8 +32,11 @@ export interface CodeStateDeps {
   readonly pins: PinWriter;
   /** Whether any module is connected now. */
   anyConnected(): boolean;
-  /** Whether the module that receives the commands is connected now; `anyConnected` if absent. */
-  receiverConnected?(): boolean;
+  /**
+   * Called as a run starts: a check that stays true while the module receiving the run's
+   * commands is current and keeps its link; `anyConnected` serves if absent.
+   */
+  watchReceiver?(): () => boolean;
   readonly preferences: Preferences;
   readonly store: ProjectStore;
   readonly translator: Translator;

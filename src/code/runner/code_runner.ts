@@ -39,8 +39,12 @@ export interface RunnerHost {
 export interface RunnerDeps {
   readonly pins: PinWriter;
   anyConnected(): boolean;
-  /** Whether the module that receives the commands is connected; `anyConnected` if absent. */
-  receiverConnected?(): boolean;
+  /**
+   * Called as a run starts: a check that stays true while the module receiving the run's
+   * commands is current and keeps its link; `anyConnected` serves if absent. A run never
+   * goes on with a module that took over from a lost one.
+   */
+  watchReceiver?(): () => boolean;
   readonly view: CodeViewPort;
   readonly translator: Translator;
   readonly clock: Clock;
@@ -70,6 +74,7 @@ export class CodeRunner {
   private readonly heldOutputs = new Map<number, number>();
   private readonly steps: StepControl;
   private readonly scroller: RunScroller;
+  private receiverUp: (() => boolean) | null = null;
 
   constructor(
     private readonly host: RunnerHost,
@@ -121,6 +126,7 @@ export class CodeRunner {
       return;
     }
     this.host.updateRun({ running: true, ...this.steps.begin(stepped) });
+    this.receiverUp = this.deps.watchReceiver?.() ?? null;
     this.timeline = new RunClock(this.deps.clock);
     this.deps.wakeLock.acquire();
     let failure: unknown = null;
@@ -178,6 +184,7 @@ export class CodeRunner {
   private async endRun(closed: boolean, failure: unknown): Promise<void> {
     this.currentTop = null;
     this.currentBody = null;
+    this.receiverUp = null;
     this.heldOutputs.clear();
     this.steps.end();
     this.host.updateRun({
@@ -404,14 +411,18 @@ export class CodeRunner {
    */
   private stopChecked(): boolean {
     this.checkOpen();
-    const connected = this.deps.receiverConnected?.() ?? this.deps.anyConnected();
+    const connected = this.receiverUp ? this.receiverUp() : this.deps.anyConnected();
     if (!connected) throw new LinkLost('The module lost its link during the run');
     return this.host.run.stopRequested;
   }
 
   private async write(pin: string, value: number): Promise<void> {
-    // Nothing more goes to the kit once the screen has closed and reset it.
+    // Nothing more goes to the kit once the screen has closed and reset it, nor to a module
+    // that took over from the run's lost one.
     this.checkOpen();
+    if (this.receiverUp && !this.receiverUp()) {
+      throw new LinkLost('The module lost its link during the run');
+    }
     await this.deps.pins.writePin(pin, value);
   }
 

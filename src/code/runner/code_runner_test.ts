@@ -298,7 +298,7 @@ describe('failures', () => {
       const link = { up: true };
       const { state, view, connection, clock, timed } = setUpRun(
         '8,6,-2,true,;1,1,-2,true,',
-        receiver ? { receiverConnected: () => link.up } : {},
+        receiver ? { watchReceiver: () => () => link.up } : {},
       );
       const run = state.runCode();
       await clock.step(1200);
