@@ -2,9 +2,9 @@
 // flow's questions, and the project then opened in a new code editor, as an undoable load.
 
 import { ProjectFileFlow } from '../code/menu/project_file_flow';
+import { projectFileQuestions } from '../code/menu/project_file_questions';
 import { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import { askOpenProjectLink } from '../code/menu/project_link_question';
-import { showAlreadySavedDialog } from '../code/editor/already_saved_dialog';
 import { ProjectStore } from '../code/projects/project_store';
 import { addressFragment, removeAddressFragment } from '../platform/address_fragment';
 import { openDocumentsDirectory } from '../platform/storage/documents_choice';
@@ -12,7 +12,6 @@ import type { FileSharing } from '../platform/file_sharing';
 import type { Localization } from '../translations/localization';
 import type { ScreenRegistry } from '../ui/screens';
 import type { Ui } from '../ui/ui';
-import { showNameDialog } from '../widgets/name_dialog';
 
 /** What the link flow takes from the app. */
 export interface ProjectLinkServices {
@@ -56,25 +55,7 @@ function makeFlow(): ProjectLinkFlow {
       return services().ui.messageBars;
     },
     translator: { tr: (key, args) => localization().tr(key, args) },
-    askName: async (init, maxLength) => {
-      let typed = '';
-      await showNameDialog(
-        (name) => (typed = name),
-        maxLength,
-        localization().tr('codeProjectName'),
-        init,
-      );
-      return typed;
-    },
-    askOverwrite: async (name) => {
-      let yes = false;
-      await showAlreadySavedDialog(
-        name,
-        (answer) => (yes = answer),
-        localization().tr('codeSavedAlready', [name]),
-      );
-      return yes;
-    },
+    ...projectFileQuestions(localization),
     loadProject: async (name) => showInEditor(services(), name),
   });
   return new ProjectLinkFlow({

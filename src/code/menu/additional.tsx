@@ -10,8 +10,6 @@ import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
 import { usePlatform } from '../../ui/platform_context';
-import { showNameDialog } from '../../widgets/name_dialog';
-import { showAlreadySavedDialog } from '../editor/already_saved_dialog';
 import { Icon, type IconName } from '../../widgets/icons';
 import { useCodeEnvironment } from '../editor/code_environment';
 import { paletteWidth } from '../editor/editor_layout';
@@ -23,6 +21,7 @@ import { showManualDialog } from './manual_dialog';
 import { CodeBody, ManualBody, SaveBody } from './panel_bodies';
 import { ProjectDeletion } from './project_deletion';
 import { ProjectFileFlow } from './project_file_flow';
+import { projectFileQuestions } from './project_file_questions';
 import { ProjectQr } from './project_qr';
 import { showQrDialog } from './project_qr_dialog';
 import { appAddress } from '../../platform/address_fragment';
@@ -221,26 +220,7 @@ export function Additional(props: AdditionalProps) {
       sharing: platform.files,
       messageBars: ui.messageBars,
       translator: localization,
-      askName: async (init, maxLength, problem) => {
-        let typed = '';
-        await showNameDialog(
-          (name) => (typed = name),
-          maxLength,
-          localization.tr('codeProjectName'),
-          init,
-          problem,
-        );
-        return typed;
-      },
-      askOverwrite: async (name) => {
-        let yes = false;
-        await showAlreadySavedDialog(
-          name,
-          (answer) => (yes = answer),
-          localization.tr('codeSavedAlready', [name]),
-        );
-        return yes;
-      },
+      ...projectFileQuestions(() => localization),
       // A project from a file loads as one from the list does: the panel closes first.
       loadProject: (name): Promise<void> => state.loadProject(name),
     });

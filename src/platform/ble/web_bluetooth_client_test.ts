@@ -4,6 +4,7 @@ import { installFakeWebBluetooth } from '../../../e2e/web_bluetooth_fake';
 import type { CharacteristicAddress, DiscoveredDevice } from './ble_client';
 import { BleStatus, DeviceConnectionState } from './ble_client';
 import { WebBluetoothClient } from './web_bluetooth_client';
+import { resetCommands } from '../../testing/kit_commands';
 
 const serialService = '0000ffe0-0000-1000-8000-00805f9b34fb';
 const otherService = '0000af30-0000-1000-8000-00805f9b34fb';
@@ -188,18 +189,7 @@ describe('connection and writes', () => {
 });
 
 describe('one GATT operation at a time', () => {
-  const reset = [
-    'AT+PIO20',
-    'AT+PIO31',
-    'AT+PIO40',
-    'AT+PIO50',
-    'AT+PIO60',
-    'AT+PIO70',
-    'AT+PIO80',
-    'AT+PIO91',
-    'AT+PIOA1',
-    'AT+PIOB0',
-  ];
+  const reset = resetCommands;
   const write = (command: string) =>
     client.writeCharacteristicWithoutResponse(address('kit-1'), bytes(command));
   const subscribe = () => client.subscribeToCharacteristic(address('kit-1'), vi.fn(), vi.fn());
