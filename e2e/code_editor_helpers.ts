@@ -27,13 +27,12 @@ export async function placeWorkingCopy(page: Page, line: string, name = 'init'):
   );
 }
 
-/** Opens the code editor from its home tile and waits until the working copy is shown. */
+/** Opens the code editor from its home tile and waits until it has read the working copy back. */
 export async function openCodeEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'code', exact: true }).click();
   await page.getByRole('group', { name: 'Start, block 0' }).waitFor();
-  await page.waitForFunction(() => window.tamvikCodeEditor !== undefined);
-  // The working copy is read after the first frame.
-  await page.waitForTimeout(150);
+  // The working copy is read after the first frame; until then the program is empty.
+  await page.waitForFunction(() => window.tamvikCodeEditor?.restored() === true);
 }
 
 /** A program block by its accessible name, e.g. "Forward, block 1" or "Turn Left, block 2.1". */

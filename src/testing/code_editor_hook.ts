@@ -17,6 +17,8 @@ export interface CodeEditorHook {
   dropHover(): [number, number];
   scrolling(): { up: boolean; down: boolean };
   running(): boolean;
+  /** Whether the editor has read the working copy back (it shows an empty program until then). */
+  restored(): boolean;
 }
 
 declare global {
@@ -40,6 +42,7 @@ export function exposeCodeEditor(state: CodeState): () => void {
     dropHover: () => pair(state.getState().dropHover),
     scrolling: () => ({ up: state.getState().scrollUp, down: state.getState().scrollDown }),
     running: () => state.getState().running,
+    restored: () => state.workingCopyRestored(),
   };
   window.tamvikCodeEditor = hook;
   return () => {

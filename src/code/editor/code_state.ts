@@ -320,6 +320,11 @@ export class CodeState {
     return this.projects.start();
   }
 
+  /** Whether `start` has restored the working copy and its project's name. */
+  workingCopyRestored(): boolean {
+    return this.projects.restored;
+  }
+
   /** The screen closes: stop the kit, keep the working copy and the project's name. */
   end(): void {
     if (this.ended) return;
