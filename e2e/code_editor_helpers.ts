@@ -35,6 +35,25 @@ export async function openCodeEditor(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCodeEditor?.restored() === true);
 }
 
+declare global {
+  interface Window {
+    /** The editor's hook kept while it closes (`closeCodeEditor`). */
+    closingCodeEditor?: Window['tamvikCodeEditor'];
+  }
+}
+
+/**
+ * Goes home from the code editor and waits until the editor has written what it keeps at its
+ * close (the working copy, the project name), or found that it could not.
+ */
+export async function closeCodeEditor(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.tamvikCodeEditor !== undefined);
+  await page.evaluate(() => (window.closingCodeEditor = window.tamvikCodeEditor));
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => window.closingCodeEditor?.closedAndKept() === true);
+}
+
 /** A program block by its accessible name, e.g. "Forward, block 1" or "Turn Left, block 2.1". */
 export const programBlock = (page: Page, name: string): Locator =>
   page.getByRole('group', { name, exact: true });

@@ -19,6 +19,11 @@ export interface CodeEditorHook {
   running(): boolean;
   /** Whether the editor has read the working copy back (it shows an empty program until then). */
   restored(): boolean;
+  /**
+   * Whether the editor has closed and written what it had to keep (or failed to). The hook
+   * leaves `window` as the editor closes: a journey keeps it beforehand to ask this.
+   */
+  closedAndKept(): boolean;
 }
 
 declare global {
@@ -43,6 +48,7 @@ export function exposeCodeEditor(state: CodeState): () => void {
     scrolling: () => ({ up: state.getState().scrollUp, down: state.getState().scrollDown }),
     running: () => state.getState().running,
     restored: () => state.workingCopyRestored(),
+    closedAndKept: () => state.closedAndKept(),
   };
   window.tamvikCodeEditor = hook;
   return () => {

@@ -325,6 +325,11 @@ export class CodeState {
     return this.projects.restored;
   }
 
+  /** Whether the screen has closed and the working copy's last write is done (or failed). */
+  closedAndKept(): boolean {
+    return this.projects.closedAndKept;
+  }
+
   /** The screen closes: stop the kit, keep the working copy and the project's name. */
   end(): void {
     if (this.ended) return;

@@ -214,6 +214,11 @@ export class EditorProjects {
     return this.restoredOnce;
   }
 
+  /** Whether the screen has closed and what it had to keep is written (or could not be). */
+  get closedAndKept(): boolean {
+    return this.keeper.closedAndKept;
+  }
+
   /** The screen closes: what changed since the last keep is written. */
   end(): void {
     this.keeper.end();
