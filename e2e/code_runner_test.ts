@@ -49,10 +49,10 @@ describe('code runner on the virtual kit', () => {
       await page.evaluate(() => {
         window.endlessRun = window.tamvikCode!.runProgram('6,-1,-2,true,3:1:-2:true;1,1,-2,true,');
       });
-      // D3 has been switched on for the repeat's second pass: the run goes on by itself.
+      // D2 has been switched on for the repeat's second pass: the run goes on by itself.
       await page.waitForFunction(
         () =>
-          window.virtualKit!.modules()[0]!.commands.filter((command) => command === 'AT+PIO81')
+          window.virtualKit!.modules()[0]!.commands.filter((command) => command === 'AT+PIO41')
             .length >= 2,
       );
       const ended = await page.evaluate(async () => {

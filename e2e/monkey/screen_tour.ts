@@ -26,9 +26,14 @@ export async function waitForHome(page: Page): Promise<void> {
 /** Taps the home button of the screen on top until home is reached (the game steps back). */
 async function tapHome(page: Page): Promise<void> {
   for (let step = 0; step < 6; step++) {
-    if ((await page.locator('[data-route]').count()) === 0) break;
+    const screens = await page.locator('[data-route]').count();
+    if (screens === 0) break;
     await page.locator('.tk-screen:not([inert])').getByRole('button', { name: 'Home' }).click();
-    await page.waitForTimeout(250);
+    // The screen on top has gone before the next tap.
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('[data-route]').length < before,
+      screens,
+    );
   }
   await waitForHome(page);
 }

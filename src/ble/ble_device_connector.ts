@@ -77,7 +77,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   readonly outputs = new Store<OutputStates>(outputStatesOf(this.ledStates));
   private readonly publisher = new Publisher<BleConnectionState>();
   /** Modules whose last reset failed, with the timer that tries it again. */
-  private readonly owedResets = new Map<string, Cancel>();
+  private readonly owedResetTimers = new Map<string, Cancel>();
   private readonly retryingResets = new Set<string>();
 
   constructor(
@@ -236,14 +236,19 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * switched on since.
    */
   private oweReset(id: string): void {
-    if (id === '' || !this.isConnected(id) || this.owedResets.has(id)) return;
+    if (id === '' || !this.isConnected(id) || this.owedResetTimers.has(id)) return;
     const retry = (): void => void this.retryReset(id);
-    this.owedResets.set(id, this.clock.setInterval(retry, resetRetryMs));
+    this.owedResetTimers.set(id, this.clock.setInterval(retry, resetRetryMs));
+  }
+
+  /** How many modules are owed a reset that failed, which is being sent again. */
+  owedResets(): number {
+    return this.owedResetTimers.size;
   }
 
   private settleReset(id: string): void {
-    this.owedResets.get(id)?.();
-    this.owedResets.delete(id);
+    this.owedResetTimers.get(id)?.();
+    this.owedResetTimers.delete(id);
   }
 
   private async retryReset(id: string): Promise<void> {
