@@ -155,15 +155,19 @@ describe('manuals without a network', () => {
   );
 
   appTest('a quick second choice wins over a slow first download', async ({ page }) => {
+    let slowAnswered!: () => void;
+    const slowDownload = new Promise<void>((resolve) => (slowAnswered = resolve));
     await page.route('**/manuals/basic_set_en.pdf', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
+      slowAnswered();
     });
     await openManuals(page);
     await page.locator('[data-manual-state="loading"]').waitFor();
     await row(page, 'Tamvik Sound').click();
     await waitForManual(page, 'sound_set_en.pdf');
-    // The slow download lands in the cache at last; the page draws twice after it.
+    // The slow download is answered and lands in the cache at last; the page draws twice after.
+    await slowDownload;
     await expect
       .poll(() =>
         page.evaluate(async () => {
