@@ -10,15 +10,9 @@
 //   ... tap "Connect to the kit": the chooser picks the first module ...
 //   await expect.poll(() => module.writes).toEqual(resetCommands);
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll } from 'vitest';
-import { chromiumArgs, findChromium } from './chromium';
+import { launchChromium } from './chromium';
 import { addTestHooks, baseUrl, waitForAppReady, watchConsoleErrors } from './harness';
 
 /** The module's serial service and its characteristic (src/ble/kit_outputs.ts), lower case. */
@@ -65,15 +59,10 @@ afterAll(async () => {
 
 /** One Chromium per test file with Web Bluetooth switched on (Linux ships it off). */
 export function bluetoothBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...chromiumArgs,
-      '--enable-features=WebBluetooth',
-      '--enable-blink-features=WebBluetooth',
-    ],
-  });
+  browser ??= launchChromium([
+    '--enable-features=WebBluetooth',
+    '--enable-blink-features=WebBluetooth',
+  ]);
   return browser;
 }
 

@@ -27,13 +27,31 @@ export async function placeWorkingCopy(page: Page, line: string, name = 'init'):
   );
 }
 
-/** Opens the code editor from its home tile and waits until the working copy is shown. */
+/** Opens the code editor from its home tile and waits until it has read the working copy back. */
 export async function openCodeEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'code', exact: true }).click();
   await page.getByRole('group', { name: 'Start, block 0' }).waitFor();
+  // The working copy is read after the first frame; until then the program is empty.
+  await page.waitForFunction(() => window.tamvikCodeEditor?.restored() === true);
+}
+
+declare global {
+  interface Window {
+    /** The editor's hook kept while it closes (`closeCodeEditor`). */
+    closingCodeEditor?: Window['tamvikCodeEditor'];
+  }
+}
+
+/**
+ * Goes home from the code editor and waits until the editor has written what it keeps at its
+ * close (the working copy, the project name), or found that it could not.
+ */
+export async function closeCodeEditor(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCodeEditor !== undefined);
-  // The working copy is read after the first frame.
-  await page.waitForTimeout(150);
+  await page.evaluate(() => (window.closingCodeEditor = window.tamvikCodeEditor));
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => window.closingCodeEditor?.closedAndKept() === true);
 }
 
 /** A program block by its accessible name, e.g. "Forward, block 1" or "Turn Left, block 2.1". */

@@ -64,23 +64,23 @@ describe('code editor', () => {
     await connectModule(page);
     await openCodeEditor(page);
     await buildExample(page);
-    expect(await editorText(page)).toBe(expectedText);
+    await expect.poll(() => editorText(page)).toBe(expectedText);
     await app.checkA11y('code editor');
 
     // Within the program: D1 to the top and back.
     await moveBlock(page, 'D1, block 3', await gapBelow(page, 'Start, block 0'));
-    expect(await editorLine(page)).toBe(
-      '2,-1,-2,true,;8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;1,5,-2,true,',
-    );
+    await expect
+      .poll(() => editorLine(page))
+      .toBe('2,-1,-2,true,;8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;1,5,-2,true,');
     await moveBlock(page, 'D1, block 1', await gapBelow(page, 'Repeat, block 3'));
-    expect(await editorLine(page)).toBe(expectedLine);
+    await expect.poll(() => editorLine(page)).toBe(expectedLine);
     // Into the repeat block and out again.
     await moveBlock(page, 'A, block 4', await bodyGap(page, 'Repeat, block 2', 2));
-    expect(await editorLine(page)).toBe(
-      '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true!1:5:-2:true;2,-1,-2,true,',
-    );
+    await expect
+      .poll(() => editorLine(page))
+      .toBe('8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true!1:5:-2:true;2,-1,-2,true,');
     await moveBlock(page, 'A, block 2.3', await gapBelow(page, 'D1, block 3'));
-    expect(await editorLine(page)).toBe(expectedLine);
+    await expect.poll(() => editorLine(page)).toBe(expectedLine);
     // A block onto the delete zone, which shows only while a program block is carried.
     await dragFromPalette(page, 'Move', 'Back', await gapBelow(page, 'A, block 4'));
     const back = await programBlock(page, 'Back, block 5').boundingBox();
@@ -93,7 +93,7 @@ describe('code editor', () => {
     await expect.poll(() => zone.getAttribute('data-over')).toBe('true');
     await page.mouse.up();
     await zone.waitFor({ state: 'detached' });
-    expect(await editorText(page)).toBe(expectedText);
+    await expect.poll(() => editorText(page)).toBe(expectedText);
 
     // The run: Forward counts down its seconds, then the repeat block its passes.
     await page.evaluate(() => window.virtualKit!.clearCommands());
@@ -103,7 +103,7 @@ describe('code editor', () => {
     expect(await forward.getByTestId('num-window-text').textContent()).toMatch(/^[12]s$/);
     const repeat = programBlock(page, 'Repeat, block 2');
     await repeat.locator('[data-running="true"]').first().waitFor({ timeout: 4000 });
-    expect(await repeat.getByTestId('num-window-text').first().textContent()).toBe('2x');
+    await expect.poll(() => repeat.getByTestId('num-window-text').first().textContent()).toBe('2x');
     await page.getByRole('button', { name: 'Stop' }).click();
     await page.getByRole('button', { name: 'Run' }).waitFor();
     await page.waitForFunction(
@@ -145,21 +145,21 @@ describe('code editor', () => {
       await page.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Code Saved ✓').waitFor();
       await expect.poll(() => chip.textContent()).toBe('Car');
-      expect(await page.evaluate(() => window.tamvikCode!.loadProject('Car'))).toMatchObject({
-        line: '8,1,-2,true,',
-      });
+      await expect
+        .poll(async () => (await page.evaluate(() => window.tamvikCode!.loadProject('Car'))).line)
+        .toBe('8,1,-2,true,');
 
       // Home and back, then a reload: the same program and the same name.
       await page.getByRole('button', { name: 'Home' }).click();
       await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
       await openCodeEditor(page);
-      expect(await editorLine(page)).toBe('8,1,-2,true,');
+      await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
       await expect.poll(() => chip.textContent()).toBe('Car');
       await page.getByRole('button', { name: 'Home' }).click();
       await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
       await app.reload();
       await openCodeEditor(page);
-      expect(await editorLine(page)).toBe('8,1,-2,true,');
+      await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
       await expect.poll(() => chip.textContent()).toBe('Car');
 
       // Rename to "Van".
@@ -236,7 +236,7 @@ describe('code editor by touch', () => {
         await centreOf(paletteBlock(page, 'Wait')),
         await gapBelow(page, 'Start, block 0'),
       );
-      expect(await editorLine(page)).toBe('7,1,-2,true,;8,1,-2,true,');
+      await expect.poll(() => editorLine(page)).toBe('7,1,-2,true,;8,1,-2,true,');
       // Forward to the top with a finger.
       const forward = await programBlock(page, 'Forward, block 2').boundingBox();
       await touchDrag(
@@ -244,7 +244,7 @@ describe('code editor by touch', () => {
         { x: forward!.x + 40, y: forward!.y + 20 },
         await gapBelow(page, 'Start, block 0'),
       );
-      expect(await editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
+      await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
 
       // A palm rests on the tablet while a block is carried: the drag goes on, the palm's own
       // moves and its lifting change nothing, and the finger drops the block where it is.

@@ -37,7 +37,7 @@ describe('the working copy and undo', () => {
     await app.reload();
     await openCodeEditor(page);
     await programBlock(page, 'Wait, block 2').waitFor();
-    expect(await editorLine(page)).toBe(built);
+    await expect.poll(() => editorLine(page)).toBe(built);
     expect(await page.getByTestId('project-chip').count()).toBe(0);
 
     // A change made the moment before the reload, before its write could finish.
@@ -46,7 +46,7 @@ describe('the working copy and undo', () => {
     await app.reload();
     await openCodeEditor(page);
     await programBlock(page, 'Back, block 3').waitFor();
-    expect(await editorLine(page)).toBe(`${built};9,1,-2,true,`);
+    await expect.poll(() => editorLine(page)).toBe(`${built};9,1,-2,true,`);
     await expect.poll(() => storedWorkingCopy(page)).toBe(`${built};9,1,-2,true,`);
     expect(app.consoleErrors).toEqual([]);
   });
@@ -62,7 +62,7 @@ describe('the working copy and undo', () => {
 
     await undoButton(page).click();
     await programBlock(page, 'Back, block 2').waitFor({ state: 'detached' });
-    expect(await editorLine(page)).toBe('8,2,-2,true,');
+    await expect.poll(() => editorLine(page)).toBe('8,2,-2,true,');
     await expect.poll(() => undoButton(page).isDisabled()).toBe(true);
     await expect.poll(() => redoButton(page).isDisabled()).toBe(false);
     await redoButton(page).click();
@@ -78,7 +78,7 @@ describe('the working copy and undo', () => {
     await programBlock(page, 'Back, block 2').waitFor({ state: 'detached' });
     await page.keyboard.press('Control+y');
     await programBlock(page, 'Back, block 2').waitFor();
-    expect(await editorLine(page)).toBe('8,2,-2,true,;9,1,-2,true,');
+    await expect.poll(() => editorLine(page)).toBe('8,2,-2,true,;9,1,-2,true,');
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('the working copy and undo', () => {
 
     await bar.getByRole('button', { name: 'Undo' }).click();
     await programBlock(page, 'Wait, block 2').waitFor();
-    expect(await editorLine(page)).toBe('8,2,-2,true,;7,3,-2,true,');
+    await expect.poll(() => editorLine(page)).toBe('8,2,-2,true,;7,3,-2,true,');
     await expect.poll(() => page.getByTestId('project-chip').textContent()).toBe('Car');
     await bar.waitFor({ state: 'detached' });
   });

@@ -6,8 +6,15 @@ import { connectModule, resetCommands, sampleRun } from './kit_helpers';
 async function connectFirstModule(page: Page): Promise<void> {
   await page.waitForFunction(() => window.tamvikCode !== undefined, undefined, { timeout: 5000 });
   await connectModule(page);
-  await page.waitForTimeout(100);
+  // The module has answered the reset: what it receives from now on is the run's.
+  await page.waitForFunction(() => window.virtualKit!.answersPending() === 0);
   await page.evaluate(() => window.virtualKit?.clearCommands());
+}
+
+declare global {
+  interface Window {
+    endlessRun?: ReturnType<NonNullable<Window['tamvikCode']>['runProgram']>;
+  }
 }
 
 describe('code runner on the virtual kit', () => {
@@ -39,13 +46,19 @@ describe('code runner on the virtual kit', () => {
     try {
       const { page } = app;
       await connectFirstModule(page);
+      await page.evaluate(() => {
+        window.endlessRun = window.tamvikCode!.runProgram('6,-1,-2,true,3:1:-2:true;1,1,-2,true,');
+      });
+      // D2 has been switched on for the repeat's second pass: the run goes on by itself.
+      await page.waitForFunction(
+        () =>
+          window.virtualKit!.modules()[0]!.commands.filter((command) => command === 'AT+PIO41')
+            .length >= 2,
+      );
       const ended = await page.evaluate(async () => {
-        const hook = window.tamvikCode!;
-        const run = hook.runProgram('6,-1,-2,true,3:1:-2:true;1,1,-2,true,');
-        await new Promise((resolve) => setTimeout(resolve, 1700));
         const stoppedAt = performance.now();
-        hook.stop();
-        const record = await run;
+        window.tamvikCode!.stop();
+        const record = await window.endlessRun!;
         return record.endedAt - stoppedAt;
       });
       expect(ended).toBeLessThan(600);

@@ -36,10 +36,10 @@ describe('control screen', () => {
 
     await d1.click();
     expect(await waitForCommands(page, 1)).toEqual(['AT+PIO51']);
-    expect(await glowing()).toBe('true');
+    await expect.poll(glowing).toBe('true');
     await d1.click();
     expect(await waitForCommands(page, 2)).toEqual(['AT+PIO51', 'AT+PIO50']);
-    expect(await glowing()).toBe('false');
+    await expect.poll(glowing).toBe('false');
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -51,7 +51,7 @@ describe('control screen', () => {
     await connectModule(page);
     await openControl(page);
     await openCarView(page);
-    expect(await modeName(page)).toBe('COMMAND DRIVE');
+    await expect.poll(() => modeName(page)).toBe('COMMAND DRIVE');
     await app.checkA11y('the car view, COMMAND DRIVE');
 
     const forward = page.getByRole('button', { name: 'Forward' });
@@ -99,7 +99,7 @@ describe('control screen', () => {
     await openControl(page);
     await openCarView(page);
     await page.getByRole('button', { name: 'Next mode' }).click();
-    expect(await modeName(page)).toBe('TANK DRIVE');
+    await expect.poll(() => modeName(page)).toBe('TANK DRIVE');
     await app.checkA11y('the car view, TANK DRIVE');
 
     await page.getByRole('button', { name: 'Left forward' }).hover();
@@ -120,7 +120,7 @@ describe('control screen', () => {
     await openControl(page);
     await openCarView(page);
     await page.getByRole('button', { name: 'Previous mode' }).click();
-    expect(await modeName(page)).toBe('TOUCH DRIVE');
+    await expect.poll(() => modeName(page)).toBe('TOUCH DRIVE');
     await app.checkA11y('the car view, TOUCH DRIVE');
 
     const pad = await page.locator('[data-part="touch-pad"]').boundingBox();
@@ -136,7 +136,9 @@ describe('control screen', () => {
     await page.mouse.down();
     await page.mouse.move(up.x, up.y);
     expect(await waitForCommands(page, 2)).toEqual(['AT+PIO51', 'AT+PIO81']);
-    expect(await page.locator('[data-zone="up"]').getAttribute('data-active')).toBe('true');
+    await expect
+      .poll(() => page.locator('[data-zone="up"]').getAttribute('data-active'))
+      .toBe('true');
     await page.mouse.move(right.x, right.y, { steps: 6 });
     await waitForCommands(page, 5);
     await page.mouse.up();
@@ -148,7 +150,7 @@ describe('control screen', () => {
       'AT+PIO51',
       'AT+PIO50',
     ]);
-    expect(await page.locator('[data-part="drag-copy"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-part="drag-copy"]').count()).toBe(0);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -161,13 +163,13 @@ describe('control screen', () => {
     await dialog.waitFor();
     await app.checkA11y('the module dialog');
     const cards = dialog.getByRole('button', { name: 'Control M47' });
-    expect(await cards.count()).toBe(2);
+    await expect.poll(() => cards.count()).toBe(2);
     await cards.first().click();
     await dialog.getByRole('button', { name: 'Done' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.tamvikApp!.connector.currentDeviceId)).toBe(
-      firstModuleId,
-    );
+    await expect
+      .poll(() => page.evaluate(() => window.tamvikApp!.connector.currentDeviceId))
+      .toBe(firstModuleId);
 
     await page.evaluate(() => window.virtualKit!.clearCommands());
     await page.getByRole('button', { name: 'D1', exact: true }).click();

@@ -7,6 +7,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appTest } from './harness';
 import {
+  closeCodeEditor,
   dragFromPalette,
   editorLine,
   editorText,
@@ -89,9 +90,7 @@ async function fingerprint(page: Page, name: string): Promise<string | null> {
 
 /** Goes home from the editor and waits until its working copy is written (or left). */
 async function closeEditor(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
-  await page.waitForTimeout(100);
+  await closeCodeEditor(page);
   // The app orders a project's file operations: this read comes after the editor's write.
   await page.evaluate(() => window.tamvikCode!.loadProject('init'));
 }
@@ -106,7 +105,7 @@ describe('damaged project files', () => {
         const planted = await fingerprint(page, 'init.txt');
         await openCodeEditor(page);
         if (message) await page.getByRole('status').getByText(message).waitFor();
-        expect(await editorText(page), kind).toBe(opensAs);
+        await expect.poll(() => editorText(page), { message: kind }).toBe(opensAs);
         await closeEditor(page);
         // Byte for byte as planted (the empty file is written back empty).
         expect(await fingerprint(page, 'init.txt'), kind).toBe(planted);
@@ -128,7 +127,7 @@ describe('damaged project files', () => {
     await page.evaluate(() => window.tamvikCode!.deleteProject('empty'));
     await openCodeEditor(page);
     await page.getByRole('status').getByText(partly).waitFor();
-    expect(await editorText(page)).toBe('moveForward(2s);\nwait(1s);\n');
+    await expect.poll(() => editorText(page)).toBe('moveForward(2s);\nwait(1s);\n');
     await page.getByRole('button', { name: 'New program' }).click();
     await closeEditor(page);
     expect(await fingerprint(page, 'init.txt')).toBe(empty);
@@ -153,7 +152,9 @@ describe('damaged project files', () => {
     expect(await page.evaluate(() => window.tamvikCode!.listProjects())).toEqual(['Car']);
     // A stored name that cannot be a project opens the editor unnamed.
     await openCodeEditor(page);
-    expect(await page.evaluate(() => window.tamvikCodeEditor!.projectName())).toBe('init');
+    await expect
+      .poll(() => page.evaluate(() => window.tamvikCodeEditor!.projectName()))
+      .toBe('init');
     await closeEditor(page);
     for (const name of ['Bus', '../x', 'x\u0001']) {
       const opened = await page.evaluate((n) => window.tamvikCode!.loadProject(n), name);
@@ -169,6 +170,7 @@ describe('the working copy', () => {
       await page.waitForFunction(() => window.tamvikCode !== undefined);
       await openCodeEditor(page);
       await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
+      await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
       const tile = page.getByRole('button', { name: 'code', exact: true });
       const home = page.getByRole('button', { name: 'Home' });
       // Round and round, each time before the working copy has been read back.
@@ -179,11 +181,11 @@ describe('the working copy', () => {
       }
       await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
       await dragFromPalette(page, 'Control', 'Wait', await gapBelow(page, 'Forward, block 1'));
+      await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
       await home.click();
       await tile.click();
-      await home.click();
-      await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(100);
+      await page.getByRole('group', { name: 'Start, block 0' }).waitFor();
+      await closeCodeEditor(page);
       await app.reload();
       await openCodeEditor(page);
       await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');

@@ -47,13 +47,17 @@ describe('faults on the real screens', () => {
       // Well before the 6 s of the block are over.
       await page.getByRole('button', { name: 'Run' }).waitFor({ timeout: 2500 });
       await page.getByRole('status').getByText(runFailed).waitFor();
-      expect(await page.evaluate(() => window.tamvikCodeEditor!.running())).toBe(false);
+      await expect.poll(() => page.evaluate(() => window.tamvikCodeEditor!.running())).toBe(false);
       // The end of the run sent its reset, which found the module gone.
-      const lines = await page.evaluate(
-        (from) => window.tamvikApp!.logger.messages.slice(from),
-        logged,
-      );
-      expect(lines.some((line) => line.includes('Error occured when writing'))).toBe(true);
+      await expect
+        .poll(async () => {
+          const lines = await page.evaluate(
+            (from) => window.tamvikApp!.logger.messages.slice(from),
+            logged,
+          );
+          return lines.some((line) => line.includes('Error occured when writing'));
+        })
+        .toBe(true);
       expect(await carMotion(page)).toBe('standing');
       expect(app.consoleErrors).toEqual([]);
     },
@@ -68,8 +72,17 @@ describe('faults on the real screens', () => {
       await page.getByRole('button', { name: 'Run' }).waitFor({ timeout: 3000 });
       await page.getByRole('status').getByText(runFailed).waitFor();
       // Left while the writes still fail: the reset of the closing screen fails as well.
+      const failedWrites = () =>
+        page.evaluate(
+          () =>
+            window.tamvikApp!.logger.messages.filter((line) =>
+              line.includes('Error occured when writing'),
+            ).length,
+        );
+      const failedBefore = await failedWrites();
       await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
       await page.locator('[data-route="code"]').waitFor({ state: 'detached' });
+      await expect.poll(failedWrites).toBeGreaterThan(failedBefore);
       expect(await carMotion(page)).toBe('forward');
       await page.evaluate((id) => window.virtualKit!.failWrites(id, false), firstModuleId);
       // Nobody taps anything: the reset that failed goes through by itself.
@@ -87,7 +100,7 @@ describe('faults on the real screens', () => {
     async ({ app, page }) => {
       const dialog = await openConnectDialog(page);
       const title = dialog.getByRole('heading');
-      expect(await title.textContent()).toBe(searching);
+      await expect.poll(() => title.textContent()).toBe(searching);
       await page.evaluate(() => window.virtualKit!.setAdapterStatus('poweredOff'));
       await title.getByText('Bluetooth is off, turn it on').waitFor();
       expect(await dialog.locator('[data-module]').count()).toBe(0);
@@ -114,7 +127,7 @@ describe('faults on the real screens', () => {
       const line = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,';
       await placeWorkingCopy(page, line, 'Rover');
       await openCodeEditor(page);
-      expect(await editorLine(page)).toBe(line);
+      await expect.poll(() => editorLine(page)).toBe(line);
       const codeScreen = page.locator('[data-route="code"]');
       for (let i = 0; i < 50; i++) {
         // Home as soon as the screen is there, before its working copy has been read.
@@ -132,9 +145,9 @@ describe('faults on the real screens', () => {
       await page.waitForFunction((want) => window.tamvikCodeEditor?.line() === want, line, {
         timeout: 5000,
       });
-      expect(await page.getByRole('button', { name: 'Rename project' }).textContent()).toContain(
-        'Rover',
-      );
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Rename project' }).textContent())
+        .toContain('Rover');
       expect(await editorLine(page)).toBe(line);
       expect(app.consoleErrors).toEqual([]);
     },

@@ -75,7 +75,7 @@ describe('the first paint', () => {
 
         release();
         await waitForAppReady(page);
-        expect(await paint.count()).toBe(0);
+        await expect.poll(() => paint.count()).toBe(0);
         const drawn = await homeBoxes(page, '#root');
         drawn.forEach((box, index) => {
           const before = painted[index]!;

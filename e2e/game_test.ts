@@ -93,6 +93,40 @@ const focusedCell = (page: Page) =>
     board: document.activeElement?.closest('[data-board]')?.getAttribute('data-board') ?? null,
   }));
 
+/** A turn of the play screen as it began: whose it was, and how many green cells could be shot. */
+interface TurnSeen {
+  turn: string | null;
+  greenShootable: number;
+}
+
+declare global {
+  interface Window {
+    turnsSeen?: TurnSeen[];
+  }
+}
+
+/**
+ * From now on, records each change of the play screen's turn as it happens (the computer's
+ * turn may be over before a journey could look); gives the function that reads them.
+ */
+async function recordTurns(page: Page): Promise<() => Promise<TurnSeen[]>> {
+  await page.evaluate(() => {
+    const screen = document.querySelector('[data-screen="game-play"]')!;
+    const seen: TurnSeen[] = [];
+    window.turnsSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const green = screen.querySelector('[data-board="Green board"]');
+        seen.push({
+          turn: (record.target as Element).getAttribute('data-turn'),
+          greenShootable: green?.querySelectorAll('button, [role="button"]').length ?? 0,
+        });
+      }
+    }).observe(screen, { attributes: true, attributeFilter: ['data-turn'] });
+  });
+  return () => page.evaluate(() => window.turnsSeen ?? []);
+}
+
 /** What the placement screen last said to readers. */
 const said = (page: Page) => placement(page).locator('[data-part="announcer"]').innerText();
 
@@ -114,11 +148,11 @@ describe('game', () => {
     await mouseDrag(page, menuPart(screen, 'Part 2'), await holdOver(blue, 'J8', 4, 1));
     // Dropped with its end beyond the board, the four-cell part is pulled back to column 7.
     const placed = blue.getByRole('button', { name: 'Part 2' });
-    expect(await placed.getAttribute('data-rotation')).toBe('right');
-    expect(await liesAt(blue, placed, 'J7')).toBe(true);
+    await expect.poll(() => placed.getAttribute('data-rotation')).toBe('right');
+    await expect.poll(() => liesAt(blue, placed, 'J7')).toBe(true);
+    await expect.poll(() => menuPart(screen, 'Part 2').count()).toBe(0);
     await placed.click();
-    expect(await placed.getAttribute('data-rotation')).toBe('down');
-    expect(await menuPart(screen, 'Part 2').count()).toBe(0);
+    await expect.poll(() => placed.getAttribute('data-rotation')).toBe('down');
 
     await screen.getByRole('button', { name: 'Done' }).click();
     const warning = page.getByRole('dialog', { name: 'Place all Tamvik parts.' });
@@ -134,15 +168,16 @@ describe('game', () => {
     await app.checkA11y('the play screen');
 
     // A miss hands the turn to the computer, which answers on the blue board and gives it back.
+    const turnsSeen = await recordTurns(page);
     const miss = emptyCells(layout)[0]!;
     await green.getByRole('button', { name: miss, exact: true }).click();
     await green.getByRole('img', { name: `${miss}, miss` }).waitFor();
-    expect(await turn(page)).toBe('left');
-    expect(await green.getByRole('button').count()).toBe(0);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-screen="game-play"]')?.getAttribute('data-turn') === 'right',
-    );
+    await expect
+      .poll(async () => (await turnsSeen()).map((seen) => seen.turn))
+      .toEqual(['left', 'right']);
+    // Nothing of the green board could be shot while the computer's turn ran.
+    expect((await turnsSeen())[0]!.greenShootable).toBe(0);
+    await expect.poll(() => turn(page)).toBe('right');
     expect((await shotCells(board(play, 'Blue board'))).length).toBeGreaterThan(0);
 
     await tapCells(page, green, partCells(layout));
@@ -153,16 +188,18 @@ describe('game', () => {
     await won.getByRole('button', { name: 'Done' }).click();
     await won.waitFor({ state: 'detached' });
     // Every part is shown now, and the play screen stays.
-    expect(await green.locator('img[data-part]').count()).toBe(7);
+    await expect.poll(() => green.locator('img[data-part]').count()).toBe(7);
     expect(await green.getByRole('button').count()).toBe(0);
 
     await play.getByRole('button', { name: 'Home' }).click();
     await placement(page).waitFor();
-    expect(
-      await board(placement(page), 'Blue board')
-        .getByRole('button', { name: /^Part / })
-        .count(),
-    ).toBe(7);
+    await expect
+      .poll(() =>
+        board(placement(page), 'Blue board')
+          .getByRole('button', { name: /^Part / })
+          .count(),
+      )
+      .toBe(7);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -178,7 +215,7 @@ describe('game', () => {
 
     // Enter on each part of the menu puts it at the first free place; the focus goes with it.
     await placeEveryPartByKeys(page, screen, blue);
-    expect(await said(page)).toBe('Part 7 at C1');
+    await expect.poll(() => said(page)).toBe('Part 7 at C1');
     await app.checkA11y('the placement screen, every part placed by the keys');
 
     // The arrow keys move it a cell, but not off the board; Space turns it.
@@ -186,18 +223,18 @@ describe('game', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => said(page)).toBe('Part 7 at D2');
-    expect(await liesAt(blue, part, 'D2')).toBe(true);
+    await expect.poll(() => liesAt(blue, part, 'D2')).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => said(page)).toBe('Part 7 at D1');
     await page.keyboard.press(' ');
-    expect(await part.getAttribute('data-rotation')).toBe('down');
+    await expect.poll(() => part.getAttribute('data-rotation')).toBe('down');
 
     // Delete takes it back to the menu, where it keeps the focus; Enter puts it back.
     await page.keyboard.press('Delete');
     await menuPart(screen, 'Part 7').waitFor();
     await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'menu' });
-    expect(await said(page)).toBe('Part 7 is back among the parts');
+    await expect.poll(() => said(page)).toBe('Part 7 is back among the parts');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toEqual({ name: 'Part 7', where: 'board' });
 
@@ -238,7 +275,7 @@ describe('game', () => {
     await target.getByRole('button', { name: 'A1', exact: true }).focus();
     await page.keyboard.press('Enter');
     await target.getByRole('img', { name: 'A1, hit' }).waitFor();
-    expect(await focusedCell(page)).toEqual({ name: 'A1, hit', board: 'Green board' });
+    await expect.poll(() => focusedCell(page)).toEqual({ name: 'A1, hit', board: 'Green board' });
     // Tab goes on to the next free cell, and a miss there keeps the focus through the turn.
     await page.keyboard.press('Tab');
     const next = await focusedCell(page);
@@ -247,7 +284,7 @@ describe('game', () => {
     await target.getByRole('button', { name: 'J10', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => turn(page)).toBe('left');
-    expect(await focusedCell(page)).toEqual({ name: 'J10, miss', board: 'Green board' });
+    await expect.poll(() => focusedCell(page)).toEqual({ name: 'J10, miss', board: 'Green board' });
     await app.checkA11y('the play screen after shots by keyboard');
     expect(app.consoleErrors).toEqual([]);
   });
@@ -265,11 +302,11 @@ describe('game', () => {
     await touchDrag(page, menuPart(screen, 'Part 6'), await holdOver(blue, 'C3', 2, 1));
     const part = blue.getByRole('button', { name: 'Part 6' });
     await part.waitFor();
-    expect(await liesAt(blue, part, 'C3')).toBe(true);
+    await expect.poll(() => liesAt(blue, part, 'C3')).toBe(true);
 
     // A placed part lying right is held at the middle of its row.
     await touchDrag(page, part, await holdOver(blue, 'F5', 2, 1));
-    expect(await liesAt(blue, part, 'F5')).toBe(true);
+    await expect.poll(() => liesAt(blue, part, 'F5')).toBe(true);
 
     const tapAt = await cellMiddle(blue, 'F5');
     await page.touchscreen.tap(tapAt.x, tapAt.y);
@@ -282,7 +319,7 @@ describe('game', () => {
     const menu = (await screen.locator('[data-drop="menu"]').boundingBox())!;
     await touchDrag(page, part, { x: menu.x + menu.width / 2, y: menu.y + menu.height * 0.8 });
     await menuPart(screen, 'Part 6').waitFor();
-    expect(await blue.getByRole('button', { name: 'Part 6' }).count()).toBe(0);
+    await expect.poll(() => blue.getByRole('button', { name: 'Part 6' }).count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -315,7 +352,7 @@ describe('game', () => {
     expect(await green.getByRole('button').count()).toBe(0);
     await blue.getByRole('button', { name: secondMiss!, exact: true }).click();
     await blue.getByRole('img', { name: `${secondMiss}, miss` }).waitFor();
-    expect(await turn(page)).toBe('right');
+    await expect.poll(() => turn(page)).toBe('right');
   });
 
   it.for([
@@ -332,11 +369,18 @@ describe('game', () => {
       await choose(page, 'Impossible');
       await shuffleAndConfirm(page);
       const green = board(playScreen(page), 'Green board');
+      const timersBefore = await page.evaluate(() => window.tamvikGameHook!.timersStarted());
+      // The miss begins the computer's turn, which waits on the game's clock before each shot.
       await green.getByRole('button', { name: emptyCells(layout)[0]!, exact: true }).click();
       await close(page);
       await placement(page).waitFor();
-      // The computer would have shot (and buzzed) every second from now on.
-      await page.waitForTimeout(2500);
+      // Once every timer of the game has run or been called off, no shot or buzz can follow.
+      await page.waitForFunction(
+        (before) =>
+          window.tamvikGameHook!.timersStarted() > before &&
+          window.tamvikGameHook!.timersPending() === 0,
+        timersBefore,
+      );
       expect(await page.evaluate(() => window.vibrations)).toEqual([]);
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await playScreen(page).count()).toBe(0);

@@ -55,7 +55,7 @@ describe('help tour', () => {
       for (const [index, expected] of pages.entries()) {
         await dialog.getByRole('button', { name: 'Next page' }).click();
         await dialog.getByText(expected.text).waitFor();
-        expect(await shownPage(page)).toBe(index + 1);
+        await expect.poll(() => shownPage(page)).toBe(index + 1);
         expect(await dialog.getByRole('img', { name: `Page ${index + 2} of 5` }).count()).toBe(1);
         for (const name of expected.pictures) {
           await page.locator(`[data-miniature="${name}"]`).waitFor();
@@ -63,7 +63,7 @@ describe('help tour', () => {
         }
       }
       await dialog.getByRole('button', { name: 'Next page' }).click();
-      expect(await shownPage(page)).toBe(4);
+      await expect.poll(() => shownPage(page)).toBe(4);
       await checkA11y(page, 'the last page of the help tour');
 
       // Taps on the output panel and the car view sent nothing to the kit.
@@ -85,13 +85,13 @@ describe('help tour', () => {
       const { page } = app;
       await page.getByRole('button', { name: 'Help' }).click();
       await helpDialog(page).getByRole('button', { name: 'Next page' }).click();
-      expect(await shownPage(page)).toBe(1);
+      await expect.poll(() => shownPage(page)).toBe(1);
       await page.mouse.click(20, 400);
       await helpDialog(page).waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Help' }).click();
       await helpDialog(page).waitFor();
-      expect(await shownPage(page)).toBe(0);
+      await expect.poll(() => shownPage(page)).toBe(0);
       await page.goBack();
       await helpDialog(page).waitFor({ state: 'detached' });
       await page.locator('[data-screen="home"]').waitFor();

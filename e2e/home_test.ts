@@ -61,7 +61,7 @@ describe('home screen and connect dialog', () => {
     await connectDialog(page).waitFor();
     await waitForListed(page, 2);
     expect(await listedIds(page)).toEqual([firstId, secondId]);
-    expect(await dialogTitle(page).textContent()).toBe(searchingText);
+    await expect.poll(() => dialogTitle(page).textContent()).toBe(searchingText);
     await app.checkA11y('the connect dialog, searching');
 
     await connectDialog(page).getByRole('button', { name: 'Connect M47' }).first().click();
@@ -71,13 +71,15 @@ describe('home screen and connect dialog', () => {
     const commands = await page.evaluate(() => window.virtualKit!.modules()[0]!.commands);
     expect(commands).toEqual(resetCommands);
     // Connected modules are listed first by record, still sorted by id.
-    expect(await listedIds(page)).toEqual([firstId, secondId]);
+    await expect.poll(() => listedIds(page)).toEqual([firstId, secondId]);
     await app.checkA11y('the connect dialog with a module connected');
 
     await connectDialog(page).getByRole('button', { name: 'Done' }).click();
     await connectDialog(page).waitFor({ state: 'detached' });
     // The discovery ended with the dialog.
-    expect(await page.evaluate(() => window.tamvikApp!.latestScannerState().scanning)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => window.tamvikApp!.latestScannerState().scanning))
+      .toBe(false);
     await page.getByRole('button', { name: 'control' }).click();
     await page.locator('[data-screen="control"]').waitFor();
     expect(app.consoleErrors).toEqual([]);
@@ -107,6 +109,10 @@ describe('home screen and connect dialog', () => {
     await page.keyboard.press('PageUp');
     await colorDialog.getByRole('button', { name: 'Done' }).click();
     await colorDialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (id) => (window.tamvikApp!.connector.colors.get(id) ?? 0xff4178bb) !== 0xff4178bb,
+      firstId,
+    );
     const chosen = await page.evaluate((id) => window.tamvikApp!.connector.colors.get(id), firstId);
     expect(chosen).toBeTypeOf('number');
     expect(chosen).not.toBe(0xff4178bb);
@@ -116,11 +122,9 @@ describe('home screen and connect dialog', () => {
     await connectDialog(page).getByRole('button', { name: 'Rename Robo' }).waitFor();
     await connectDialog(page).getByRole('button', { name: 'Colour of Robo' }).waitFor();
     expect(await listedIds(page)).toEqual([firstId, secondId]);
-    const reloaded = await page.evaluate(
-      (id) => window.tamvikApp!.connector.colors.get(id),
-      firstId,
-    );
-    expect(reloaded).toBe(chosen);
+    await expect
+      .poll(() => page.evaluate((id) => window.tamvikApp!.connector.colors.get(id), firstId))
+      .toBe(chosen);
     // The other module was never named or coloured.
     await connectDialog(page).getByRole('button', { name: 'Rename M47' }).waitFor();
     expect(app.consoleErrors).toEqual([]);

@@ -100,7 +100,13 @@ describe('projects kept by the browser', () => {
       // Within the page the project is there; a second save says nothing more.
       await page.evaluate(() => window.tamvikCode!.saveProject('Bus', ''));
       expect(await page.evaluate(() => window.tamvikCode!.listProjects())).toEqual(['Bus', 'Car']);
-      await page.waitForTimeout(200);
+      // Drawn twice since that save: a bar it had shown would be on the page.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+      );
       expect(await page.getByText(notKept).count()).toBe(0);
       expect(await page.evaluate(() => window.persistRequests)).toBe(0);
       expect(app.consoleErrors).toEqual([]);

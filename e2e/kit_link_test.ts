@@ -24,8 +24,9 @@ describe('kit link on the virtual kit', () => {
     );
     await page.waitForFunction(() => window.tamvikApp?.latestConnectionState().anyConnected);
     await page.waitForFunction(() => (window.virtualKit?.modules()[1]?.commands.length ?? 0) >= 10);
-    // The answers to the reset arrive as notifications a few milliseconds later.
-    await page.waitForTimeout(100);
+    // The answers to the reset arrive as notifications a few milliseconds later; once all have,
+    // the module has received what the connection sends.
+    await page.waitForFunction(() => window.virtualKit!.answersPending() === 0);
     const after = await page.evaluate(() => {
       const [first, second] = window.virtualKit?.modules() ?? [];
       return { first: first?.commands, second: second?.commands, pins: second?.pins };

@@ -34,8 +34,8 @@ describe('manuals screen', () => {
 
       await row(page, 'Tamvik Car').click();
       await waitForManual(page, 'car_set_en.pdf');
-      expect(await row(page, 'Tamvik Basic').getAttribute('aria-pressed')).toBe('false');
-      expect(await viewerAttribute(page, 'data-pages')).toBeGreaterThanOrEqual(8);
+      await expect.poll(() => row(page, 'Tamvik Basic').getAttribute('aria-pressed')).toBe('false');
+      await expect.poll(() => viewerAttribute(page, 'data-pages')).toBeGreaterThanOrEqual(8);
 
       // Scrolling down the pages with the wheel.
       const box = (await viewer(page).boundingBox())!;
@@ -97,14 +97,13 @@ describe('manuals on a touch screen', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       };
       await pinch(40, 160);
-      const zoomed = await viewerAttribute(page, 'data-zoom');
-      expect(zoomed).toBeGreaterThan(3);
+      await expect.poll(() => viewerAttribute(page, 'data-zoom')).toBeGreaterThan(3);
       // The page is drawn again, sharp, at the new size.
       await viewer(page).locator('[data-drawn="true"] canvas').first().waitFor();
       for (let i = 0; i < 3; i++) await pinch(20, 300);
-      expect(await viewerAttribute(page, 'data-zoom')).toBe(20);
+      await expect.poll(() => viewerAttribute(page, 'data-zoom')).toBe(20);
       for (let i = 0; i < 6; i++) await pinch(300, 10);
-      expect(await viewerAttribute(page, 'data-zoom')).toBeCloseTo(0.1, 5);
+      await expect.poll(() => viewerAttribute(page, 'data-zoom')).toBeCloseTo(0.1, 5);
       await viewer(page).locator('[data-page="5"][data-drawn="true"]').waitFor();
     },
   );
@@ -120,7 +119,7 @@ describe('manuals without a network', () => {
       // The list stays usable.
       await row(page, 'Tamvik Robot').click();
       await page.getByText('Check the wifi connection').waitFor();
-      expect(await row(page, 'Tamvik Robot').getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => row(page, 'Tamvik Robot').getAttribute('aria-pressed')).toBe('true');
 
       await page.unroute('**/manuals/*.pdf');
       await row(page, 'Tamvik Robot').click();
@@ -156,15 +155,34 @@ describe('manuals without a network', () => {
   );
 
   appTest('a quick second choice wins over a slow first download', async ({ page }) => {
+    let slowAnswered!: () => void;
+    const slowDownload = new Promise<void>((resolve) => (slowAnswered = resolve));
     await page.route('**/manuals/basic_set_en.pdf', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
+      slowAnswered();
     });
     await openManuals(page);
     await page.locator('[data-manual-state="loading"]').waitFor();
     await row(page, 'Tamvik Sound').click();
     await waitForManual(page, 'sound_set_en.pdf');
-    await page.waitForTimeout(2000);
+    // The slow download is answered and lands in the cache at last; the page draws twice after.
+    await slowDownload;
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const cache = await caches.open('tamvik-downloads');
+          const keys = await cache.keys();
+          return keys.some((request) => request.url.endsWith('/basic_set_en.pdf'));
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
     expect(await page.locator('[data-manual-state="ready"]').getAttribute('data-address')).toMatch(
       /sound_set_en\.pdf$/,
     );

@@ -34,13 +34,13 @@ describe('name entry dialog', () => {
       await key(name).click();
     }
     await key('Space').click();
-    await expect(dialog.getByRole('textbox', { name: 'Module name' }).textContent()).resolves.toBe(
-      'Tom Ž ',
-    );
+    await expect
+      .poll(() => dialog.getByRole('textbox', { name: 'Module name' }).textContent())
+      .toBe('Tom Ž ');
     await key('Confirm').click();
 
     await expect(result).resolves.toBe('Tom Ž');
-    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(app.consoleErrors).toEqual([]);
   });
 
@@ -49,7 +49,7 @@ describe('name entry dialog', () => {
     const dialog = page.getByRole('dialog', { name: 'Project name' });
     await dialog.waitFor();
     await page.keyboard.type(' 2');
-    await expect(dialog.getByRole('textbox').textContent()).resolves.toBe('Car 2');
+    await expect.poll(() => dialog.getByRole('textbox').textContent()).toBe('Car 2');
     await page.mouse.click(20, 20);
     await expect(result).resolves.toBeUndefined();
     await dialog.waitFor({ state: 'detached' });

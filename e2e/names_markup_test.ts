@@ -27,6 +27,22 @@ async function watchForMarkup(page: Page): Promise<{ alerts: string[]; fetched: 
   return { alerts, fetched };
 }
 
+/**
+ * Waits until a picture made now, whose source does not exist, has failed to load: one that a
+ * name shown before it had become would have failed (and run its handler) by then.
+ */
+async function imageMadeNowFails(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const probe = new Image();
+        probe.onload = () => resolve();
+        probe.onerror = () => resolve();
+        probe.src = '/no-such-picture';
+      }),
+  );
+}
+
 /** Elements that a name could have become: any img whose source is "x". */
 const madeElements = (page: Page) => page.locator('img[src="x"], img[src$="/x"]').count();
 
@@ -75,7 +91,7 @@ describe('names shown as text', () => {
     await connectModule(page);
     const dialog = await openConnectDialog(page);
     await dialog.getByText(payload, { exact: true }).first().waitFor();
-    await page.waitForTimeout(300);
+    await imageMadeNowFails(page);
     expect(await madeElements(page)).toBe(0);
     expect(seen).toEqual({ alerts: [], fetched: [] });
     expect(app.consoleErrors).toEqual([]);

@@ -125,16 +125,21 @@ describe("the page's protections", () => {
       document.head.append(script);
       const holder = document.createElement('div');
       holder.innerHTML = '<img src="x" onerror="window.injected = \'handler ran\'">';
+      // The picture's error event, which runs its handler first where the page allows it.
+      const image = holder.querySelector('img')!;
+      const imageFailed = new Promise((resolve) =>
+        image.addEventListener('error', resolve, { once: true }),
+      );
       document.body.append(holder);
       const data = document.createElement('script');
       data.src = 'data:text/javascript,window.injected="data ran"';
+      const dataDone = new Promise((resolve) => (data.onload = data.onerror = resolve));
       document.head.append(data);
       const probe = document.createElement('script');
       probe.src = './probe.js';
       const loaded = new Promise((resolve) => (probe.onload = probe.onerror = resolve));
       document.head.append(probe);
-      await loaded;
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await Promise.all([loaded, imageFailed, dataDone]);
       const seen = window as unknown as { injected?: string; probe?: string };
       holder.remove();
       return { injected: seen.injected ?? 'nothing ran', probe: seen.probe };

@@ -37,6 +37,7 @@ describe('projects as files', () => {
   appTest('"Share Car" downloads Car.txt holding the program\'s line', async ({ app, page }) => {
     await openCodeEditor(page);
     await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
+    await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('dialog', { name: 'Project name' }).waitFor();
     await page.keyboard.type('Car');
@@ -70,8 +71,10 @@ describe('projects as files', () => {
       await openFile(page, 'Rover.txt', Buffer.from(`${exampleLine}\n`));
       await expect.poll(() => chip(page).textContent()).toBe('Rover');
       await sidePanel(page).waitFor({ state: 'detached' });
-      expect(await editorLine(page)).toBe(exampleLine);
-      expect(await page.evaluate(() => window.tamvikCode!.listProjects())).toEqual(['Rover']);
+      await expect.poll(() => editorLine(page)).toBe(exampleLine);
+      await expect
+        .poll(() => page.evaluate(() => window.tamvikCode!.listProjects()))
+        .toEqual(['Rover']);
       await expect.poll(() => saveTab(page).getAttribute('aria-label')).toBe('Save 1');
       expect(app.consoleErrors).toEqual([]);
     },
@@ -81,7 +84,7 @@ describe('projects as files', () => {
     await placeWorkingCopy(page, exampleLine);
     await page.evaluate(() => window.tamvikCode!.saveProject('Car', '7,1,-2,true,'));
     await openCodeEditor(page);
-    expect(await editorLine(page)).toBe(exampleLine);
+    await expect.poll(() => editorLine(page)).toBe(exampleLine);
     await saveTab(page).click();
     await sidePanel(page).getByRole('button', { name: 'Share Car' }).waitFor();
     await app.checkA11y('save panel with its file controls');
@@ -113,7 +116,8 @@ describe('a block let go over the side panel', () => {
     const overCard = { x: card.x + 15, y: gap.y };
     expect(overCard.x).toBeLessThan(gap.x + 150);
     await dragFromPalette(page, 'Move', 'Forward', overCard);
-    await page.waitForTimeout(100);
+    // The drag is over (its image gone): the program is read as the drop left it.
+    await page.locator('[data-part="drag-layer"]').waitFor({ state: 'detached' });
     expect(await editorLine(page)).toBe('');
     // Beside the card the same gap takes the block.
     await dragFromPalette(page, 'Move', 'Forward', { x: card.x - 60, y: gap.y });

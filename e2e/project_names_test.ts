@@ -74,7 +74,7 @@ describe('project names', () => {
 
       await saveAs(page, 'a:b; c!?');
       await page.getByText('Code Saved ✓').waitFor();
-      expect(await allEntries(page)).toEqual([...before, 'saves/a:b; c!?.txt'].sort());
+      await expect.poll(() => allEntries(page)).toEqual([...before, 'saves/a:b; c!?.txt'].sort());
       await app.reload();
       expect(await page.evaluate(() => window.tamvikCode!.listProjects())).toEqual(['a:b; c!?']);
       expect(await page.evaluate(() => window.tamvikCode!.loadProject('a:b; c!?'))).toMatchObject({
@@ -90,6 +90,7 @@ describe('project names', () => {
     await page.evaluate(() => window.tamvikCode!.saveProject('Car', '7,4,-2,true,'));
     await openCodeEditor(page);
     await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
+    await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,');
     await saveAs(page, 'car');
     const question = page.getByRole('dialog', { name: /Project Car already exist/ });
     await question.waitFor();
@@ -99,8 +100,8 @@ describe('project names', () => {
     await expect.poll(() => chip.textContent()).toBe('Car');
     expect(await page.evaluate(() => window.tamvikCode!.listProjects())).toEqual(['Car']);
     expect(await editorLine(page)).toBe('8,1,-2,true,');
-    expect(await page.evaluate(() => window.tamvikCode!.loadProject('Car'))).toMatchObject({
-      line: '8,1,-2,true,',
-    });
+    await expect
+      .poll(async () => (await page.evaluate(() => window.tamvikCode!.loadProject('Car'))).line)
+      .toBe('8,1,-2,true,');
   });
 });

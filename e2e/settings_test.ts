@@ -38,18 +38,19 @@ describe('settings', () => {
       await openSettings(page);
       expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('false');
       await soundSwitch(page).click();
-      expect(await soundSwitch(page).getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('true');
       await page.getByRole('button', { name: 'Done' }).click();
       await tapCodeTile(page);
-      expect(await clicks(page)).toBe(1);
+      await expect.poll(() => clicks(page)).toBe(1);
 
       await reload(page);
       await tapCodeTile(page);
-      expect(await clicks(page)).toBe(1);
+      await expect.poll(() => clicks(page)).toBe(1);
       await openSettings(page);
       // The stored choice is read after the screen's first frame, which shows the switch off.
       await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('true');
       await soundSwitch(page).click();
+      await expect.poll(() => soundSwitch(page).getAttribute('aria-checked')).toBe('false');
       await page.getByRole('button', { name: 'Done' }).click();
       await tapCodeTile(page);
       expect(await clicks(page)).toBe(1);
@@ -99,9 +100,9 @@ describe('settings', () => {
 
       await reload(page);
       await page.getByRole('button', { name: 'kód', exact: true }).waitFor();
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe('cs');
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('cs');
       await openSettings(page, 'Nastavení');
-      expect(await page.locator('[data-part="language-code"]').textContent()).toBe('CS');
+      await expect.poll(() => page.locator('[data-part="language-code"]').textContent()).toBe('CS');
     } finally {
       await app.close();
     }
@@ -155,7 +156,7 @@ describe('settings', () => {
         .getByRole('button', { name: 'CS' })
         .click();
       await soundSwitch(page, 'Zvuky').waitFor();
-      expect(await page.locator('[data-part="language-code"]').textContent()).toBe('CS');
+      await expect.poll(() => page.locator('[data-part="language-code"]').textContent()).toBe('CS');
     } finally {
       await context.close();
     }
@@ -209,7 +210,7 @@ describe('settings', () => {
       // Back once more closes the settings screen.
       await page.goBack();
       await page.locator('[data-screen="home"]').waitFor();
-      expect(await page.locator('[data-route]').count()).toBe(0);
+      await expect.poll(() => page.locator('[data-route]').count()).toBe(0);
       expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();

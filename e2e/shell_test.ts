@@ -44,7 +44,7 @@ describe('app shell', () => {
     expect(await page.getByText('control', { exact: true }).count()).toBe(0);
     await app.reload();
     await page.getByText('ovládání', { exact: true }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('cs');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('cs');
     expect(app.consoleErrors).toEqual([]);
   });
 

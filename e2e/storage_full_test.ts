@@ -56,12 +56,14 @@ describe('a full device', () => {
     await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
     await saveAs(page, 'Car');
     await page.getByText('Code Saved ✓').waitFor();
-    expect(await fileText(page, 'Car.txt')).toBe('8,1,-2,true,');
+    await expect.poll(() => fileText(page, 'Car.txt')).toBe('8,1,-2,true,');
 
     // A named project saved again on a full device.
     await setFull(page, true);
     await dragFromPalette(page, 'Control', 'Wait', await gapBelow(page, 'Forward, block 1'));
+    await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
     await page.getByRole('button', { name: 'Save' }).click();
+    // The bar says the write failed: the file is read after it, as the write left it.
     await page.getByRole('status').getByText(full).waitFor();
     expect(await fileText(page, 'Car.txt')).toBe('8,1,-2,true,');
     expect(await editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
@@ -70,11 +72,12 @@ describe('a full device', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.locator('[data-screen="code"]').waitFor({ state: 'detached' });
     await openCodeEditor(page);
-    expect(await editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
+    await expect.poll(() => editorLine(page)).toBe('8,1,-2,true,;7,1,-2,true,');
 
     // A first save under a new name leaves no empty project behind.
     await page.getByRole('button', { name: 'New program' }).click();
     await dragFromPalette(page, 'Move', 'Back', await gapBelow(page, 'Start, block 0'));
+    await expect.poll(() => editorLine(page)).toBe('9,1,-2,true,');
     await saveAs(page, 'Bus');
     await page.getByRole('status').getByText(full).waitFor();
     expect(await fileText(page, 'Bus.txt')).toBeNull();
@@ -84,7 +87,7 @@ describe('a full device', () => {
     await setFull(page, false);
     await saveAs(page, 'Bus');
     await page.getByText('Code Saved ✓').waitFor();
-    expect(await fileText(page, 'Bus.txt')).toBe('9,1,-2,true,');
+    await expect.poll(() => fileText(page, 'Bus.txt')).toBe('9,1,-2,true,');
     expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -10,6 +10,13 @@ import { centreOf, openCodeEditor, placeWorkingCopy } from './code_editor_helper
 import { choose, openGame, placement } from './game_helpers';
 import { setSafeArea } from './safe_area';
 
+declare global {
+  interface Window {
+    /** How many times the scanner has checked the permissions since a journey began counting. */
+    permissionChecks?: number;
+  }
+}
+
 /** The boxes of every control a person can see now, named for the failure message. */
 function visibleControls(page: Page) {
   return page.evaluate(() => {
@@ -42,15 +49,20 @@ function visibleControls(page: Page) {
   });
 }
 
-/** Fails with the names of the visible controls that reach into a side inset. */
+/**
+ * Fails with the names of the visible controls that reach into a side inset, once the screen
+ * has settled (a screen that has just opened may still be sliding in).
+ */
 async function expectControlsInside(page: Page, where: string, left: number, right: number) {
   const width = page.viewportSize()!.width;
-  const controls = await visibleControls(page);
-  expect(controls.length, `${where}: no controls found`).toBeGreaterThan(2);
-  const outside = controls.filter(
-    (control) => control.left < left - 0.5 || control.right > width - right + 0.5,
-  );
-  expect(outside, where).toEqual([]);
+  const outside = async () => {
+    const controls = await visibleControls(page);
+    if (controls.length <= 2) return [`${where}: no controls found`];
+    return controls
+      .filter((control) => control.left < left - 0.5 || control.right > width - right + 0.5)
+      .map((control) => `${control.name} (${control.left} to ${control.right})`);
+  };
+  await expect.poll(outside, { message: where }).toEqual([]);
 }
 
 const currentScreen = (page: Page): Locator => page.locator('.tk-screen:not([inert])').last();
@@ -167,8 +179,18 @@ describe('the tablet', () => {
           .toBe('This device does not support Bluetooth');
         expect(await dialog.locator('[data-module]').count()).toBe(0);
         expect(await page.evaluate(() => window.virtualKit === undefined)).toBe(true);
-        // It keeps saying so as it retries, quietly.
-        await page.waitForTimeout(2500);
+        // It keeps saying so as it retries, quietly. Each try begins with a check of the
+        // permissions: a second one means that the first retry has ended.
+        await page.evaluate(() => {
+          const scanner = window.tamvikApp!.scanner;
+          const check = scanner.checkPermissions.bind(scanner);
+          window.permissionChecks = 0;
+          scanner.checkPermissions = () => {
+            window.permissionChecks! += 1;
+            return check();
+          };
+        });
+        await page.waitForFunction(() => window.permissionChecks! >= 2);
         expect(await dialog.getByRole('heading').innerText()).toBe(
           'This device does not support Bluetooth',
         );
@@ -202,14 +224,15 @@ describe('the tablet', () => {
       const stop = page.getByRole('button', { name: 'Stop' });
       await stop.waitFor();
       const { x, y } = await centreOf(stop);
-      const onTop = await page.evaluate(
-        ([px, py]) => {
-          const hit = document.elementFromPoint(px!, py!);
-          return hit?.closest('[role="button"], button')?.getAttribute('aria-label') ?? null;
-        },
-        [x, y],
-      );
-      expect(onTop).toBe('Stop');
+      const onTop = () =>
+        page.evaluate(
+          ([px, py]) => {
+            const hit = document.elementFromPoint(px!, py!);
+            return hit?.closest('[role="button"], button')?.getAttribute('aria-label') ?? null;
+          },
+          [x, y],
+        );
+      await expect.poll(onTop).toBe('Stop');
       await page.mouse.click(x, y);
       await page.getByRole('button', { name: 'Run' }).waitFor();
     });

@@ -25,7 +25,7 @@ describe('two modules connected in quick succession', () => {
       await page.getByRole('status').getByText('First connect to your Tamvik kit.').waitFor();
       await page.getByRole('button', { name: 'Connect to the kit' }).click();
       await connectButton(page, secondModuleId).waitFor();
-      expect(await page.getByText('First connect to your Tamvik kit.').count()).toBe(0);
+      await expect.poll(() => page.getByText('First connect to your Tamvik kit.').count()).toBe(0);
 
       await connectButton(page, firstModuleId).click();
       await connectButton(page, secondModuleId).click();
@@ -34,7 +34,7 @@ describe('two modules connected in quick succession', () => {
         window.virtualKit!.modules().every((m) => m.connected && m.commands.length >= 10),
       );
       // The answers to the reset arrive a few milliseconds after the commands.
-      await page.waitForTimeout(100);
+      await page.waitForFunction(() => window.virtualKit!.answersPending() === 0);
       const seen = await page.evaluate(() => ({
         modules: window.virtualKit!.modules().map((m) => ({
           id: m.id,

@@ -154,10 +154,11 @@ describe('a new version', () => {
       await reloaded;
       await appReady(page);
       expect(await runningBuild(page)).toBe('next');
-      const waiting = await page.evaluate(
-        async () => (await window.navigator.serviceWorker.getRegistration())?.waiting ?? null,
-      );
-      expect(waiting).toBeNull();
+      const waiting = () =>
+        page.evaluate(
+          async () => (await window.navigator.serviceWorker.getRegistration())?.waiting ?? null,
+        );
+      await expect.poll(waiting).toBeNull();
       expect(await bar.count()).toBe(0);
       expect(consoleErrors).toEqual([]);
     } finally {

@@ -39,7 +39,8 @@ describe("Web Bluetooth faults on the browser's emulated modules", () => {
       kit.chooserPicks();
       kit.chooserTakes(1000);
       await connectDialog(page).getByRole('button', { name: 'Search again' }).click();
-      await page.waitForTimeout(300);
+      // The chooser is open, and has not answered yet.
+      await expect.poll(() => kit.prompts).toBe(2);
       expect(await connectDialog(page).locator('[data-module]').count()).toBe(0);
       await connectDialog(page).locator('[data-module]').first().waitFor();
       expect(kit.prompts).toBe(2);

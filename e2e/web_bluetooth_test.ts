@@ -148,11 +148,12 @@ describe('Web Bluetooth client in the app', () => {
     await page.evaluate(() =>
       window.tamvikApp?.connector.disconnect({ id: 'web-kit-2', name: '' }),
     );
-    const after = await page.evaluate(() => ({
-      link: window.fakeBluetooth?.connected('web-kit-2'),
-      anyConnected: window.tamvikApp?.latestConnectionState().anyConnected,
-    }));
-    expect(after).toEqual({ link: false, anyConnected: false });
+    const after = () =>
+      page.evaluate(() => ({
+        link: window.fakeBluetooth?.connected('web-kit-2'),
+        anyConnected: window.tamvikApp?.latestConnectionState().anyConnected,
+      }));
+    await expect.poll(after).toEqual({ link: false, anyConnected: false });
     expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -31,6 +31,22 @@ export async function topLayer(page: Page): Promise<{
   }));
 }
 
+/**
+ * Waits until the page has drawn the step just taken and nothing on it moves any more (an
+ * endless animation, such as the searching picture's, aside): the next step sees its result.
+ */
+async function waitUntilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** A button of the layer on top, by name, if one is shown and can be tapped. */
 async function tapOnTop(page: Page, names: readonly string[]): Promise<string | null> {
   for (const name of names) {
@@ -78,7 +94,7 @@ export async function returnHome(page: Page, limit = 25): Promise<string[]> {
         steps.push(`back (${top.routes.at(-1)})`);
       }
     }
-    await page.waitForTimeout(350);
+    await waitUntilStill(page);
   }
   const top = await topLayer(page);
   if (top.dialogs === 0 && top.routes.length === 0) return steps;

@@ -4,7 +4,6 @@
 // run can be replayed with MONKEY_SEED and MONKEY_ACTIONS.
 
 import type { Page } from 'playwright-core';
-import { resetRetryMs } from '../../src/ble/ble_device_connector';
 import { seededRandom } from '../../src/game/random_source';
 import type { OpenedApp } from '../harness';
 import { connectModule, secondModuleId } from '../kit_helpers';
@@ -153,8 +152,8 @@ export async function runMonkey(app: OpenedApp, options: MonkeyOptions): Promise
   check(actions);
   await faults.clear(page);
   await reconnectAll(page);
-  // Long enough for a reset that failed to be sent again.
-  await page.waitForTimeout(resetRetryMs + 200);
+  // A reset that failed is sent again until it goes through: nothing is owed at the end.
+  await page.waitForFunction(() => window.tamvikApp!.connector.owedResets() === 0);
   await waitForQuietKit(page);
   check(actions);
   const driving = await drivingModules(page);

@@ -23,12 +23,38 @@ export async function waitForHome(page: Page): Promise<void> {
   );
 }
 
+/** What the layer that takes the taps offers: the names of its buttons, in order. */
+function buttonsOnTop(): string {
+  return [
+    ...document.querySelectorAll(
+      '.tk-screen:not([inert]) button, .tk-screen:not([inert]) [role="button"]',
+    ),
+  ]
+    .filter((button) => !button.closest('[inert]'))
+    .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '')
+    .join('|');
+}
+
 /** Taps the home button of the screen on top until home is reached (the game steps back). */
 async function tapHome(page: Page): Promise<void> {
   for (let step = 0; step < 6; step++) {
     if ((await page.locator('[data-route]').count()) === 0) break;
+    const before = await page.evaluate(buttonsOnTop);
     await page.locator('.tk-screen:not([inert])').getByRole('button', { name: 'Home' }).click();
-    await page.waitForTimeout(250);
+    // The tap has taken the child a step back: what the top layer offers has changed (the
+    // game steps back within its own screen, from the levels to the modes, say).
+    await page.waitForFunction(
+      (was) =>
+        [
+          ...document.querySelectorAll(
+            '.tk-screen:not([inert]) button, .tk-screen:not([inert]) [role="button"]',
+          ),
+        ]
+          .filter((button) => !button.closest('[inert]'))
+          .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '')
+          .join('|') !== was,
+      before,
+    );
   }
   await waitForHome(page);
 }

@@ -57,7 +57,8 @@ export const shots: Shots = {
     await connectModule(page);
     await openCodeEditor(page);
     await page.getByRole('button', { name: 'Run' }).click();
-    await page.waitForTimeout(2000);
+    // Past the first block: the repeat block runs, marked.
+    await programBlock(page, 'Repeat, block 2').locator('[data-running="true"]').first().waitFor();
   },
   save_name_dialog: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine);

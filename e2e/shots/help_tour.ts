@@ -12,8 +12,12 @@ export default async function shots(ctx: ShotContext): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Help' });
   for (let index = 0; index < 5; index++) {
     await page.locator(`[data-dialog="help"][data-page="${index}"]`).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    // The page's pictures are in (the fonts and the page's fade-in the picture waits for itself).
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-dialog="help"] img')].every(
+        (image) => image.complete,
+      ),
+    );
     await ctx.shot(`page${index}`);
     await dialog.getByRole('button', { name: 'Next page' }).click();
   }

@@ -14,23 +14,21 @@ export default async function shots(ctx: ShotContext): Promise<void> {
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     const sounds = page.getByRole('switch', { name: 'Sounds' });
     await sounds.waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
     await ctx.shot(`screen${size.name}`);
     await sounds.click();
-    await page.waitForTimeout(300);
+    await page.getByRole('switch', { name: 'Sounds', checked: true }).waitFor();
     await ctx.shot(`sound_on${size.name}`);
 
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('dialog', { name: 'Language' }).waitFor();
-    await page.waitForTimeout(300);
     await ctx.shot(`language${size.name}`);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await frame.locator('h1').waitFor();
-    await page.waitForTimeout(500);
+    // The page in the view has fonts of its own.
+    await frame.locator('h1').evaluate(() => document.fonts.ready);
     await ctx.shot(`web_view${size.name}`);
   }
 
@@ -44,6 +42,5 @@ export default async function shots(ctx: ShotContext): Promise<void> {
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('dialog', { name: 'Language' }).getByRole('button', { name: 'CS' }).click();
   await page.getByText('This language could not be loaded.', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
   await ctx.shot('language_failed');
 }

@@ -264,6 +264,11 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     return true;
   }
 
+  /** How many modules are owed a reset that failed, which is being sent again. */
+  owedResets(): number {
+    return this.resets.owedCount();
+  }
+
   /**
    * The current module's hand-overs: each time its link is lost while another module stays
    * connected, the module connected most recently becomes current.

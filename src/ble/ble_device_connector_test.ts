@@ -208,13 +208,16 @@ describe('a reset that fails', () => {
 
   it('is sent again once writes go through, so the car does not keep driving', async () => {
     const { client, connector, clock } = await failedReset();
+    expect(connector.owedResets()).toBe(1);
     clock.advance(resetRetryMs);
     await settle();
     expect(client.commands(moduleOne.id)).toEqual([]);
+    expect(connector.owedResets()).toBe(1);
     client.succeedWrites(moduleOne.id);
     clock.advance(resetRetryMs);
     await settle();
     expect(client.commands(moduleOne.id)).toEqual(resetCommands);
+    expect(connector.owedResets()).toBe(0);
     expect(connector.ledStateByName('D1')).toBe(false);
     expect(connector.outputs.get()['D1']).toBe(false);
     // Sent once: nothing more is owed.

@@ -132,6 +132,11 @@ export class ModuleResets {
     this.owed.delete(id);
   }
 
+  /** How many modules are owed a reset that failed, which is being sent again. */
+  owedCount(): number {
+    return this.owed.size;
+  }
+
   /** The number of the module's present link; it changes with every change of the link. */
   linkOf(id: string): number {
     return this.links.get(id) ?? 0;

@@ -17,6 +17,13 @@ export interface CodeEditorHook {
   dropHover(): [number, number];
   scrolling(): { up: boolean; down: boolean };
   running(): boolean;
+  /** Whether the editor has read the working copy back (it shows an empty program until then). */
+  restored(): boolean;
+  /**
+   * Whether the editor has closed and written what it had to keep (or failed to). The hook
+   * leaves `window` as the editor closes: a journey keeps it beforehand to ask this.
+   */
+  closedAndKept(): boolean;
 }
 
 declare global {
@@ -40,6 +47,8 @@ export function exposeCodeEditor(state: CodeState): () => void {
     dropHover: () => pair(state.getState().dropHover),
     scrolling: () => ({ up: state.getState().scrollUp, down: state.getState().scrollDown }),
     running: () => state.getState().running,
+    restored: () => state.workingCopyRestored(),
+    closedAndKept: () => state.closedAndKept(),
   };
   window.tamvikCodeEditor = hook;
   return () => {

@@ -349,6 +349,16 @@ export class CodeState {
     return this.projects.start();
   }
 
+  /** Whether `start` has restored the working copy and its project's name. */
+  workingCopyRestored(): boolean {
+    return this.projects.restored;
+  }
+
+  /** Whether the screen has closed and the working copy's last write is done (or failed). */
+  closedAndKept(): boolean {
+    return this.projects.closedAndKept;
+  }
+
   /** The screen closes: stop the kit, keep the working copy and the project's name. */
   end(): void {
     if (this.ended) return;

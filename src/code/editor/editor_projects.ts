@@ -65,6 +65,7 @@ export class EditorProjects {
   private readonly undoRedo: UndoRedo;
   /** Replacements of the program are not recorded for undo (one that changes nothing). */
   private quiet = false;
+  private restoredOnce = false;
 
   constructor(
     private readonly host: ProjectsHost,
@@ -205,6 +206,17 @@ export class EditorProjects {
     // What the files hold now, unless another program took the restored one's place.
     const kept = restored && !pending ? { program: state.get().program, projectName } : null;
     this.keeper.begin(kept, journal !== null);
+    this.restoredOnce = true;
+  }
+
+  /** Whether `start` has read the working copy and its name back. */
+  get restored(): boolean {
+    return this.restoredOnce;
+  }
+
+  /** Whether the screen has closed and what it had to keep is written (or could not be). */
+  get closedAndKept(): boolean {
+    return this.keeper.closedAndKept;
   }
 
   /** The screen closes: what changed since the last keep is written. */

@@ -115,6 +115,11 @@ export class WorkingCopyKeeper {
     if (this.begun) this.closingWrite();
   }
 
+  /** Whether the screen has closed and its last write is done (or has failed). */
+  get closedAndKept(): boolean {
+    return this.ended && this.begun && this.writing === null;
+  }
+
   private closingWrite(): void {
     this.force = true;
     this.write();

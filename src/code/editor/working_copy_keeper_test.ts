@@ -39,7 +39,9 @@ beforeEach(() => {
 describe('keeping the working copy as the program changes', () => {
   it('writes shortly after a change, and at most once a second while changes keep coming', async () => {
     const { state, clock, written } = keptEditor();
+    expect(state.workingCopyRestored()).toBe(false);
     await state.start();
+    expect(state.workingCopyRestored()).toBe(true);
     await clock.step(5000);
     expect(written).toEqual([]); // the program restored is what the file holds
     appendWait(state, 5);
@@ -178,9 +180,12 @@ describe('keeping the working copy as the program changes', () => {
     state.dragStarted(new Tuple(1, -1));
     state.dropOnDeleteZone();
     state.dragEnded();
+    expect(state.closedAndKept()).toBe(false);
     state.end();
+    expect(state.closedAndKept()).toBe(false); // the last write is under way
     await settle();
     expect(written).toEqual(['init.txt=7,3,-2,true,']);
+    expect(state.closedAndKept()).toBe(true);
     appendWait(state, 4);
     page.hide();
     await clock.step(5000);

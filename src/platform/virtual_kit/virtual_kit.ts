@@ -89,6 +89,7 @@ export class VirtualKit implements BleClient {
   private readonly logLines: string[] = [];
   private lastCommand: number | null = null;
   private changes = 0;
+  private answersOnTheWay = 0;
 
   constructor(moduleCount = 2, timing: Partial<VirtualKitTiming> = {}) {
     this.timing = { ...defaultTiming, ...timing };
@@ -203,7 +204,11 @@ export class VirtualKit implements BleClient {
     if ('refused' in outcome) {
       this.note(`${module.id}: refused ${outcome.refused}`);
     } else {
-      setTimeout(() => this.links.notify(module.id, outcome.answer), this.timing.answerMs);
+      this.answersOnTheWay += 1;
+      setTimeout(() => {
+        this.answersOnTheWay -= 1;
+        this.links.notify(module.id, outcome.answer);
+      }, this.timing.answerMs);
     }
     this.changed();
   }
@@ -289,6 +294,11 @@ export class VirtualKit implements BleClient {
   /** `performance.now()` of the last command any module received, or null. */
   lastCommandAt(): number | null {
     return this.lastCommand;
+  }
+
+  /** How many answers to commands the modules have still to send. */
+  answersPending(): number {
+    return this.answersOnTheWay;
   }
 
   /** Calls the listener with every command as it reaches a module. */

@@ -153,8 +153,10 @@ describe('commands', () => {
   ])('%s is answered with %s', async (command, answer, highPins) => {
     const { kit, answers } = connectedKit();
     await kit.writeCharacteristicWithoutResponse(serial(first), bytes(command));
+    expect(kit.answersPending()).toBe(1);
     vi.advanceTimersByTime(5);
     expect(answers).toEqual([answer]);
+    expect(kit.answersPending()).toBe(0);
     const high = Object.fromEntries(
       Object.entries(kit.modules()[0]?.pins ?? {}).filter(([, level]) => level === 1),
     );
