@@ -116,8 +116,6 @@ it('undo and redo, and keeping the working copy, of a 500-block program', async 
     await page.mouse.move(70, 500, { steps: 10 });
     await page.mouse.up();
     await zone.waitFor({ state: 'detached' });
-    // The pointer rests over the program, as a hand that has just let go.
-    await page.mouse.move(wait!.x + 40, wait!.y + 20);
     const changed = await editorLine(page);
     expect(changed.split(';')).toHaveLength(whole - 1);
     const cdp = await page.context().newCDPSession(page);

@@ -58,6 +58,8 @@ export class CodeState {
   readonly store: ReadableStore<CodeSnapshot>;
   /** The app's zoom factor, a store of its own; the zoom slider writes it with `setZoom`. */
   readonly zoomFactor: ZoomFactor;
+  /** Time and timers of the editor. */
+  readonly clock: Clock;
   private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
   private readonly projects: EditorProjects;
@@ -73,6 +75,7 @@ export class CodeState {
     const view = deps.view;
     this.view = viewClosedWhen(view, () => this.ended);
     const clock = deps.clock ?? realClock;
+    this.clock = clock;
     this.zoomFactor = deps.zoom ?? sharedZoom;
     this.state = new Store(initialSnapshot(view.scroll));
     this.store = this.state;
