@@ -96,8 +96,8 @@ function DraggableBlock({ block, draggable, style, children }: DraggableProps) {
   );
 }
 
-/** What a program block shows of its marks: all of it the same whatever its number. */
-interface BlockFaceProps {
+/** What a program block shows: the same whatever its number or place. */
+interface ProgramBlockProps {
   readonly block: Data;
   readonly zoom: number;
   readonly displayValue: number;
@@ -124,7 +124,7 @@ const ProgramBlock = memo(function ProgramBlock({
   interactive,
   draggable,
   children,
-}: BlockFaceProps) {
+}: ProgramBlockProps) {
   const { onChanged } = useEditor();
   const face = (
     <Appearance
