@@ -117,7 +117,8 @@ it('opening the editor on a saved 500-block program at 4x CPU slowdown', async (
             const watch = () => {
               const screen = document.querySelector('[data-screen="code"]:not([data-loading])');
               if (screen && Number.isNaN(w.benchOpen.first)) w.benchOpen.first = performance.now();
-              if (document.querySelector('[aria-label="Wait, block 1"]')) {
+              const names = document.querySelectorAll('[id^="code-block-name-"]');
+              if ([...names].some((name) => name.textContent === 'Wait, block 1')) {
                 w.benchOpen.shown = performance.now();
                 return;
               }
@@ -147,7 +148,7 @@ it('opening the editor on a saved 500-block program at 4x CPU slowdown', async (
     }
   }
   console.log(
-    `BENCH code editor open, 500 saved blocks (4x CPU slowdown, target first frame < 1000 ms): first frame median ${percentile(firsts, 50).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(', ')}], program shown median ${percentile(shown, 50).toFixed(0)} ms [${shown.map((t) => t.toFixed(0)).join(', ')}]`,
+    `BENCH code editor open, 500 saved blocks (4x CPU slowdown, goal: program shown ≤ 300 ms): first frame median ${percentile(firsts, 50).toFixed(0)} ms [${firsts.map((t) => t.toFixed(0)).join(', ')}], program shown median ${percentile(shown, 50).toFixed(0)} ms [${shown.map((t) => t.toFixed(0)).join(', ')}]`,
   );
   expect(shown.every((t) => Number.isFinite(t))).toBe(true);
 });

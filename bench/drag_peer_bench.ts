@@ -1,7 +1,9 @@
 // The drag beside a widely used block editor (bench/peer_editor.ts), in the same run and by the
 // same harness, at 4× CPU slowdown: one block carried across a program of 10 and of 200
-// blocks in 720 pointer moves (six legs of 120 moves of 4 pixels, down and up), timed from the
-// first move to the last, with the frame times seen meanwhile. Beside them, the browser's floor:
+// blocks in 720 pointer moves (six legs of 120 moves of 4 pixels, down and up), and carried
+// along the program at a hand's pace (twelve legs of 30 moves of 16 pixels, the hovered gap
+// changing every third move), timed from the first move to the last, with the frame times and
+// the main thread's time per move seen meanwhile. Beside them, the browser's floor:
 // an empty page whose one element follows the pointer (its own layer, moved by its transform),
 // which is what any editor pays per move before drawing anything of its own.
 
@@ -14,9 +16,17 @@ import { median, percentile, throttle } from './bench_figures';
 
 /** Runs per editor and size, taken in turns (this app, the peer, this app, …). */
 const runs = Number(process.env.DRAG_PEER_RUNS ?? 2);
-const legs = 6;
-const movesPerLeg = 120;
-const stepPx = 4;
+/** How a drag moves: `legs` legs of `moves` moves of `step` pixels, down and up in turn. */
+interface Pattern {
+  readonly name: string;
+  readonly legs: number;
+  readonly moves: number;
+  readonly step: number;
+}
+/** A block carried slowly down the program and back, a gap every 12 moves. */
+const slow: Pattern = { name: 'slow', legs: 6, moves: 120, step: 4 };
+/** A block carried along the program at a hand's pace: the hovered gap changes every 3 moves. */
+const along: Pattern = { name: 'along the program', legs: 12, moves: 30, step: 16 };
 /** A frame over this is a long one: it misses the next display refresh at once. */
 const longFrameMs = 20;
 /** What one drag gave: the time of its moves and the frames drawn meanwhile. */
@@ -104,9 +114,11 @@ async function sixLegs(
   mouse: Mouse,
   start: { x: number; y: number },
   dragImage: string,
+  pattern: Pattern,
   /** False for the floor's page, which has no drop places. */
   checkGaps = true,
 ): Promise<DragRun> {
+  const { legs, moves: movesPerLeg, step: stepPx } = pattern;
   const x = start.x + 8;
   await mouse.down(start.x, start.y);
   for (let i = 1; i <= 4; i += 1) await mouse.move(start.x + 2 * i, start.y + 2 * i);
@@ -168,7 +180,7 @@ function dropPlace(): string {
 }
 
 /** One drag in this app's editor over `count` blocks. */
-async function dragInApp(count: number): Promise<DragRun> {
+async function dragInApp(count: number, pattern: Pattern): Promise<DragRun> {
   const app = await openApp({ kit: 'virtual', width: 1280, height: 800 });
   try {
     await placeWorkingCopy(app.page, programOf(count));
@@ -182,6 +194,7 @@ async function dragInApp(count: number): Promise<DragRun> {
       mouse,
       { x: box.x + 40, y: box.y + 20 },
       '[data-part="drag-image"]',
+      pattern,
     );
   } finally {
     await app.close();
@@ -192,7 +205,7 @@ async function dragInApp(count: number): Promise<DragRun> {
  * One drag in the peer over `count` blocks. Control is held, so the peer carries the one block
  * taken (it would otherwise carry the rest of the stack below it), as this app does.
  */
-async function dragInPeer(count: number): Promise<DragRun> {
+async function dragInPeer(count: number, pattern: Pattern): Promise<DragRun> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -200,7 +213,7 @@ async function dragInPeer(count: number): Promise<DragRun> {
     await openPeer(page, baseUrl(), count);
     const start = await peerFirstBlock(page);
     await throttle(page, 4);
-    return await sixLegs(page, await mouseOf(page, true), start, '.blocklyDragging');
+    return await sixLegs(page, await mouseOf(page, true), start, '.blocklyDragging', pattern);
   } finally {
     await context.close();
   }
@@ -210,7 +223,7 @@ async function dragInPeer(count: number): Promise<DragRun> {
  * The floor: an empty page of the same size with one block-sized element that follows a held
  * pointer, on a layer of its own, moved by its transform on each move.
  */
-async function dragInFloor(): Promise<DragRun> {
+async function dragInFloor(pattern: Pattern): Promise<DragRun> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -227,7 +240,14 @@ document.addEventListener('pointermove', (event) => {
 }, true);
 </script></body></html>`);
     await throttle(page, 4);
-    return await sixLegs(page, await mouseOf(page, false), { x: 400, y: 100 }, '#image', false);
+    return await sixLegs(
+      page,
+      await mouseOf(page, false),
+      { x: 400, y: 100 },
+      '#image',
+      pattern,
+      false,
+    );
   } finally {
     await context.close();
   }
@@ -239,24 +259,34 @@ const describe = (runs: readonly DragRun[]): string => {
   return `${(median(runs.map((r) => r.ms)) / 1000).toFixed(1)} s [${runs.map((r) => (r.ms / 1000).toFixed(1)).join(', ')}], frame p95 ${percentile(frames, 95).toFixed(1)} ms, ${long} of ${frames.length} frames over ${longFrameMs} ms, main thread ${median(runs.map((r) => r.taskMs)).toFixed(2)} ms per move (script ${median(runs.map((r) => r.scriptMs)).toFixed(2)} ms)`;
 };
 
-it('the drag beside the peer: 720 moves at 4x CPU slowdown', async () => {
-  const floor: DragRun[] = [];
-  for (let run = 0; run < runs; run += 1) floor.push(await dragInFloor());
-  console.log(
-    `BENCH drag floor, an empty page moving one layer, ${legs * movesPerLeg} moves (4x CPU slowdown, ${input} input): ${describe(floor)}`,
-  );
-  for (const count of [10, 200]) {
-    const app: DragRun[] = [];
-    const peer: DragRun[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      app.push(await dragInApp(count));
-      peer.push(await dragInPeer(count));
-    }
-    const ratio = median(app.map((r) => r.ms)) / median(peer.map((r) => r.ms));
-    const busy = median(app.map((r) => r.taskMs)) / median(peer.map((r) => r.taskMs));
+const perMove = (runs: readonly DragRun[]) => median(runs.map((r) => r.taskMs));
+
+it('the drag beside the peer: slow and along the program, at 4x CPU slowdown', async () => {
+  for (const pattern of [slow, along]) {
+    const moves = pattern.legs * pattern.moves;
+    const floor: DragRun[] = [];
+    for (let run = 0; run < runs; run += 1) floor.push(await dragInFloor(pattern));
     console.log(
-      `BENCH code editor drag vs peer, ${count} blocks, ${legs * movesPerLeg} moves (4x CPU slowdown, ${input} input, goal ratio ≤ 0.8): this app ${describe(app)}; peer ${describe(peer)}; ratio ${ratio.toFixed(2)} (main thread per move ${busy.toFixed(2)})`,
+      `BENCH drag floor, ${pattern.name}, an empty page moving one layer, ${moves} moves (4x CPU slowdown, ${input} input): ${describe(floor)}`,
     );
-    expect(app.every((r) => r.frames.length > 0)).toBe(true);
+    for (const count of [10, 200]) {
+      const app: DragRun[] = [];
+      const peer: DragRun[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        app.push(await dragInApp(count, pattern));
+        peer.push(await dragInPeer(count, pattern));
+      }
+      const ratio = median(app.map((r) => r.ms)) / median(peer.map((r) => r.ms));
+      const busy = perMove(app) / perMove(peer);
+      const aboveFloor = perMove(app) - perMove(floor);
+      const goal =
+        count === 10
+          ? `goal: main thread per move no more than the peer's and ≤ 1.5 ms above the floor`
+          : `goal: main thread per move ≤ 1.5 ms above the floor`;
+      console.log(
+        `BENCH code editor drag vs peer, ${pattern.name}, ${count} blocks, ${moves} moves (4x CPU slowdown, ${input} input, ${goal}): this app ${describe(app)}; peer ${describe(peer)}; ratio ${ratio.toFixed(2)}; main thread per move ${busy.toFixed(2)} of the peer's, ${aboveFloor >= 0 ? '+' : ''}${aboveFloor.toFixed(2)} ms above the floor`,
+      );
+      expect(app.every((r) => r.frames.length > 0)).toBe(true);
+    }
   }
 });

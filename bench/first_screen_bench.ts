@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from '../e2e/harness';
-import { median } from './bench_figures';
+import type { Page } from 'playwright-core';
+import { median, throttle } from './bench_figures';
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The start's steps as the entry and the start-up mark them ("tamvik-…"), in order. */
@@ -44,48 +45,76 @@ it('first screen: gzip size of the JavaScript and CSS it loads', async () => {
   expect(js).toBeGreaterThan(0);
 });
 
-it('first screen: time to the first frame with 4x CPU slowdown', async () => {
+/** The start's times of one page load: the first frame, the first contentful paint, the steps. */
+async function startTimes(page: Page): Promise<{ frame: number; paint: number; steps: number[] }> {
+  await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+  return page.evaluate(
+    (names) => ({
+      frame: performance.getEntriesByName('tamvik-first-frame')[0]?.startTime ?? NaN,
+      paint:
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+          ?.startTime ?? NaN,
+      steps: names.map(
+        (name) => performance.getEntriesByName(`tamvik-${name}`)[0]?.startTime ?? NaN,
+      ),
+    }),
+    startSteps,
+  );
+}
+
+/** Prints the first frame's median and its steps' medians over `runs`, for one kind of start. */
+function printStart(kind: string, runs: Awaited<ReturnType<typeof startTimes>>[]): void {
+  const frames = runs.map((run) => run.frame);
+  console.log(
+    `BENCH first frame, ${kind} (4x CPU slowdown): median ${median(frames).toFixed(0)} ms over ${runs.length} runs ` +
+      `[${frames.map((r) => r.toFixed(0)).join(', ')}] (goal ≤ 200 ms); first contentful paint ` +
+      `(the page's first paint of the home screen, before the code) median ${median(runs.map((run) => run.paint)).toFixed(0)} ms`,
+  );
+  // When each step of the start ended (medians, ms from the navigation): the entry's wait for
+  // the first paint, the app's code fetched and run, the translations, the render asked for.
+  console.log(
+    `BENCH first frame steps, ${kind} (4x CPU slowdown, medians): ${startSteps
+      .map((step, i) => `${step} ${median(runs.map((run) => run.steps[i]!)).toFixed(0)} ms`)
+      .join(', ')}, first frame ${median(frames).toFixed(0)} ms`,
+  );
+}
+
+it('first screen: time to the first frame with 4x CPU slowdown, cold and warm', async () => {
   const browser = await sharedBrowser();
-  const runs: number[] = [];
-  const paints: number[] = [];
-  const steps: Record<string, number[]> = Object.fromEntries(startSteps.map((step) => [step, []]));
+  // Cold: a first visit, nothing cached, every file from the network (a fast one).
+  const cold: Awaited<ReturnType<typeof startTimes>>[] = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({
       viewport: { width: 1280, height: 800 },
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page, 4);
     await page.goto(`${baseUrl()}?kit=virtual`);
-    await page.waitForFunction(() => document.body.dataset.appReady === 'true');
-    const timing = await page.evaluate(() => ({
-      frame: performance.getEntriesByName('tamvik-first-frame')[0]?.startTime ?? NaN,
-      paint:
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-          ?.startTime ?? NaN,
-    }));
-    runs.push(timing.frame);
-    paints.push(timing.paint);
-    const marks = await page.evaluate(
-      (names) =>
-        names.map((name) => performance.getEntriesByName(`tamvik-${name}`)[0]?.startTime ?? NaN),
-      startSteps,
-    );
-    marks.forEach((time, i) => steps[startSteps[i]!]!.push(time));
+    cold.push(await startTimes(page));
     await context.close();
   }
-  console.log(
-    `BENCH first frame (4x CPU slowdown): median ${median(runs).toFixed(0)} ms over ${runs.length} runs ` +
-      `[${runs.map((r) => r.toFixed(0)).join(', ')}] (goal < 250 ms); first contentful paint ` +
-      `(the page's first paint of the home screen, before the code) median ${median(paints).toFixed(0)} ms`,
-  );
-  // When each step of the start ended (medians, ms from the navigation): the entry's wait for
-  // the first paint, the app's code fetched and run, the translations, the render asked for.
-  console.log(
-    `BENCH first frame steps (4x CPU slowdown, medians): ${startSteps
-      .map((step) => `${step} ${median(steps[step]!).toFixed(0)} ms`)
-      .join(', ')}, first frame ${median(runs).toFixed(0)} ms`,
-  );
-  expect(runs.every((r) => Number.isFinite(r))).toBe(true);
+  printStart('cold cache', cold);
+  // Warm: the installed app's case, every file from the service worker's cache.
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}?kit=virtual`);
+  await page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await throttle(page, 4);
+  const warm: Awaited<ReturnType<typeof startTimes>>[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    warm.push(await startTimes(page));
+  }
+  await context.close();
+  printStart('warm cache', warm);
+  expect([...cold, ...warm].every((run) => Number.isFinite(run.frame))).toBe(true);
 });

@@ -104,7 +104,7 @@ it('lighthouse: mobile preset, landscape 800 × 400', async () => {
     `[${values.map((v) => v.toFixed(digits)).join(', ')}]`;
   for (const id of categories) {
     const values = results.map((r) => r.scores[id]);
-    const goal = id === 'performance' ? '98' : '100';
+    const goal = id === 'performance' ? '99' : '100';
     console.log(`BENCH lighthouse ${id}: ${median(values)} ${list(values)} (goal ${goal})`);
   }
   const metric = (name: string, key: 'fcp' | 'lcp' | 'tbt', goal: string) => {

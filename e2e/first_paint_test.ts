@@ -94,6 +94,49 @@ describe('the first paint', () => {
     },
   );
 
+  it.each(['code', 'manuals'])(
+    'keeps a tap on the painted %s tile and opens its screen once the app is ready',
+    async (tile) => {
+      const { page, context, errors, release, asked } = await openHeld(1280, 800);
+      try {
+        const painted = page.locator(`.tk-first-paint [data-tile="${tile}"]`);
+        await painted.waitFor();
+        await expect.poll(asked).toBe(true);
+        const box = (await painted.boundingBox())!;
+        // A person's tap, while the app's code is still held back.
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        expect(await page.evaluate(() => document.body.dataset.appReady)).toBeUndefined();
+        expect(await page.locator(`[data-screen="${tile}"]`).count()).toBe(0);
+
+        release();
+        await page.locator(`[data-screen="${tile}"]:not([data-loading])`).waitFor();
+        expect(await page.locator('.tk-first-paint').count()).toBe(0);
+        expect(errors).toEqual([]);
+      } finally {
+        release();
+        await context.close();
+      }
+    },
+  );
+
+  it('opens nothing when the painted home screen was not tapped', async () => {
+    const { page, context, errors, release } = await openHeld(1280, 800);
+    try {
+      await page.locator('.tk-first-paint').waitFor();
+      release();
+      await waitForAppReady(page);
+      expect(
+        await page
+          .locator('[data-screen]')
+          .evaluateAll((all) => all.map((e) => e.getAttribute('data-screen'))),
+      ).toEqual(['home']);
+      expect(errors).toEqual([]);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+
   it('says so in the page when the code cannot load', async () => {
     const browser = await sharedBrowser();
     const context = await browser.newContext({ serviceWorkers: 'block' });

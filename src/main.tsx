@@ -7,6 +7,7 @@ import './ui/fonts';
 import './ui/base.css';
 import './home/home.css';
 import { firstPaintShown } from './platform/first_screen';
+import { keepFirstPaintTaps } from './ui/first_paint_taps';
 
 /** Says so in the page when the app's code cannot load, instead of leaving it as it is. */
 function cannotStart(error: unknown): void {
@@ -21,6 +22,8 @@ function cannotStart(error: unknown): void {
 // Each step of the start is marked in the page's performance timeline ("tamvik-…"), so the
 // bench can time it (bench/first_screen_bench.ts).
 const root = document.getElementById('root');
+// A tap on the first paint is kept for the app, which acts on it once its home screen is drawn.
+if (root) keepFirstPaintTaps(root);
 void (root ? firstPaintShown(root) : Promise.resolve())
   .then(() => {
     performance.mark('tamvik-first-paint-shown');

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { realClock } from '../core/clock';
 import { firstScreenDrawn, firstScreenShown } from '../platform/first_screen';
 import { preloadConnectDialog } from './connect_dialog_opener';
+import { giveFirstPaintTap } from '../ui/first_paint_taps';
 import { CustomColor } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import { useNavigator } from '../ui/navigation';
@@ -29,6 +30,9 @@ export function HomeScreen() {
     let gone = false;
     let cancelPreload = () => {};
     firstScreenDrawn();
+    // A tap made on the page's first paint, before this screen was drawn, reaches its control
+    // once the frame that draws it is laid out.
+    const cancelTap = realClock.requestFrame(giveFirstPaintTap);
     void firstScreenShown().then(() => {
       if (gone) return;
       preloadConnectDialog();
@@ -37,6 +41,7 @@ export function HomeScreen() {
     });
     return () => {
       gone = true;
+      cancelTap();
       cancelPreload();
     };
   }, [screens]);

@@ -28,14 +28,30 @@ export function blockDragId(block: Data): string {
   return `block-${block.id}`;
 }
 
+/** The id of the element that holds a program block's name ("Forward, block 3"). */
+function nameElementId(block: Data): string {
+  return `code-block-name-${block.id}`;
+}
+
+/**
+ * A program block's name, apart from the block: a change above it renumbers the block
+ * ("…, block 4" for "…, block 3") and redraws this text alone, not the block that it names.
+ */
+function BlockName({ block, label }: { block: Data; label: string }) {
+  return (
+    <span id={nameElementId(block)} hidden>
+      {label}
+    </span>
+  );
+}
+
 interface DraggableProps {
   readonly block: Data;
-  readonly label: string;
   /** False for the start block: it takes no touches at all. */
   readonly draggable: boolean;
   /** A paused run runs this block next. */
-  readonly next?: boolean;
-  readonly style: CSSProperties;
+  readonly next: boolean;
+  readonly style?: CSSProperties;
   readonly children: ReactNode;
 }
 
@@ -47,9 +63,10 @@ function opensMenu(event: KeyboardEvent): boolean {
 /**
  * A program block as a draggable item: a finger, pen or mouse drags it (dnd-kit's pointer
  * sensor, set up by the screen), Space or Enter picks it up for a keyboard move. A press held
- * still, the context-menu key or Shift+F10 opens its menu.
+ * still, the context-menu key or Shift+F10 opens its menu. It is named by its `BlockName`, and
+ * knows nothing of its place, so a renumbering leaves it as it is.
  */
-function DraggableBlock({ block, label, draggable, next, style, children }: DraggableProps) {
+function DraggableBlock({ block, draggable, next, style, children }: DraggableProps) {
   const { pickUp, blockMenu, blockPress } = useEditor();
   const { a11y } = useTr();
   const payload = useMemo<DragPayload>(() => ({ source: 'program', id: block.id }), [block.id]);
@@ -83,7 +100,7 @@ function DraggableBlock({ block, label, draggable, next, style, children }: Drag
       ref={setNodeRef}
       {...(draggable ? listeners : {})}
       role="group"
-      aria-label={label}
+      aria-labelledby={nameElementId(block)}
       aria-current={next ? 'step' : undefined}
       aria-description={draggable ? a11y('moveHint') : undefined}
       tabIndex={draggable ? 0 : undefined}
@@ -93,7 +110,7 @@ function DraggableBlock({ block, label, draggable, next, style, children }: Drag
       data-block-id={block.id}
       className="code-block"
       style={{
-        position: 'absolute',
+        position: 'relative',
         touchAction: draggable ? 'none' : undefined,
         pointerEvents: draggable ? undefined : 'none',
         ...style,
@@ -102,6 +119,67 @@ function DraggableBlock({ block, label, draggable, next, style, children }: Drag
       {children}
     </div>
   );
+}
+
+/** What a program block shows: the same whatever its number or place. */
+interface ProgramBlockProps {
+  readonly block: Data;
+  readonly zoom: number;
+  readonly displayValue: number;
+  readonly highlighted: boolean;
+  /** A paused run runs this block next. */
+  readonly runsNext: boolean;
+  readonly dimmed: boolean;
+  /** False for the start block and the body of a dragged repeat block. */
+  readonly interactive: boolean;
+  /** False for the start block, and for the body of a dragged repeat block. */
+  readonly draggable: boolean;
+  /** A repeat block's body. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A program block's draggable and its drawn face. Memoised on its block and its marks, never
+ * on its number or place, so an insert or a delete above it leaves it alone.
+ */
+const ProgramBlock = memo(function ProgramBlock({
+  block,
+  zoom,
+  displayValue: value,
+  highlighted,
+  runsNext: next,
+  dimmed,
+  interactive,
+  draggable,
+  children,
+}: ProgramBlockProps) {
+  const { onChanged } = useEditor();
+  const face = (
+    <Appearance
+      data={block}
+      zoom={zoom}
+      onChanged={onChanged}
+      displayValue={value}
+      highlighted={highlighted}
+      runsNext={next}
+      dimmed={dimmed}
+      interactive={interactive}
+    >
+      {children}
+    </Appearance>
+  );
+  // The body of a dragged repeat block is only a picture: no item, no touches.
+  if (!draggable && block.nameId !== BlockKind.start) return face;
+  return (
+    <DraggableBlock block={block} draggable={draggable} next={next}>
+      {face}
+    </DraggableBlock>
+  );
+});
+
+/** A block's place: a translation (a change above it moves its layer, not its pixels). */
+function placeStyle(top: number): CSSProperties {
+  return { position: 'absolute', left: 0, top: 0, transform: `translateY(${top}px)` };
 }
 
 interface BodyBlockProps {
@@ -113,7 +191,7 @@ interface BodyBlockProps {
   readonly parentDragged: boolean;
 }
 
-/** A block in a repeat block's body, 50 × k below the body's top. */
+/** A block in a repeat block's body, 50 × k below the body's top: its place and its name. */
 const BodyBlock = memo(function BodyBlock({
   block,
   repeatIndex,
@@ -121,7 +199,7 @@ const BodyBlock = memo(function BodyBlock({
   zoom,
   parentDragged,
 }: BodyBlockProps) {
-  const { state, onChanged } = useEditor();
+  const { state } = useEditor();
   const translation = useTr();
   const position = useMemo(() => new Tuple(repeatIndex, bodyIndex), [repeatIndex, bodyIndex]);
   const marks = useStore(
@@ -132,32 +210,22 @@ const BodyBlock = memo(function BodyBlock({
       (runsNext(s, position) ? 4 : 0),
   );
   const value = useStore(state.store, (s: CodeSnapshot) => displayValue(s, position, block));
-  const top = blockHeight * bodyIndex * zoom;
-  const face = (
-    <Appearance
-      data={block}
-      zoom={zoom}
-      onChanged={onChanged}
-      displayValue={value}
-      highlighted={(marks & 1) !== 0}
-      runsNext={(marks & 4) !== 0}
-      dimmed={parentDragged || (marks & 2) !== 0}
-      interactive={!parentDragged}
-    />
-  );
-  if (parentDragged) {
-    return <div style={{ position: 'absolute', left: 0, top }}>{face}</div>;
-  }
   return (
-    <DraggableBlock
-      block={block}
-      label={blockLabel(translation, block.nameId, position)}
-      draggable
-      next={(marks & 4) !== 0}
-      style={{ left: 0, top }}
-    >
-      {face}
-    </DraggableBlock>
+    <div style={placeStyle(blockHeight * bodyIndex * zoom)}>
+      {!parentDragged && (
+        <BlockName block={block} label={blockLabel(translation, block.nameId, position)} />
+      )}
+      <ProgramBlock
+        block={block}
+        zoom={zoom}
+        displayValue={value}
+        highlighted={(marks & 1) !== 0}
+        runsNext={(marks & 4) !== 0}
+        dimmed={parentDragged || (marks & 2) !== 0}
+        interactive={!parentDragged}
+        draggable={!parentDragged}
+      />
+    </div>
   );
 });
 
@@ -169,9 +237,13 @@ interface TopBlockProps {
   readonly zoom: number;
 }
 
-/** A top-level block; a repeat block holds its body blocks. */
+/**
+ * A top-level block's place, its name and its marks; a repeat block holds its body blocks.
+ * A change above it renders this again, which moves the block and renames it; the block
+ * itself (`ProgramBlock`) is drawn again only when its marks change.
+ */
 const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockProps) {
-  const { state, onChanged } = useEditor();
+  const { state } = useEditor();
   const translation = useTr();
   const position = useMemo(() => new Tuple(index, -1), [index]);
   const marks = useStore(
@@ -198,28 +270,21 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
         ))
       : undefined;
   return (
-    <DraggableBlock
-      block={block}
-      label={blockLabel(translation, block.nameId, position)}
-      draggable={!isStart}
-      next={(marks & 4) !== 0}
-      // Placed by a translation rather than by `top`: a change above a block (an insert, a
-      // delete, an undo) then moves its painted layer instead of painting it again.
-      style={{ left: 0, top: 0, transform: `translateY(${top * zoom}px)` }}
-    >
-      <Appearance
-        data={block}
+    <div style={placeStyle(top * zoom)}>
+      <BlockName block={block} label={blockLabel(translation, block.nameId, position)} />
+      <ProgramBlock
+        block={block}
         zoom={zoom}
-        onChanged={onChanged}
         displayValue={value}
         highlighted={(marks & 1) !== 0}
         runsNext={(marks & 4) !== 0}
         dimmed={dragged}
         interactive={!isStart}
+        draggable={!isStart}
       >
         {body}
-      </Appearance>
-    </DraggableBlock>
+      </ProgramBlock>
+    </div>
   );
 });
 
@@ -227,24 +292,53 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
 export interface BlockAreaProps {
   readonly program: Program;
   readonly zoom: number;
-  /** The top-level blocks drawn: [first, end). */
+  /** The top-level blocks in view, drawn from `program`: [first, end). */
   readonly range: readonly [number, number];
+  /**
+   * The program as last drawn in full (the same as `program` but for the frame after a
+   * change), and the ranges of its blocks drawn around those in view, each [first, end),
+   * none of them in view. A block is drawn once, from `program` where it is in view there.
+   */
+  readonly settled?: Program;
+  readonly around?: readonly (readonly [number, number])[];
   readonly children?: ReactNode;
+}
+
+/** The ids of a top-level block and of the blocks in its body. */
+function idsOf(block: Data): number[] {
+  return [block.id, ...block.repeat.map((inner) => inner.id)];
 }
 
 /**
  * The block area: 330 wide, 50 per block + 50 + the repeat blocks' extra high (times the
  * zoom); block i at 50 × i + the repeat size above it.
  */
-export function BlockArea({ program, zoom, range, children }: BlockAreaProps) {
-  const tops = blockTops(program);
-  const [first, end] = range;
+export function BlockArea({
+  program,
+  zoom,
+  range,
+  settled = program,
+  around = [],
+  children,
+}: BlockAreaProps) {
   const blocks: ReactNode[] = [];
-  for (let i = first; i < end; i += 1) {
-    const block = program[i];
-    if (!block) continue;
-    blocks.push(<TopBlock key={block.id} block={block} index={i} top={tops[i] ?? 0} zoom={zoom} />);
-  }
+  const drawn = new Set<number>();
+  const draw = (from: Program, [first, end]: readonly [number, number]) => {
+    const tops = blockTops(from);
+    for (let i = first; i < end; i += 1) {
+      const block = from[i];
+      if (!block) continue;
+      // A block moved into or out of a repeat block is drawn where the program of now has it.
+      const ids = idsOf(block);
+      if (ids.some((id) => drawn.has(id))) continue;
+      for (const id of ids) drawn.add(id);
+      blocks.push(
+        <TopBlock key={block.id} block={block} index={i} top={tops[i] ?? 0} zoom={zoom} />,
+      );
+    }
+  };
+  draw(program, range);
+  for (const part of around) draw(settled, part);
   return (
     <div
       data-part="block-area"

@@ -64,6 +64,8 @@ export class CodeState {
   readonly zoomFactor: ZoomFactor;
   /** The block menu's "Duplicate" and "Delete". */
   readonly blocks: BlockActions;
+  /** Time and timers of the editor. */
+  readonly clock: Clock;
   private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
   private readonly projects: EditorProjects;
@@ -79,6 +81,7 @@ export class CodeState {
     const view = deps.view;
     this.view = viewClosedWhen(view, () => this.ended);
     const clock = deps.clock ?? realClock;
+    this.clock = clock;
     this.zoomFactor = deps.zoom ?? sharedZoom;
     this.state = new Store(initialSnapshot(view.scroll));
     this.store = this.state;

@@ -18,6 +18,7 @@ import {
   visibleBlocks,
 } from './editor_layout';
 import type { ProgramScroll } from './program_scroll';
+import { useSettledValue } from './settled_value';
 
 /** Thickness and corner radius of the scroll bar's thumb. */
 const thumbWidth = 7;
@@ -138,7 +139,21 @@ export function ProgramView({ screenHeight, scale }: ProgramViewProps) {
   // recomputed each time the view has scrolled by half a screen.
   const step = Math.max(100, Math.round(screenHeight / 2));
   const band = useStore(scroll.offsetStore, (offset) => Math.floor(offset / step));
-  const range = visibleBlocks(program, zoom, band * step, screenHeight + step, screenHeight);
+  // The blocks in view come from the program of now; those around them, up to a screen above
+  // and below, from the program as last drawn in full, which follows once the frame that
+  // shows a change is drawn: a change (an undo, a drop, an opened project) redraws the blocks
+  // in view in its frame, and the rest after it.
+  const settled = useSettledValue(program, state.clock);
+  const view = [band * step, screenHeight + step] as const;
+  const range = visibleBlocks(program, zoom, ...view, 0);
+  // The settled program's blocks out of view only, so none of its blocks shows in the frame
+  // that shows a change.
+  const [inViewFirst, inViewEnd] = visibleBlocks(settled, zoom, ...view, 0);
+  const [aroundFirst, aroundEnd] = visibleBlocks(settled, zoom, ...view, screenHeight);
+  const around = [
+    [aroundFirst, inViewFirst],
+    [inViewEnd, aroundEnd],
+  ] as const;
   const content = contentHeight(program, zoom, screenHeight) + programViewTopSpace;
   const drag = useDragScroll(scroll, scale, true);
   return (
@@ -163,7 +178,13 @@ export function ProgramView({ screenHeight, scale }: ProgramViewProps) {
       >
         <div style={{ position: 'relative', height: content, paddingTop: programViewTopSpace }}>
           <div style={{ width: spacerWidth * zoom, display: 'flex', justifyContent: 'flex-end' }}>
-            <BlockArea program={program} zoom={zoom} range={range} />
+            <BlockArea
+              program={program}
+              zoom={zoom}
+              range={range}
+              settled={settled}
+              around={around}
+            />
           </div>
         </div>
       </div>

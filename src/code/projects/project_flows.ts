@@ -17,6 +17,12 @@ import {
 import type { Translator } from '../program/translator';
 import { showProblemBar } from '../editor/editor_bars';
 
+/**
+ * The "Code Saved ✓" bar's green, dark enough for its white text (5.1:1; the lighter
+ * 0xFF4CAF50 gave 2.8:1, under the 4.5:1 that small text needs).
+ */
+export const savedBarColor = 0xff2e7d32;
+
 /** Longest project name that the name dialog takes. */
 export const maxProjectNameLength = 15;
 
@@ -118,7 +124,7 @@ export class ProjectFlows {
       bars.show({
         text: `${this.deps.translator.tr('codeSaved')} ✓`,
         durationMs: 1000,
-        backgroundColor: argbToCss(0xff4caf50),
+        backgroundColor: argbToCss(savedBarColor),
         fontSize: 18,
       });
     }

@@ -3,6 +3,7 @@ import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { CodeState } from '../editor/code_state';
 import { Data } from '../program/data';
+import { savedBarColor } from './project_flows';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';
 
@@ -20,6 +21,30 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+/** The contrast ratio of two 0xAARRGGBB colours, as the accessibility rules compute it. */
+function contrast(one: number, other: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the saved bar', () => {
+  it('is a green dark enough for its white text', () => {
+    expect(contrast(savedBarColor, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
+    // The lighter green it replaces fails the rule.
+    expect(contrast(0xff4caf50, 0xffffffff)).toBeLessThan(4.5);
+  });
+});
+
 describe('saveCode and loadCode', () => {
   it('saves and loads a project through its file', async () => {
     const parts = withProgram(forward);
@@ -28,6 +53,7 @@ describe('saveCode and loadCode', () => {
     expect(parts.view.bars.at(-1)).toMatchObject({
       text: 'Code Saved ✓',
       durationMs: 1000,
+      backgroundColor: 'rgba(46, 125, 50, 1)',
       fontSize: 18,
     });
     parts.state.clear();
