@@ -134,9 +134,12 @@ export class CodeState {
 
   /**
    * Stores an edited program and moves the runner's marks along, in one change; an edit that
-   * changes the program can be undone.
+   * changes the program can be undone. Refused (false) while a load is reading its file.
    */
   private commit(next: Program | null, patch: Partial<CodeSnapshot> = {}): boolean {
+    // An edit of the empty program that stands in for one still being read would be thrown
+    // away when the read is in: it is refused, as a drop nowhere is.
+    if (next !== null && this.projects.flows.isReading) next = null;
     if (next !== null && next !== this.state.get().program) this.projects.record('edit');
     return this.show(next, patch);
   }

@@ -193,6 +193,21 @@ describe('CodeState', () => {
     expect(state.getState().dropHover).toBe(NO_POSITION);
   });
 
+  it('refuses edits while a load reads its file, so none is thrown away when the file is in', async () => {
+    const { state, documents } = setUp();
+    documents.files.set('Car.txt', line);
+    const loading = state.loadCode('Car');
+    // Only the empty program that stands in for the file is on screen.
+    const standIn = state.getState().program;
+    expect(state.dropOnTopLevel(new Data(8), 0)).toBe(false);
+    expect(state.getState().program).toBe(standIn);
+    await loading;
+    expect(state.codeText()).toContain('wait(3s);');
+    // Once the file is in, the program takes edits again.
+    expect(state.dropOnTopLevel(new Data(8), 0)).toBe(true);
+    expect(state.getState().program.length).toBe(5);
+  });
+
   it('reads and writes the zoom factor it was given', () => {
     const zoom = new ZoomFactor(1);
     const { state } = makeCodeState({ zoom });

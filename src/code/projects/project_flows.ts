@@ -187,6 +187,14 @@ export class ProjectFlows {
     return this.load(name).then(() => undefined);
   }
 
+  /**
+   * Whether a load is still reading its file: the program on screen is then only the empty
+   * one that stands in for it, and the read will replace it.
+   */
+  get isReading(): boolean {
+    return this.reading !== 0;
+  }
+
   /** `loadCode`, telling how it went. */
   load(name: string): Promise<LoadOutcome> {
     this.willReplace();
