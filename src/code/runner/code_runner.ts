@@ -13,7 +13,7 @@ import { countSecondsDown, RunClock, type WaitWatch, waitMilliseconds } from './
 import { marksFollowingEdit } from './run_marks';
 import { RunScroller } from './run_scroll';
 import { showNotConnected, showRunFailed } from './run_messages';
-import { StepControl, type StepFields } from './step_control';
+import { fullPace, StepControl, type StepFields } from './step_control';
 import type { Translator } from '../program/translator';
 
 /** The runner's part of the editor state. */
@@ -190,8 +190,7 @@ export class CodeRunner {
     this.host.updateRun({
       stopRequested: false,
       running: false,
-      stepping: false,
-      paused: false,
+      ...fullPace,
       countdown: resetCountdown(),
       outputsOnForever: new Map(),
     });
