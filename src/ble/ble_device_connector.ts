@@ -255,13 +255,20 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
       this.makeCurrent(id);
       return true;
     }
+    this.takeOver(id, 'being chosen');
+    return true;
+  }
+
+  /**
+   * Makes `id` current with every output off at once and its reset on the way, not awaited:
+   * the choice stands, and a reset that fails is owed to the module and sent again.
+   */
+  private takeOver(id: string, why: string): void {
     this.makeCurrent(id);
     this.forgetOutputs();
-    // The choice stands: a reset that fails is owed to the chosen module and sent again.
     this.writePins().catch((error: unknown) => {
-      console.debug(`Reset of ${id} on being chosen failed: ${String(error)}`);
+      console.debug(`Reset of ${id} on ${why} failed: ${String(error)}`);
     });
-    return true;
   }
 
   /** How many modules are owed a reset that failed, which is being sent again. */
@@ -449,11 +456,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
       if (next === null || order > (this.connectedOrder.get(next) ?? 0)) next = id;
     }
     if (next === null) return false;
-    this.makeCurrent(next);
-    this.forgetOutputs();
-    this.writePins().catch((error: unknown) => {
-      console.debug(`Reset of ${String(next)} on taking over failed: ${String(error)}`);
-    });
+    this.takeOver(next, 'taking over');
     return true;
   }
 
