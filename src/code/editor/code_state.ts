@@ -104,7 +104,7 @@ export class CodeState {
       {
         state,
         replaceProgram: (program, projectName) => this.replaceProgram(program, projectName),
-        canChange: () => !this.carrying && this.dragging.canStartDrag(),
+        canChange: () => this.noBlockCarried(),
       },
       { ...deps, view: this.view, clock },
     );
@@ -116,7 +116,7 @@ export class CodeState {
     this.blocks = new BlockActions({
       state,
       commit: (next) => this.commit(next),
-      canEdit: () => !this.carrying && this.dragging.canStartDrag(),
+      canEdit: () => this.noBlockCarried(),
       messageBars: this.view.messageBars,
       translator: deps.translator,
     });
@@ -378,6 +378,11 @@ export class CodeState {
     }
     // What changed since the last keep; nothing when the working copy was never read back.
     this.projects.end();
+  }
+
+  /** No block is carried: neither picked up (by keys or from the palette) nor dragged. */
+  private noBlockCarried(): boolean {
+    return !this.carrying && this.dragging.canStartDrag();
   }
 
   /** A block is picked up (true) or let go (false), from the program or the palette. */
