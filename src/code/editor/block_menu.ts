@@ -119,25 +119,35 @@ export function itemAfterKey(key: string, index: number, count: number): number 
 }
 
 /**
+ * Where the block of that id stands: the list that holds it (the top level or a body), its
+ * index there, and the repeat block of that body (null at the top level).
+ */
+function placeInList(
+  program: Program,
+  id: number,
+): { list: readonly Data[]; index: number; holder: Data | null } | null {
+  const position = positionOfId(program, id);
+  if (isNoPosition(position)) return null;
+  if (position.second === -1) return { list: program, index: position.first, holder: null };
+  const holder = program[position.first] ?? null;
+  return { list: holder?.repeat ?? [], index: position.second, holder };
+}
+
+/**
  * The block the focus goes to when the block of that id is taken out: the next one in its
  * list (the top level or its body), else the one before it (a body's repeat block for a body's
  * only block); null when none is left but the start block.
  */
 export function blockAfterRemoval(program: Program, id: number): number | null {
-  const position = positionOfId(program, id);
-  if (isNoPosition(position)) return null;
-  const repeat = program[position.first];
-  const list = position.second === -1 ? program : (repeat?.repeat ?? []);
-  const index = position.second === -1 ? position.first : position.second;
-  const neighbour = list[index + 1] ?? list[index - 1] ?? (position.second === -1 ? null : repeat);
+  const place = placeInList(program, id);
+  if (!place) return null;
+  const { list, index, holder } = place;
+  const neighbour = list[index + 1] ?? list[index - 1] ?? holder;
   return neighbour && neighbour.nameId !== BlockKind.start ? neighbour.id : null;
 }
 
 /** The copy that "Duplicate" put right after the block of that id, or null. */
 export function copyAfter(program: Program, id: number): number | null {
-  const position = positionOfId(program, id);
-  if (isNoPosition(position)) return null;
-  const list = position.second === -1 ? program : (program[position.first]?.repeat ?? []);
-  const index = position.second === -1 ? position.first : position.second;
-  return list[index + 1]?.id ?? null;
+  const place = placeInList(program, id);
+  return place?.list[place.index + 1]?.id ?? null;
 }
