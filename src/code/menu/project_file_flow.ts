@@ -9,7 +9,7 @@ import type { MessageBarsPort } from '../editor/code_ports';
 import type { Translator } from '../program/translator';
 import {
   type ChosenFile,
-  type FileReading,
+  type ProjectReading,
   type OfferedName,
   offeredProjectName,
   projectNameOfChosenFile,
@@ -47,9 +47,6 @@ type ProblemKey =
   | 'codeFileUnreadable'
   | 'codeSaveFull'
   | 'codeSaveFailed';
-
-/** A project's line as the reader of project files found it. */
-export type ProjectReading = Extract<FileReading, { kind: 'project' }>;
 
 /** How a chosen file ended: the project it became, or why it became none. */
 export type OpenOutcome =

@@ -28,6 +28,9 @@ export type FileReading =
   /** The browser could not read it. */
   | { readonly kind: 'unreadable' };
 
+/** A project's line as the reader of project files found it. */
+export type ProjectReading = Extract<FileReading, { kind: 'project' }>;
+
 /** The name of the file that a project leaves the app as: "Car" gives "Car.txt". */
 export function sharedFileName(name: string): string {
   return `${name}.txt`;

@@ -14,7 +14,7 @@ import {
 } from '../../platform/deflate';
 import { fromBase64url, toBase64url } from './base64url';
 import { crc32 } from './crc32';
-import { type FileReading, readingOfText, textOfBytes } from './project_files';
+import { type ProjectReading, readingOfText, textOfBytes } from './project_files';
 import { maxProjectFileBytes } from './project_store';
 
 /** What a project's fragment starts with. */
@@ -41,7 +41,7 @@ export type LinkReading =
   | {
       readonly kind: 'project';
       readonly name: string;
-      readonly reading: Extract<FileReading, { kind: 'project' }>;
+      readonly reading: ProjectReading;
     }
   /** No fragment at all. */
   | { readonly kind: 'none' }
