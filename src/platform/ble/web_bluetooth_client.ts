@@ -170,9 +170,7 @@ export class WebBluetoothClient implements BleClient {
         // In its turn too, after the start (which has then found the subscription ended).
         try {
           await this.inTurn(address.deviceId, async () => {
-            if (!characteristic) return;
-            characteristic.removeEventListener('characteristicvaluechanged', onChange);
-            await characteristic.stopNotifications();
+            await characteristic?.stopNotifications();
           });
         } catch {
           // The link is already gone; so are its notifications.
