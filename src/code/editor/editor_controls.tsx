@@ -145,7 +145,7 @@ function RunControls() {
           style={{ opacity: running ? 0.5 : undefined }}
         />
       ) : null}
-      <StepButtons />
+      <StepButtons dragging={dragging} />
       <CustomButton
         size={runButtonSize}
         icon={running ? 'stop' : 'play'}

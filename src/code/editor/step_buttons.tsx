@@ -4,7 +4,6 @@
 import { useTr } from '../../translations/use_translation';
 import { useStore } from '../../ui/use_store';
 import { CustomButton } from '../../widgets/custom_button';
-import { isNoPosition } from '../program/position';
 import { useEditor } from './editor_context';
 
 /** Size of the step and continue buttons, in pixels. */
@@ -13,13 +12,12 @@ export const stepButtonSize = 50;
 /**
  * "Continue" (shown from the first step until the run goes on at full pace or ends, so that
  * nothing beside it moves at each step) and "Step". Like the run button they ignore touches
- * while a program block is carried.
+ * while a program block is carried (`dragging`).
  */
-export function StepButtons() {
+export function StepButtons({ dragging }: { readonly dragging: boolean }) {
   const { state } = useEditor();
   const { a11y } = useTr();
   const stepped = useStore(state.store, (s) => s.running && s.stepping);
-  const dragging = useStore(state.store, (s) => !isNoPosition(s.dragOrigin));
   const style = { pointerEvents: dragging ? ('none' as const) : undefined };
   return (
     <>
