@@ -26,7 +26,7 @@ const serviceWorker = VitePWA({
   injectManifest: {
     rollupFormat: 'iife',
     globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,webp,wav,mp3,json,wasm,webmanifest}'],
-    globIgnores: ['manuals/**', 'sw.js', '**/*.map'],
+    globIgnores: ['manuals/**', 'screenshots/**', '_headers', 'sw.js', '**/*.map'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
   integration: {
