@@ -90,6 +90,7 @@ describe('the Save panel on small screens', () => {
             .locator('li')
             .evaluateAll((items) => items.map((item) => item.getAttribute('data-project'))),
         ).toEqual(['Car', 'Dance party', 'Lesson 1']);
+        await app.checkA11y('"Share a project"');
         const [download] = await Promise.all([
           page.waitForEvent('download'),
           shareDialog.getByRole('button', { name: 'Share Lesson 1' }).click(),
