@@ -3,6 +3,7 @@ import { defineConfig, type LogLevel } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaint } from './scripts/first_paint_plugin.ts';
+import { hostingHeaders, hostingHeadersFile } from './scripts/hosting_headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,7 +26,7 @@ const serviceWorker = VitePWA({
   injectManifest: {
     rollupFormat: 'iife',
     globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,webp,wav,mp3,json,wasm,webmanifest}'],
-    globIgnores: ['manuals/**', 'sw.js', '**/*.map'],
+    globIgnores: ['manuals/**', 'screenshots/**', '_headers', 'sw.js', '**/*.map'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
   integration: {
@@ -36,11 +37,12 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), firstPaint(), serviceWorker],
+  plugins: [react(), firstPaint(), hostingHeadersFile(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // Rolldown's own chunking: a manual vendor group (React apart) splits the entry into a dozen
   // small chunks that the first screen then waits for (docs/page_quality.md).
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  // Every response carries the headers a host must send (scripts/hosting_headers.ts).
+  server: { port: 5173, headers: hostingHeaders },
+  preview: { port: 4173, headers: hostingHeaders },
 });

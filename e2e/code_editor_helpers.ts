@@ -54,6 +54,19 @@ export async function closeCodeEditor(page: Page): Promise<void> {
   await page.waitForFunction(() => window.closingCodeEditor?.closedAndKept() === true);
 }
 
+/**
+ * Opens "Share a project" from the Save panel (opening the panel first when it is closed) and
+ * returns the dialog, whose rows hold each project's "Share " and "QR code of " controls.
+ */
+export async function openShareDialog(page: Page): Promise<Locator> {
+  const panel = page.locator('[data-part="side-panel"]');
+  if ((await panel.count()) === 0) await page.getByRole('tab', { name: /^Save/ }).click();
+  await panel.getByRole('button', { name: 'Share a project' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Share a project' });
+  await dialog.waitFor();
+  return dialog;
+}
+
 /** A program block by its accessible name, e.g. "Forward, block 1" or "Turn Left, block 2.1". */
 export const programBlock = (page: Page, name: string): Locator =>
   page.getByRole('group', { name, exact: true });

@@ -12,6 +12,7 @@ import {
   editorLine,
   gapBelow,
   openCodeEditor,
+  openShareDialog,
   placeWorkingCopy,
 } from './code_editor_helpers';
 
@@ -51,10 +52,10 @@ describe('projects as files', () => {
         return typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] });
       }),
     ).toBeFalsy();
-    await saveTab(page).click();
+    const shareDialog = await openShareDialog(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      sidePanel(page).getByRole('button', { name: 'Share Car' }).click(),
+      shareDialog.getByRole('button', { name: 'Share Car' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('Car.txt');
     const text = await readFile(await download.path(), 'utf8');
@@ -86,7 +87,7 @@ describe('projects as files', () => {
     await openCodeEditor(page);
     await expect.poll(() => editorLine(page)).toBe(exampleLine);
     await saveTab(page).click();
-    await sidePanel(page).getByRole('button', { name: 'Share Car' }).waitFor();
+    await sidePanel(page).getByRole('button', { name: 'Delete Car' }).waitFor();
     await app.checkA11y('save panel with its file controls');
     const damaged = Buffer.alloc(2 * 1024 * 1024, '8,2,-2,tr\u0000');
     await openFile(page, 'Car.txt', damaged);

@@ -14,7 +14,13 @@ import {
   waitForAppReady,
   watchConsoleErrors,
 } from './harness';
-import { dragFromPalette, editorLine, gapBelow, openCodeEditor } from './code_editor_helpers';
+import {
+  dragFromPalette,
+  editorLine,
+  gapBelow,
+  openCodeEditor,
+  openShareDialog,
+} from './code_editor_helpers';
 
 /** Start; Forward 2 s; Repeat 3 × (Turn Left 90° low; Wait 1 s); D1 ∞ high; A 5 s. */
 const exampleLine =
@@ -69,8 +75,8 @@ describe('a project passed on as a QR code', () => {
       await page.getByRole('button', { name: 'Confirm' }).click();
       await expect.poll(() => chip(page).textContent()).toBe('Car');
 
-      await page.getByRole('tab', { name: /^Save/ }).click();
-      await page.getByRole('button', { name: 'QR code of Car' }).click();
+      const shareDialog = await openShareDialog(page);
+      await shareDialog.getByRole('button', { name: 'QR code of Car' }).click();
       const picture = page.getByRole('dialog').getByRole('img', { name: 'QR code of Car' });
       await picture.waitFor();
       const box = await picture.boundingBox();

@@ -1,11 +1,11 @@
-// A project passed on as a QR code: the Save panel's rows with their QR code control, the QR
-// code dialog, the dialog of a project too long for a code, and the question that a link asks
+// A project passed on as a QR code: the Save panel's rows (also at 1024 × 600 and 800 × 480),
+// "Share a project" with each project's share and QR code controls, the QR code dialog, the dialog of a project too long for a code, and the question that a link asks
 // once the app is up (in English and in Hungarian, whose words are longest).
 
 import type { Page } from 'playwright-core';
 import type { Shots } from '../shots_runner';
 import { projectFragment } from '../../src/code/projects/project_link';
-import { openCodeEditor, placeWorkingCopy } from '../code_editor_helpers';
+import { openCodeEditor, openShareDialog, placeWorkingCopy } from '../code_editor_helpers';
 
 /** Start; Forward 2 s; Repeat 3 × (Turn Left 90° low; Wait 1 s); D1 ∞ high; A 5 s. */
 const exampleLine =
@@ -50,10 +50,44 @@ export const shots: Shots = {
     await saveTab(page);
     await page.getByRole('button', { name: 'Enlarge' }).click();
   },
+  save_rows_1024x600: {
+    options: { width: 1024, height: 600 },
+    take: async ({ page }) => {
+      await withProjects(page, {
+        'Lesson 1': exampleLine,
+        'Dance party': exampleLine,
+        Car: exampleLine,
+      });
+      await saveTab(page);
+    },
+  },
+  save_rows_800x480: {
+    options: { width: 800, height: 480 },
+    take: async ({ page }) => {
+      await withProjects(page, {
+        'Lesson 1': exampleLine,
+        'Dance party': exampleLine,
+        Car: exampleLine,
+      });
+      await saveTab(page);
+    },
+  },
+  share_dialog_800x480: {
+    options: { width: 800, height: 480 },
+    take: async ({ page }) => {
+      await withProjects(page, {
+        'Lesson 1': exampleLine,
+        'Dance party': exampleLine,
+        Car: exampleLine,
+      });
+      await saveTab(page);
+      await openShareDialog(page);
+    },
+  },
   dialog: async ({ page }) => {
     await withProjects(page, { Car: exampleLine });
     await saveTab(page);
-    await page.getByRole('button', { name: 'QR code of Car' }).click();
+    await (await openShareDialog(page)).getByRole('button', { name: 'QR code of Car' }).click();
     await page.getByRole('img', { name: 'QR code of Car' }).waitFor();
   },
   dialog_small_screen: {
@@ -61,14 +95,22 @@ export const shots: Shots = {
     take: async ({ page }) => {
       await withProjects(page, { 'Dance party': exampleLine });
       await saveTab(page);
-      await page.getByRole('button', { name: 'QR code of Dance party' }).click();
+      await (
+        await openShareDialog(page)
+      )
+        .getByRole('button', { name: 'QR code of Dance party' })
+        .click();
       await page.getByRole('img', { name: 'QR code of Dance party' }).waitFor();
     },
   },
   too_long: async ({ page }) => {
     await withProjects(page, { Marathon: longLine });
     await saveTab(page);
-    await page.getByRole('button', { name: 'QR code of Marathon' }).click();
+    await (
+      await openShareDialog(page)
+    )
+      .getByRole('button', { name: 'QR code of Marathon' })
+      .click();
     await page.getByRole('button', { name: 'Share Marathon' }).waitFor();
   },
   question: async ({ page }) => {

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../ui/navigation';
 import { ScaledLayout } from '../ui/scaled_layout';
 import type { Ui } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
+import { IncomingProjects } from './incoming_projects';
 import { ProjectLinks } from './project_links';
 
 /**
@@ -24,6 +25,7 @@ export function MyApp({ ui }: { ui: Ui }) {
       <UiHost ui={ui}>
         <NavigatorHost root={guardScreen('home', <HomeScreen />)} />
         <ProjectLinks />
+        <IncomingProjects />
       </UiHost>
     </ScaledLayout>
   );

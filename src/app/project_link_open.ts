@@ -1,10 +1,16 @@
 // The link flow on the app's services: the question over whatever screen is shown, the file
 // flow's questions, and the project then opened in a new code editor, as an undoable load.
 
+import { showProblemBar } from '../code/editor/editor_bars';
 import { ProjectFileFlow } from '../code/menu/project_file_flow';
 import { projectFileQuestions } from '../code/menu/project_file_questions';
 import { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import { askOpenProjectLink } from '../code/menu/project_link_question';
+import {
+  type ChosenFile,
+  projectNameOfChosenFile,
+  readProjectFile,
+} from '../code/projects/project_files';
 import { ProjectStore } from '../code/projects/project_store';
 import { addressFragment, removeAddressFragment } from '../platform/address_fragment';
 import { openDocumentsDirectory } from '../platform/storage/documents_choice';
@@ -39,13 +45,22 @@ function showInEditor(services: ProjectLinkServices, name: string): void {
     });
 }
 
-function makeFlow(): ProjectLinkFlow {
-  const services = () => {
-    if (!current) throw new Error('No link services');
-    return current;
-  };
-  const localization = () => services().localization;
-  const files = new ProjectFileFlow({
+const services = () => {
+  if (!current) throw new Error('No link services');
+  return current;
+};
+const localization = () => services().localization;
+
+let fileFlow: ProjectFileFlow | null = null;
+
+/** The one way in of project files from outside the editor: links and files alike. */
+function files(): ProjectFileFlow {
+  fileFlow ??= makeFileFlow();
+  return fileFlow;
+}
+
+function makeFileFlow(): ProjectFileFlow {
+  return new ProjectFileFlow({
     // The folder object the code editor works on, so both see one order of operations.
     projects: new ProjectStore(openDocumentsDirectory()),
     get sharing() {
@@ -58,8 +73,11 @@ function makeFlow(): ProjectLinkFlow {
     ...projectFileQuestions(localization),
     loadProject: async (name) => showInEditor(services(), name),
   });
+}
+
+function makeFlow(): ProjectLinkFlow {
   return new ProjectLinkFlow({
-    files,
+    files: files(),
     get messageBars() {
       return services().ui.messageBars;
     },
@@ -75,4 +93,33 @@ export async function openProjectLinks(services: ProjectLinkServices): Promise<v
   current = services;
   flow ??= makeFlow();
   await flow.openFromAddress();
+}
+
+/**
+ * Project files that came from outside (shared with the installed app, or opened with it): each
+ * asks "Open the program …?" as a link does, since the child did not choose it in the app, then
+ * takes the way of a file chosen with "Open a project file" (its checks, the name's checks and
+ * dialog, the overwrite question). Nothing is stored before "Open"; a file that is not a
+ * project says why, as a chosen one does.
+ */
+export async function openIncomingFiles(
+  services: ProjectLinkServices,
+  incoming: readonly ChosenFile[],
+): Promise<void> {
+  current = services;
+  for (const file of incoming) {
+    const reading = await readProjectFile(file);
+    if (reading.kind === 'project') {
+      const { name } = projectNameOfChosenFile(file.name);
+      const question = localization().tr('codeLinkQuestion', [name]);
+      if (!(await askOpenProjectLink(name, question))) continue;
+    }
+    await files().open(file);
+  }
+}
+
+/** A share whose files the app could not have (the worker was stopped meanwhile) says so. */
+export function reportLostShare(services: ProjectLinkServices): void {
+  current = services;
+  showProblemBar(services.ui.messageBars, localization().tr('codeFileUnreadable'));
 }

@@ -322,6 +322,7 @@ export const a11yKeys = [
   'shareProject',
   'qrCodeOf',
   'openProjectFile',
+  'shareAProject',
   'newProgramTab',
   'pickManual',
   'showCode',

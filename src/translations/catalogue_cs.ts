@@ -227,6 +227,7 @@ export const cs: LanguageTable = {
     shareProject: 'Sdílet {}',
     qrCodeOf: 'QR kód projektu {}',
     openProjectFile: 'Otevřít soubor projektu',
+    shareAProject: 'Sdílet projekt',
     newProgramTab: 'Nový',
     pickManual: 'Vybrat návod',
     showCode: 'Zobrazit kód',

@@ -226,6 +226,7 @@ export const en: LanguageTable = {
     shareProject: 'Share {}',
     qrCodeOf: 'QR code of {}',
     openProjectFile: 'Open a project file',
+    shareAProject: 'Share a project',
     newProgramTab: 'New',
     pickManual: 'Choose a manual',
     showCode: 'Show the code',

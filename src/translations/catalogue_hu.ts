@@ -234,6 +234,7 @@ export const hu: LanguageTable = {
     shareProject: '{} megosztása',
     qrCodeOf: '{} QR-kódja',
     openProjectFile: 'Projektfájl megnyitása',
+    shareAProject: 'Projekt megosztása',
     newProgramTab: 'Új',
     pickManual: 'Útmutató választása',
     showCode: 'Kód megjelenítése',

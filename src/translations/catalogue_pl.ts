@@ -232,6 +232,7 @@ export const pl: LanguageTable = {
     shareProject: 'Udostępnij: {}',
     qrCodeOf: 'Kod QR: {}',
     openProjectFile: 'Otwórz plik projektu',
+    shareAProject: 'Udostępnij projekt',
     newProgramTab: 'Nowy',
     pickManual: 'Wybierz instrukcję',
     showCode: 'Pokaż kod',

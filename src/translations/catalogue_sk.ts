@@ -227,6 +227,7 @@ export const sk: LanguageTable = {
     shareProject: 'Zdieľať {}',
     qrCodeOf: 'QR kód projektu {}',
     openProjectFile: 'Otvoriť súbor projektu',
+    shareAProject: 'Zdieľať projekt',
     newProgramTab: 'Nový',
     pickManual: 'Vybrať návod',
     showCode: 'Zobraziť kód',

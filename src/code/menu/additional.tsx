@@ -24,6 +24,7 @@ import { ProjectFileFlow } from './project_file_flow';
 import { projectFileQuestions } from './project_file_questions';
 import { ProjectQr } from './project_qr';
 import { showQrDialog } from './project_qr_dialog';
+import { showShareDialog } from './project_share_dialog';
 import { appAddress } from '../../platform/address_fragment';
 import { SavesList } from './saves_list';
 import { SidePanelCard } from './side_panel';
@@ -250,6 +251,7 @@ export function Additional(props: AdditionalProps) {
         ),
       showCodeDialog: () =>
         showCodeDialog(() => latest.current.codeText(), localization.tr('codeCode')),
+      showShareDialog: () => showShareDialog(saves.store, localization.a11y('shareAProject')),
     });
     return { state, saves };
   });

@@ -42,6 +42,12 @@ export function pageOfOffset(offset: number): number {
   return Math.sign(pages) * Math.round(Math.abs(pages)) + 1;
 }
 
+/** A control tapped in "Share a project": a project to share as a file or show as a QR code. */
+export interface ShareChoice {
+  readonly action: 'share' | 'qr';
+  readonly name: string;
+}
+
 /** What the side panel works with; the editor and the view supply it. */
 export interface AdditionalDeps {
   /** Starts a new, empty program. */
@@ -69,6 +75,8 @@ export interface AdditionalDeps {
   ): Promise<void>;
   /** The code dialog; completes when it is closed. */
   showCodeDialog(): Promise<void>;
+  /** "Share a project"; resolves, once it has closed, with the control tapped, if any. */
+  showShareDialog(): Promise<ShareChoice | undefined>;
 }
 
 /** The side panel's state; it lives as long as the code editor screen. */
@@ -189,12 +197,22 @@ export class AdditionalState {
     }
   }
 
-  /** A tap on a project's share control: its file goes to the share sheet or is downloaded. */
+  /**
+   * A tap on "Share a project": the dialog of the saved projects, then the file of the one
+   * whose share control was tapped, or the QR code of the one whose QR code control was.
+   */
+  async shareDialog(): Promise<void> {
+    const choice = await this.deps.showShareDialog();
+    if (choice?.action === 'share') await this.shareProject(choice.name);
+    else if (choice?.action === 'qr') await this.showQrCode(choice.name);
+  }
+
+  /** A project's share control: its file goes to the share sheet or is downloaded. */
   async shareProject(name: string): Promise<void> {
     await this.deps.files.share(name);
   }
 
-  /** A tap on a project's QR code control: the dialog with its code. */
+  /** A project's QR code control: the dialog with its code. */
   showQrCode(name: string): Promise<void> {
     return this.deps.qr.show(name);
   }

@@ -4,7 +4,7 @@ import type { DownloadCache } from '../../platform/storage/download_cache';
 import { manuals } from '../../translations/manual_catalogue';
 import { englishTranslator, settle } from '../../testing/code_fakes';
 import { ProjectStore } from '../projects/project_store';
-import { AdditionalState, pageOfOffset } from './additional_state';
+import { AdditionalState, pageOfOffset, type ShareChoice } from './additional_state';
 import { ManualDialogState } from './manual_dialog_state';
 import { RecordingFileSharing } from '../../platform/file_sharing';
 import { ProjectDeletion } from './project_deletion';
@@ -36,6 +36,9 @@ function makeState() {
   const loaded: string[] = [];
   const dialogs: Array<{ initialIndex: number; initialPage: number }> = [];
   let script: DialogScript = () => undefined;
+  const sharing = new RecordingFileSharing();
+  const qrShown: string[] = [];
+  let shareChoice: ShareChoice | undefined;
   const state = new AdditionalState({
     onNewProgram,
     onLoadProject: async (name) => void loaded.push(name),
@@ -49,7 +52,7 @@ function makeState() {
     }),
     files: new ProjectFileFlow({
       projects,
-      sharing: new RecordingFileSharing(),
+      sharing,
       messageBars: { show: () => undefined, removeCurrent: () => undefined },
       translator: englishTranslator,
       askName: async () => '',
@@ -61,7 +64,7 @@ function makeState() {
       appAddress: () => 'https://app.example/',
       messageBars: { show: () => undefined, removeCurrent: () => undefined },
       translator: englishTranslator,
-      showDialog: async () => undefined,
+      showDialog: async (content) => void qrShown.push(`${content.kind} ${content.name}`),
     }),
     cache,
     linkOf: (manual) => `manuals/${manual.linkKey}.pdf`,
@@ -70,13 +73,18 @@ function makeState() {
       script(onPicked, onPage, initialPage);
     },
     showCodeDialog: async () => undefined,
+    showShareDialog: async () => shareChoice,
   });
   /** The Manual panel's viewer showing a document; `jumps` records its goToPage calls. */
   const jumps: number[] = [];
   const showViewer = () =>
     state.pdfController.attach({ pageCount: 12, goToPage: (n) => jumps.push(n) }, 1);
   const dialogDoes = (next: DialogScript) => (script = next);
-  return { state, documents, saves, onNewProgram, loaded, dialogs, jumps, showViewer, dialogDoes };
+  const shareDialogAnswers = (choice: ShareChoice | undefined) => (shareChoice = choice);
+  return {
+    ...{ state, documents, saves, onNewProgram, loaded, dialogs, jumps, showViewer, dialogDoes },
+    ...{ sharing, qrShown, shareDialogAnswers },
+  };
 }
 
 describe('pageOfOffset', () => {
@@ -133,6 +141,23 @@ describe('AdditionalState tabs', () => {
     expect(loaded).toEqual(['Car']);
     expect(saves.store.get().names).toEqual(['Car']);
   });
+
+  it.each([
+    { choice: { action: 'share', name: 'Car' }, shared: ['Car.txt'], qr: [] },
+    { choice: { action: 'qr', name: 'Bus' }, shared: [], qr: ['code Bus'] },
+    { choice: undefined, shared: [], qr: [] },
+  ] as const)(
+    '"Share a project" passes on the project whose control was tapped: $choice',
+    async ({ choice, shared, qr }) => {
+      const { state, documents, sharing, qrShown, shareDialogAnswers } = makeState();
+      documents.files.set('Car.txt', '8,2,-2,true,');
+      documents.files.set('Bus.txt', '7,1,-2,true,');
+      shareDialogAnswers(choice);
+      await state.shareDialog();
+      expect(sharing.files.map((file) => file.name)).toEqual(shared);
+      expect(qrShown).toEqual(qr);
+    },
+  );
 });
 
 describe('AdditionalState manual flow', () => {

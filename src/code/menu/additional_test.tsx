@@ -139,8 +139,10 @@ describe('Additional', () => {
     const { documents, onLoadProject, tab, world } = renderPanel({ 'Car.txt': '8,2,-2,true,' });
     act(() => tap(tab('Save')));
     const panel = await screen.findByRole('tabpanel', { name: 'Save' });
-    const share = await within(panel).findByRole('button', { name: 'Share Car' });
-    act(() => tap(share));
+    act(() => tap(within(panel).getByRole('button', { name: 'Share a project' })));
+    const shareDialog = await screen.findByRole('dialog', { name: 'Share a project' });
+    act(() => tap(within(shareDialog).getByRole('button', { name: 'Share Car' })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const sharing = world.platform.files as RecordingFileSharing;
     await waitFor(() => expect(sharing.files).toEqual([{ name: 'Car.txt', text: '8,2,-2,true,' }]));
 
@@ -165,13 +167,15 @@ describe('Additional', () => {
   });
 });
 
-describe('the QR code control', () => {
+describe('the QR code control, from "Share a project"', () => {
   it("shows the project's code, named by the project, and its name under it", async () => {
     const { tab } = renderPanel({ 'Car.txt': '8,2,-2,true,' });
     act(() => tap(tab('Save')));
     const panel = await screen.findByRole('tabpanel', { name: 'Save' });
-    const control = await within(panel).findByRole('button', { name: 'QR code of Car' });
-    act(() => tap(control));
+    const share = await within(panel).findByRole('button', { name: 'Share a project' });
+    act(() => tap(share));
+    const shareDialog = await screen.findByRole('dialog', { name: 'Share a project' });
+    act(() => tap(within(shareDialog).getByRole('button', { name: 'QR code of Car' })));
     const dialog = await screen.findByRole('dialog', { name: 'QR code of Car' });
     const picture = within(dialog).getByRole('img', { name: 'QR code of Car' });
     expect(picture.querySelector('path')?.getAttribute('d')).toMatch(/^M\d+ \d+h\d+/);

@@ -13,11 +13,13 @@ import { ProgressSpinner } from '../../widgets/progress_spinner';
 import type { AdditionalState } from './additional_state';
 import { lineGrey, panelBlue } from './dialog_header';
 import type { SavesList } from './saves_list';
-import { OpenFileControl, QrControl, ShareControl } from './project_file_controls';
+import { OpenFileControl, ShareProjectsControl } from './project_file_controls';
 import { isBodyTap } from './side_panel';
 import { centredLayer } from '../../ui/styles';
 
 const deleteRed = '#f44336';
+/** The delete icon's box at the end of a project's row. */
+const deleteBoxWidth = 50;
 const unchanging: ReadableStore<null> = { get: () => null, subscribe: () => () => undefined };
 
 /** The Manual panel: the manual picked in the dialog, or a "+" that opens the dialog. */
@@ -130,20 +132,16 @@ export function CodeBody({
 }
 
 /**
- * One saved project: its name loads it, the blue icons share it and show its QR code, the red
- * icon deletes it.
+ * One saved project: its name, in up to two thirds of the row, loads it; the red icon in its
+ * box 50 wide deletes it. Sharing it starts from "Share a project" under the list.
  */
 function ProjectRow({
   name,
   onLoad,
-  onShare,
-  onShowQr,
   onDelete,
 }: {
   name: string;
   onLoad: (name: string) => void;
-  onShare: (name: string) => void;
-  onShowQr: (name: string) => void;
   onDelete: (name: string) => void;
 }) {
   const { a11y } = useTr();
@@ -173,6 +171,7 @@ function ProjectRow({
           }}
         >
           <span
+            data-part="project-name"
             style={{
               maxWidth: '100%',
               overflow: 'hidden',
@@ -186,14 +185,11 @@ function ProjectRow({
           </span>
         </InkWell>
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />
-        <ShareControl name={name} onShare={onShare} />
-        <QrControl name={name} onShow={onShowQr} />
-        <div style={{ width: 1, flex: 'none', background: lineGrey }} />
         <InkWell
           label={a11y('deleteProject', [name])}
           onTap={() => onDelete(name)}
           style={{
-            width: 34,
+            width: deleteBoxWidth,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
@@ -202,7 +198,7 @@ function ProjectRow({
             cursor: 'pointer',
           }}
         >
-          <Icon name="trash" size={22} />
+          <Icon name="trash" size={26} />
         </InkWell>
       </div>
     </li>
@@ -248,8 +244,6 @@ function ProjectList({ state, saves }: { state: AdditionalState; saves: SavesLis
             key={name}
             name={name}
             onLoad={(project) => void state.loadProject(project)}
-            onShare={(project) => void state.shareProject(project)}
-            onShowQr={(project) => void state.showQrCode(project)}
             onDelete={(project) => void state.deleteProject(project)}
           />
         ))}
@@ -258,15 +252,17 @@ function ProjectList({ state, saves }: { state: AdditionalState; saves: SavesLis
   );
 }
 
-/** The Save panel: the saved projects, and beneath them "Open a project file". */
+/** The Save panel: the saved projects, and beneath them "Open a project file" and "Share a project". */
 export function SaveBody({ state, saves }: { state: AdditionalState; saves: SavesList }) {
+  const anySaved = useStore(saves.store, (s) => (s.names?.length ?? 0) > 0);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ProjectList state={state} saves={saves} />
       </div>
-      <div style={{ flex: 'none', padding: '0 10px 7px 10px' }}>
+      <div style={{ flex: 'none', display: 'flex', gap: 6, padding: '0 10px 7px 10px' }}>
         <OpenFileControl onFile={(file) => void state.openProjectFile(file)} />
+        {anySaved && <ShareProjectsControl onTap={() => void state.shareDialog()} />}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-// The Save panel's file controls: a project row's share and QR code controls, and "Open a
-// project file", which opens the system's file chooser (an ordinary file input, which every
-// browser has).
+// The Save panel's file controls: "Share a project", which opens the dialog of each project's
+// share and QR code controls, and "Open a project file", which opens the system's file chooser
+// (an ordinary file input, which every browser has).
 
 import { useRef } from 'react';
 import { readFileBytes } from '../../platform/file_sharing';
@@ -31,7 +31,7 @@ function OpenFileIcon({ size }: { size: number }) {
 }
 
 /** Three finder squares and a few modules: a QR code. */
-function QrIcon({ size }: { size: number }) {
+export function QrIcon({ size }: { size: number }) {
   return (
     <LineIcon name="qr-code" size={size} strokeWidth={1.8}>
       <path d="M4 4h5.5v5.5H4zM14.5 4H20v5.5h-5.5zM4 14.5h5.5V20H4z" />
@@ -40,43 +40,31 @@ function QrIcon({ size }: { size: number }) {
   );
 }
 
-/** The box of a row's icon control. */
-const rowControlStyle = {
-  width: 30,
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: panelBlue,
-  cursor: 'pointer',
-} as const;
-
-/** A project row's share control: "Share " and the project's name. */
-export function ShareControl({ name, onShare }: { name: string; onShare: (name: string) => void }) {
+/** "Share a project": a project's file or its QR code, chosen in the dialog it opens. */
+export function ShareProjectsControl({ onTap }: { onTap: () => void }) {
   const { a11y } = useTr();
   return (
     <InkWell
-      label={a11y('shareProject', [name])}
-      onTap={() => onShare(name)}
-      data-testid="share-project"
-      style={rowControlStyle}
+      label={a11y('shareAProject')}
+      onTap={onTap}
+      borderRadius={10}
+      data-testid="share-a-project"
+      style={{
+        width: 36,
+        minHeight: 30,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        border: `1px dashed rgba(65, 120, 187, 0.6)`,
+        borderRadius: 10,
+        background: '#ffffff',
+        color: panelBlue,
+        cursor: 'pointer',
+      }}
     >
       <ShareIcon size={20} />
-    </InkWell>
-  );
-}
-
-/** A project row's QR code control: "QR code of " and the project's name. */
-export function QrControl({ name, onShow }: { name: string; onShow: (name: string) => void }) {
-  const { a11y } = useTr();
-  return (
-    <InkWell
-      label={a11y('qrCodeOf', [name])}
-      onTap={() => onShow(name)}
-      data-testid="project-qr-code"
-      style={rowControlStyle}
-    >
-      <QrIcon size={20} />
     </InkWell>
   );
 }
@@ -105,6 +93,8 @@ export function OpenFileControl({ onFile }: { onFile: (file: ChosenFile) => void
         borderRadius={10}
         data-testid="open-project-file"
         style={{
+          flex: 1,
+          minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -8,10 +8,24 @@
 
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
+import {
+  SharedFilesShelf,
+  type SharedFilesAnswer,
+  shareTargetParam,
+  sharedFilesField,
+  sharedFilesKeptMs,
+  takeSharedFilesMessage,
+} from './share_target';
 
 /** The parts of an install or activate event used here. */
 interface LifecycleEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
+}
+
+/** The parts of a fetch event used here. */
+interface FetchEvent extends LifecycleEvent {
+  readonly request: Request;
+  respondWith(response: Response | Promise<Response>): void;
 }
 
 /** The parts of the worker's global scope used here (the DOM types do not describe it). */
@@ -22,9 +36,34 @@ interface WorkerScope {
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
 declare const self: WorkerScope;
+
+// Files shared with the installed app from another app's share sheet: the sheet posts them as a
+// form to the app's address with `?share-target` (the manifest's share target). The worker
+// answers that request itself, offline as online, by sending the page to the same address
+// (a 303 turns the post into a load of the shell), and keeps the files in memory until the page
+// asks for them; the page then asks the child before anything is stored. Registered before the
+// precache's route, which only answers loads.
+const sharedFiles = new SharedFilesShelf();
+
+async function filesOfForm(request: Request): Promise<readonly File[]> {
+  const form = await request.formData();
+  return form.getAll(sharedFilesField).filter((value): value is File => value instanceof File);
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'POST') return;
+  const url = new URL(request.url);
+  if (!url.searchParams.has(shareTargetParam)) return;
+  event.respondWith(Response.redirect(url.href, 303));
+  event.waitUntil(sharedFiles.keep(filesOfForm(request), sharedFilesKeptMs, wait));
+});
 
 // Every precached address is answered from the cache whatever its query: the shell for
 // `./?kit=virtual` as for `./`, so navigations get the cached shell offline, and online too,
@@ -54,8 +93,16 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([claim, retire]));
 });
 
-// What the page's workbox-window sends when the user chose to reload into the new version.
+// What the page's workbox-window sends when the user chose to reload into the new version; and
+// a page opened by a share asking for the files shared to it, answered on the port it sent.
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;
   if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const port = event.ports[0];
+  if (data?.type === takeSharedFilesMessage && port) {
+    void sharedFiles.take().then((files) => {
+      const answer: SharedFilesAnswer = { files };
+      port.postMessage(answer);
+    });
+  }
 });

@@ -1,0 +1,94 @@
+// Projects that reach the installed app from outside: files shared with it from another app
+// (the share target), files opened with it (the file handler), and project links that the
+// system opens in the app's window that already runs (the launch handler). Files take the way
+// of a chosen project file after the link's question; a link takes the way of a link followed
+// in the open app. The code that does it loads only when something came; draws nothing.
+
+import { useEffect, useRef } from 'react';
+import { useConnectDialog } from '../home/connect_dialog_opener';
+import {
+  type AppLaunch,
+  onAppLaunch,
+  openedByShare,
+  takeSharedFiles,
+} from '../platform/incoming_files';
+import { readFileBytes } from '../platform/file_sharing';
+import { firstScreenShown } from '../platform/first_screen';
+import { useLocalization } from '../translations/use_translation';
+import { usePlatform } from '../ui/platform_context';
+import { useScreens } from '../ui/screens';
+import { useUi } from '../ui/ui_context';
+import type { ChosenFile } from '../code/projects/project_files';
+import type { ProjectLinkServices } from './project_link_open';
+
+/** A file from outside as the project flows read it. */
+function chosenFile(file: File): ChosenFile {
+  return { name: file.name, size: file.size, bytes: () => readFileBytes(file) };
+}
+
+/** The fragment of a launch's address, without "#"; '' when it has none. */
+function fragmentOf(address: string): string {
+  try {
+    return new URL(address).hash.replace(/^#/, '');
+  } catch {
+    return '';
+  }
+}
+
+/** Puts a fragment on the page's address in place, where the link flow reads it. */
+function placeFragment(fragment: string): void {
+  const { pathname, search } = window.location;
+  history.replaceState(history.state as unknown, '', `${pathname}${search}#${fragment}`);
+}
+
+/** Reads what came to the app from outside; draws nothing. */
+export function IncomingProjects() {
+  const services: ProjectLinkServices = {
+    ui: useUi(),
+    screens: useScreens(),
+    localization: useLocalization(),
+    sharing: usePlatform().files,
+    openConnectDialog: useConnectDialog(),
+  };
+  const latest = useRef(services);
+  latest.current = services;
+
+  useEffect(() => {
+    let gone = false;
+    // One thing at a time, in the order it came: each question waits for the one before.
+    let queue = Promise.resolve();
+    const run = (work: (open: typeof import('./project_link_open')) => Promise<void> | void) => {
+      queue = queue
+        .then(() => import('./project_link_open'))
+        .then((open) => (gone ? undefined : work(open)))
+        .catch((error: unknown) =>
+          console.error('A project from outside could not be opened', error),
+        );
+    };
+    const openFiles = (files: readonly File[], shared: boolean) => {
+      if (files.length > 0) {
+        run((open) => open.openIncomingFiles(latest.current, files.map(chosenFile)));
+      } else if (shared) {
+        run((open) => open.reportLostShare(latest.current));
+      }
+    };
+    const launched = (launch: AppLaunch) => {
+      if (launch.files.length > 0) return openFiles(launch.files, false);
+      const fragment = launch.targetUrl === null ? '' : fragmentOf(launch.targetUrl);
+      if (fragment === '') return;
+      run((open) => {
+        placeFragment(fragment);
+        return open.openProjectLinks(latest.current);
+      });
+    };
+    void firstScreenShown().then(async () => {
+      if (gone) return;
+      if (openedByShare()) openFiles(await takeSharedFiles(), true);
+      if (!gone) onAppLaunch(launched);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return null;
+}
