@@ -25,7 +25,7 @@ export function ControlModule({ color }: { color?: Argb }) {
   const { a11y } = useTr();
   // A press on an output button when the current module changes or is reset flips nothing.
   const [taps] = useState(() => new HeldTaps());
-  useEffect(() => connector.onLetGo(() => taps.letGoAll()), [connector, taps]);
+  useEffect(() => taps.followLetGo(connector), [connector, taps]);
   const switches = useStore(
     connector.outputs,
     (outputs) => ({ d12: outputs['D1&D2'] ?? false, d34: outputs['D3&D4'] ?? false }),

@@ -26,6 +26,11 @@ export class HeldTaps {
     return !this.letGone.delete(key);
   }
 
+  /** Lets every press go whenever `source` says so; returns the function that stops it. */
+  followLetGo(source: { onLetGo(listener: () => void): () => void }): () => void {
+    return source.onLetGo(() => this.letGoAll());
+  }
+
   /** Every press down now is let go: its lift runs nothing. */
   letGoAll(): void {
     for (const key of this.pressed) this.letGone.add(key);
