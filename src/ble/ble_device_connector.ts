@@ -49,6 +49,20 @@ export interface HandOver {
   readonly lost: string;
   /** The module that is current now. */
   readonly current: string;
+  /** A run was following the lost module (`watchCurrentLink`): it stops, and says nothing. */
+  readonly runStopped: boolean;
+}
+
+/**
+ * A check that stays true while the module watched is current and keeps its link, with what
+ * a run needs at its end: whether the module was handed over, and the end of the watch.
+ */
+export interface LinkWatch {
+  (): boolean;
+  /** True once the module watched lost its link and another took over. */
+  handedOver(): boolean;
+  /** The run is over: a later hand-over stops nothing. */
+  end(): void;
 }
 
 const encoder = new TextEncoder();
@@ -74,6 +88,8 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   private readonly letGoListeners = new Set<() => void>();
   private readonly resets: ModuleResets;
   private readonly afterResets: CommandsAfterResets;
+  /** The links that runs follow now. */
+  private readonly watches = new Set<{ readonly id: string; handedOver: boolean }>();
   /** When each module last reported connected, as a rising count. */
   private readonly connectedOrder = new Map<string, number>();
   private connections = 0;
@@ -349,11 +365,17 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * Watches the link of the current module as it is now: the check stays true while that
    * module is current and connected on the same link. A run follows its module this way.
    */
-  watchCurrentLink(): () => boolean {
+  watchCurrentLink(): LinkWatch {
     const id = this.currentDeviceId;
     const link = this.resets.linkOf(id);
-    return () =>
+    const watch = { id, handedOver: false };
+    this.watches.add(watch);
+    const check = () =>
       this.currentDeviceId === id && this.isConnected(id) && this.resets.linkOf(id) === link;
+    return Object.assign(check, {
+      handedOver: () => watch.handedOver,
+      end: () => void this.watches.delete(watch),
+    });
   }
 
   /**
@@ -411,7 +433,13 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     if (state === DeviceConnectionState.disconnected && this.handOver(id)) {
       const current = this.currentDeviceId;
       this.pushState();
-      this.handOverPublisher.publish({ lost: id, current });
+      let runStopped = false;
+      for (const watch of this.watches) {
+        if (watch.id !== id) continue;
+        watch.handedOver = true;
+        runStopped = true;
+      }
+      this.handOverPublisher.publish({ lost: id, current, runStopped });
       return;
     }
     this.pushState();

@@ -169,7 +169,7 @@ describe('the current module lost while another is connected', () => {
     client.emitConnectionState(moduleThree.id, DeviceConnectionState.disconnected);
 
     expect(connector.currentDeviceId).toBe(moduleTwo.id);
-    expect(handOvers).toEqual([{ lost: moduleThree.id, current: moduleTwo.id }]);
+    expect(handOvers).toEqual([{ lost: moduleThree.id, current: moduleTwo.id, runStopped: true }]);
     expect(published.at(-1)?.anyConnected).toBe(true);
     expect(Object.values(connector.outputs.get()).some(Boolean)).toBe(false);
     expect(runGoesOn()).toBe(false);
@@ -185,7 +185,12 @@ describe('the current module lost while another is connected', () => {
     // Then the next one: the lost module is passed over.
     client.emitConnectionState(moduleTwo.id, DeviceConnectionState.disconnected);
     expect(connector.currentDeviceId).toBe(moduleOne.id);
-    expect(handOvers.at(-1)).toEqual({ lost: moduleTwo.id, current: moduleOne.id });
+    // No run follows the module that took over.
+    expect(handOvers.at(-1)).toEqual({
+      lost: moduleTwo.id,
+      current: moduleOne.id,
+      runStopped: false,
+    });
   });
 
   it('follows the order of connecting, not of the records: a module connected again is the latest', async () => {
