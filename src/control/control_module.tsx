@@ -3,7 +3,7 @@ import { shallowEqual, useStore } from '../ui/use_store';
 import { useConnector } from '../ui/kit_link_context';
 import type { Argb } from '../core/global';
 import { argbToCss } from '../core/global';
-import { shownModuleName } from '../ble/module_preferences';
+import { shownModuleLabel } from '../ble/module_looks';
 import { useTr } from '../translations/use_translation';
 import { CustomSlider } from '../widgets/custom_slider';
 import { ModulePanel, panelSwitchSize } from '../widgets/module_panel';
@@ -36,7 +36,7 @@ export function ControlModule({ color }: { color?: Argb }) {
       <div aria-hidden="true" inert style={{ pointerEvents: 'none' }}>
         <ModulePanel
           color={pictureColor}
-          name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
+          name={<ModuleName text={shownModuleLabel(looks, looks.currentDeviceId)} />}
           renderOutput={(name, customColor) => (
             <SnapButtonFace name={name} customColor={customColor} glowing={false} />
           )}
@@ -51,7 +51,7 @@ export function ControlModule({ color }: { color?: Argb }) {
     <div data-part="output-panel">
       <ModulePanel
         color={color}
-        name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
+        name={<ModuleName text={shownModuleLabel(looks, looks.currentDeviceId)} />}
         renderOutput={(name, customColor) => (
           <SnapButton connector={connector} name={name} customColor={customColor} taps={taps} />
         )}
