@@ -21,12 +21,21 @@ export function pointerInside(event: PointerEvent<HTMLElement>): boolean {
   );
 }
 
-/** The TANK DRIVE button under a point of the screen, among the buttons drawn beside `from`. */
+/** The margin around every arrow button. */
+const arrowMargin = 6;
+
+/**
+ * The TANK DRIVE button under a point of the screen, among the buttons drawn beside `from`.
+ * Each button takes its margin too, so a finger crossing the gap between two buttons stays on
+ * one of them.
+ */
 function tankButtonAt(from: HTMLElement, x: number, y: number): ArrowButtonSpec | null {
   const panel = from.closest('[data-part="drive-panel"]') ?? from.parentElement?.parentElement;
   for (const element of panel?.querySelectorAll<HTMLElement>('[data-arrow-button]') ?? []) {
     const rect = element.getBoundingClientRect();
-    if (x < rect.left || x > rect.right || y < rect.top || y > rect.bottom) continue;
+    const margin = element.offsetWidth > 0 ? (arrowMargin * rect.width) / element.offsetWidth : 0;
+    if (x < rect.left - margin || x > rect.right + margin) continue;
+    if (y < rect.top - margin || y > rect.bottom + margin) continue;
     const key = element.dataset.arrowButton;
     return tankButtons.flat().find((arrow) => arrow.key === key) ?? null;
   }
@@ -117,7 +126,7 @@ export function ButtonArrow({
       style={{
         width,
         height: arrowButtonHeight,
-        margin: 6,
+        margin: arrowMargin,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
