@@ -4,7 +4,6 @@ import type { Direction } from '../core/global';
 import { enumText } from '../core/global';
 import type {
   BleClient,
-  BleSubscription,
   CharacteristicAddress,
   DiscoveredDevice,
 } from '../platform/ble/ble_client';
@@ -13,59 +12,17 @@ import type { ReactiveState, StateSource } from '../core/reactive_state';
 import { Publisher } from '../core/reactive_state';
 import type { ReadableStore } from '../core/store';
 import type { OutputStates } from './kit_outputs';
-import {
-  pinLetters,
-  serialCharacteristicUuid,
-  serialServiceUuid,
-  readNotification,
-} from './kit_outputs';
+import { ModuleLinks } from './module_links';
 import type { ModuleLooksState } from './module_looks';
 import { ModuleLooksRecord } from './module_looks';
 import { ModuleResets } from './module_resets';
 import { CommandsAfterResets } from './commands_after_resets';
 import { OutputTable } from './output_table';
+import type { BleConnectionState, HandOver, LinkWatch } from './connector_records';
+import { LinkWatches } from './connector_records';
 export { resetRetryMs } from './module_resets';
-
-/**
- * The published connection record. `devices` and `connectionStates` are the connector's own
- * list and map, so a kept record sees their later changes, but not those of `anyConnected`.
- */
-export interface BleConnectionState {
-  readonly devices: readonly DiscoveredDevice[];
-  readonly connectionStates: ReadonlyMap<string, DeviceConnectionState>;
-  readonly anyConnected: boolean;
-}
-
-/** The state before any connection: no devices, no states, nothing connected. */
-export const initialConnectionState: BleConnectionState = {
-  devices: [],
-  connectionStates: new Map(),
-  anyConnected: false,
-};
-
-/** The current module's link was lost while another module stayed connected. */
-export interface HandOver {
-  /** The module that was current. */
-  readonly lost: string;
-  /** The module that is current now. */
-  readonly current: string;
-  /** A run was following the lost module (`watchCurrentLink`): it stops, and says nothing. */
-  readonly runStopped: boolean;
-}
-
-/**
- * A check that stays true while the module watched is current and keeps its link, with what
- * a run needs at its end: whether the module was handed over, and the end of the watch.
- */
-export interface LinkWatch {
-  (): boolean;
-  /** True once the module watched lost its link and another took over. */
-  handedOver(): boolean;
-  /** The run is over: a later hand-over stops nothing. */
-  end(): void;
-}
-
-const encoder = new TextEncoder();
+export type { BleConnectionState, HandOver, LinkWatch } from './connector_records';
+export { initialConnectionState } from './connector_records';
 
 /**
  * The only place that connects to modules and sends commands. Keeps the one table of outputs
@@ -78,9 +35,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   /** Modules passed to `connect` and not disconnected by the app since, in order. */
   private readonly deviceList: DiscoveredDevice[] = [];
   private readonly states = new Map<string, DeviceConnectionState>();
-  private readonly connectionSubscriptions = new Map<string, BleSubscription>();
-  private readonly notificationSubscriptions = new Map<string, BleSubscription>();
-  private readonly characteristics = new Map<string, CharacteristicAddress>();
+  private readonly links: ModuleLinks;
   private readonly record = new ModuleLooksRecord();
   private readonly table = new OutputTable((pin, value) => this.sendInBackground(pin, value));
   private readonly publisher = new Publisher<BleConnectionState>();
@@ -89,7 +44,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   private readonly resets: ModuleResets;
   private readonly afterResets: CommandsAfterResets;
   /** The links that runs follow now. */
-  private readonly watches = new Set<{ readonly id: string; handedOver: boolean }>();
+  private readonly watches = new LinkWatches();
   /** When each module last reported connected, as a rising count. */
   private readonly connectedOrder = new Map<string, number>();
   private connections = 0;
@@ -99,9 +54,10 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     readonly log: (message: string) => void,
     clock: Clock = realClock,
   ) {
+    this.links = new ModuleLinks(ble, log);
     this.resets = new ModuleResets(
       {
-        writePinTo: (id, pin, value) => this.writePinTo(id, pin, value),
+        writePinTo: (id, pin, value) => this.links.writePin(id, pin, value),
         isConnected: (id) => this.isConnected(id),
         resetStarting: (id) => {
           if (this.currentDeviceId === id) this.letGo();
@@ -131,7 +87,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
 
   /** The address written to for the module, once it has connected. */
   characteristicOf(id: string): CharacteristicAddress | undefined {
-    return this.characteristics.get(id);
+    return this.links.addressOf(id);
   }
 
   /** The current module and the modules' names, colours and numbers, for the views to follow. */
@@ -228,18 +184,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     this.record.setPresent(this.deviceList.map((entry) => entry.id));
     this.makeCurrent(id);
     console.debug(`Start connecting to ${id}`);
-    // A connection already held for the id is replaced but left running, as the platform's
-    // own reconnect logic may still be using it. Only the latest one speaks for the module:
-    // otherwise a module connected twice would be reset twice at once, its commands mixed.
-    // The client never reports inside this call, so `connection` is set by the first report.
-    const connection: BleSubscription = this.ble.connectToDevice(
-      id,
-      (state) => {
-        if (this.connectionSubscriptions.get(id) === connection) this.onConnectionState(id, state);
-      },
-      (error) => console.debug(`Connecting to device ${id} resulted in error ${String(error)}`),
-    );
-    this.connectionSubscriptions.set(id, connection);
+    this.links.open(id, (state) => this.onConnectionState(id, state));
   }
 
   /** Ends the connection, marks the module disconnected and forgets its records. */
@@ -247,15 +192,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     const id = device.id;
     // A reset under way or owed stops here: it must not run on into the module's next link.
     this.linkChanged(id);
-    const connection = this.connectionSubscriptions.get(id);
-    if (connection) {
-      try {
-        await connection.cancel();
-      } catch (error) {
-        // The link is gone or going either way; the user is told so by the published state.
-        this.log(`Error disconnecting from a device: ${String(error)}`);
-      }
-    }
+    await this.links.close(id);
     this.states.set(id, DeviceConnectionState.disconnected);
     for (let i = this.deviceList.length - 1; i >= 0; i -= 1) {
       if (this.deviceList[i]?.id === id) this.deviceList.splice(i, 1);
@@ -273,39 +210,12 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   async writePin(pin: string, value: number): Promise<void> {
     let write: Promise<void> = Promise.resolve();
     const waited = this.afterResets.run(() => {
-      write = this.writePinTo(this.currentDeviceId, pin, value);
+      write = this.links.writePin(this.currentDeviceId, pin, value);
     });
     if (waited && !(await waited)) {
       throw new Error(`AT+PIO${pin}${value} not sent: the module changed during its reset`);
     }
     await write;
-  }
-
-  private async writePinTo(id: string, pin: string, value: number): Promise<void> {
-    const command = `AT+PIO${pin}${value}`;
-    console.debug(`!!!Write: ${command}`);
-    if (!pinLetters.includes(pin) || (value !== 0 && value !== 1)) {
-      throw new Error(`Not a pin command: ${command}`);
-    }
-    const address = this.characteristics.get(id);
-    if (!address) {
-      throw new Error(`No connected module to send ${command} to`);
-    }
-    await this.writeCharacteristic(address, encoder.encode(command));
-  }
-
-  /** Writes raw bytes without response; a failure is logged and passed on. */
-  async writeCharacteristic(address: CharacteristicAddress, bytes: Uint8Array): Promise<void> {
-    try {
-      await this.ble.writeCharacteristicWithoutResponse(address, bytes);
-    } catch (error) {
-      this.log(`Error occured when writing ${address.characteristicId} : ${String(error)}`);
-      console.debug(error instanceof Error ? error.stack : error);
-      throw error;
-    }
-    this.log(
-      `Write without response value: [${[...bytes].join(', ')}] to ${address.characteristicId}`,
-    );
   }
 
   /**
@@ -368,14 +278,10 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
   watchCurrentLink(): LinkWatch {
     const id = this.currentDeviceId;
     const link = this.resets.linkOf(id);
-    const watch = { id, handedOver: false };
-    this.watches.add(watch);
-    const check = () =>
-      this.currentDeviceId === id && this.isConnected(id) && this.resets.linkOf(id) === link;
-    return Object.assign(check, {
-      handedOver: () => watch.handedOver,
-      end: () => void this.watches.delete(watch),
-    });
+    return this.watches.watch(
+      id,
+      () => this.currentDeviceId === id && this.isConnected(id) && this.resets.linkOf(id) === link,
+    );
   }
 
   /**
@@ -417,7 +323,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
    * order on the link; a failure goes to the diagnostic output, never out of the user's tap.
    */
   private sendInBackground(pin: string, value: number): void {
-    this.writePinTo(this.currentDeviceId, pin, value).catch((error: unknown) => {
+    this.links.writePin(this.currentDeviceId, pin, value).catch((error: unknown) => {
       console.debug(`AT+PIO${pin}${value} not sent: ${String(error)}`);
     });
   }
@@ -433,12 +339,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     if (state === DeviceConnectionState.disconnected && this.handOver(id)) {
       const current = this.currentDeviceId;
       this.pushState();
-      let runStopped = false;
-      for (const watch of this.watches) {
-        if (watch.id !== id) continue;
-        watch.handedOver = true;
-        runStopped = true;
-      }
+      const runStopped = this.watches.handedOver(id);
       this.handOverPublisher.publish({ lost: id, current, runStopped });
       return;
     }
@@ -446,23 +347,7 @@ export class BleDeviceConnector implements ReactiveState<BleConnectionState> {
     if (state !== DeviceConnectionState.connected) return;
     this.connections += 1;
     this.connectedOrder.set(id, this.connections);
-    const address: CharacteristicAddress = {
-      serviceId: serialServiceUuid,
-      characteristicId: serialCharacteristicUuid,
-      deviceId: id,
-    };
-    this.characteristics.set(id, address);
-    // A subscription left from an earlier link of the module would read nothing any more.
-    const stale = this.notificationSubscriptions.get(id);
-    if (stale) stale.cancel().catch(() => undefined);
-    this.notificationSubscriptions.set(
-      id,
-      this.ble.subscribeToCharacteristic(
-        address,
-        (bytes) => readNotification(bytes),
-        (error) => console.debug(`!!!Error: ${String(error)}`),
-      ),
-    );
+    this.links.connected(id);
     // The reset goes to the module that connected, which need not be the current one (a
     // second module tapped before the first was up). The table of outputs describes the
     // current module, so it is cleared only when the module reset is the current one by then.
