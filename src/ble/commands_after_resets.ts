@@ -56,7 +56,7 @@ export class CommandsAfterResets {
   /** Drops the commands meant for a module or a link that is no longer current. */
   dropStale(): void {
     const current = this.port.current();
-    for (let i = 0; i < this.queue.length; ) {
+    for (let i = 0; i < this.queue.length;) {
       const entry = this.queue[i];
       if (entry && (entry.id !== current || this.port.linkOf(entry.id) !== entry.link)) {
         this.queue.splice(i, 1);
