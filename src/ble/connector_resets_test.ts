@@ -134,6 +134,30 @@ describe('one reset at a time', () => {
     expect(connector.ledStateByName('D1')).toBe(true);
   });
 
+  it("a run's write during a reset goes after it; once another module is current it fails unsent", async () => {
+    const setup = setUpConnector();
+    await connectAll(setup, [moduleOne, moduleTwo]);
+    const { client, connector } = setup;
+    const writes = holdWrites(setup);
+    const reset = connector.writePins();
+    await settle();
+    const write = connector.writePin('5', 1);
+    await writes.release();
+    await Promise.all([reset, write]);
+    expect(client.commands(moduleTwo.id)).toEqual([...resetCommands, 'AT+PIO51']);
+
+    client.clearWrites();
+    const second = connector.writePins();
+    await settle();
+    const dropped = connector.writePin('5', 1).catch((error: unknown) => error);
+    connector.makeCurrent(moduleOne.id);
+    await writes.release();
+    await second;
+    expect(await dropped).toBeInstanceOf(Error);
+    expect(client.commands(moduleTwo.id)).toEqual(resetCommands);
+    expect(client.commands(moduleOne.id)).toEqual([]);
+  });
+
   it('a reset under way when the module drops its link stops; its reconnection brings ten', async () => {
     const setup = await connectedConnector();
     const { client, connector, clock } = setup;
