@@ -2,7 +2,7 @@
 // the dialogs of saving.
 
 import type { Shots } from '../shots_runner';
-import { connectModule, secondModuleId } from '../kit_helpers';
+import { connectModule, firstModuleId, secondModuleId } from '../kit_helpers';
 import {
   centreOf,
   dragFromPalette,
@@ -59,6 +59,29 @@ export const shots: Shots = {
     await page.getByRole('button', { name: 'Run' }).click();
     // Past the first block: the repeat block runs, marked.
     await programBlock(page, 'Repeat, block 2').locator('[data-running="true"]').first().waitFor();
+  },
+  // The running module is switched off and the other one takes over: one message says both.
+  hand_over_in_run: {
+    options: { width: 1024, height: 600 },
+    take: async ({ page }) => {
+      await placeWorkingCopy(page, exampleLine);
+      await connectModule(page, firstModuleId);
+      await connectModule(page, secondModuleId);
+      await openCodeEditor(page);
+      await page.getByRole('button', { name: 'Run' }).click();
+      await programBlock(page, 'Forward, block 1')
+        .locator('[data-running="true"]')
+        .first()
+        .waitFor();
+      await page.evaluate((id) => window.virtualKit!.switchOff(id), secondModuleId);
+      await page.getByRole('status').getByText('so the program was stopped').waitFor();
+      // The run is over, and its end added no bar of its own.
+      await page.getByRole('button', { name: 'Run' }).waitFor();
+      await page.waitForFunction(
+        (id) => window.virtualKit!.modules().find((m) => m.id === id)!.commands.length >= 20,
+        firstModuleId,
+      );
+    },
   },
   save_name_dialog: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine);

@@ -1,6 +1,12 @@
 // The connect dialog in its states, and the colour and name dialogs it opens.
 import type { Shots } from '../shots_runner';
-import { connectDialog, connectModule, openConnectDialog } from '../kit_helpers';
+import {
+  connectDialog,
+  connectModule,
+  firstModuleId,
+  openConnectDialog,
+  secondModuleId,
+} from '../kit_helpers';
 
 export const shots: Shots = {
   list: async ({ page }) => {
@@ -10,6 +16,16 @@ export const shots: Shots = {
     const dialog = await openConnectDialog(page);
     await dialog.getByRole('button', { name: 'Connect M47' }).first().click();
     await dialog.getByText('Connected', { exact: true }).waitFor();
+  },
+  // Two unnamed modules, both connected: each shows its number.
+  two_unnamed: {
+    options: { width: 1024, height: 600 },
+    take: async ({ page }) => {
+      await connectModule(page, firstModuleId);
+      await connectModule(page, secondModuleId);
+      const dialog = await openConnectDialog(page);
+      await dialog.getByRole('button', { name: 'Disconnect M47 · 2' }).waitFor();
+    },
   },
   grid: {
     options: { modules: 6 },

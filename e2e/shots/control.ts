@@ -50,6 +50,18 @@ export const shots: Shots = {
     await page.getByRole('button', { name: 'Choose module' }).click();
     await page.getByRole('dialog', { name: 'Select the Module to Control' }).waitFor();
   },
+  // Two unnamed modules: each card shows its number.
+  module_chooser_two_unnamed: {
+    options: { width: 1024, height: 600 },
+    take: async ({ page }) => {
+      await connectModule(page, firstModuleId);
+      await connectModule(page, secondModuleId);
+      await openControlScreen(page);
+      await page.getByRole('button', { name: 'Choose module' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Select the Module to Control' });
+      await dialog.getByRole('button', { name: 'Control M47 · 1' }).waitFor();
+    },
+  },
   // D1 was on when the screen was left: coming back, every output shows off.
   after_coming_back: async ({ page }) => {
     await connectModule(page);

@@ -53,8 +53,8 @@ export async function startApp(): Promise<void> {
     localization.tr('codeProjectsNotKept'),
   );
   // When the current module loses its link and another takes over, say which one, on any screen.
-  tellWhenModuleIsLost(kitLinkObjects.connector, ui.messageBars, (lost, current) =>
-    localization.tr('controlModuleLost', [lost, current]),
+  tellWhenModuleIsLost(kitLinkObjects.connector, ui.messageBars, (lost, current, runStopped) =>
+    localization.tr(runStopped ? 'controlRunModuleLost' : 'controlModuleLost', [lost, current]),
   );
   // 10. The publishing root.
   const kitLink = createKitLinkRoot(kitLinkObjects);

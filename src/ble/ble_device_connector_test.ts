@@ -29,7 +29,7 @@ describe('connect', () => {
 
     expect(client.commands(moduleOne.id)).toEqual(resetCommands);
     expect(published.at(-1)).toMatchObject({ devices: [moduleOne], anyConnected: true });
-    expect(connector.characteristics.get(moduleOne.id)).toEqual({
+    expect(connector.characteristicOf(moduleOne.id)).toEqual({
       serviceId: '0000FFE0-0000-1000-8000-00805F9B34FB',
       characteristicId: '0000FFE1-0000-1000-8000-00805F9B34FB',
       deviceId: moduleOne.id,

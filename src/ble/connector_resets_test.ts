@@ -134,6 +134,30 @@ describe('one reset at a time', () => {
     expect(connector.ledStateByName('D1')).toBe(true);
   });
 
+  it("a run's write during a reset goes after it; once another module is current it fails unsent", async () => {
+    const setup = setUpConnector();
+    await connectAll(setup, [moduleOne, moduleTwo]);
+    const { client, connector } = setup;
+    const writes = holdWrites(setup);
+    const reset = connector.writePins();
+    await settle();
+    const write = connector.writePin('5', 1);
+    await writes.release();
+    await Promise.all([reset, write]);
+    expect(client.commands(moduleTwo.id)).toEqual([...resetCommands, 'AT+PIO51']);
+
+    client.clearWrites();
+    const second = connector.writePins();
+    await settle();
+    const dropped = connector.writePin('5', 1).catch((error: unknown) => error);
+    connector.makeCurrent(moduleOne.id);
+    await writes.release();
+    await second;
+    expect(await dropped).toBeInstanceOf(Error);
+    expect(client.commands(moduleTwo.id)).toEqual(resetCommands);
+    expect(client.commands(moduleOne.id)).toEqual([]);
+  });
+
   it('a reset under way when the module drops its link stops; its reconnection brings ten', async () => {
     const setup = await connectedConnector();
     const { client, connector, clock } = setup;
@@ -169,7 +193,7 @@ describe('the current module lost while another is connected', () => {
     client.emitConnectionState(moduleThree.id, DeviceConnectionState.disconnected);
 
     expect(connector.currentDeviceId).toBe(moduleTwo.id);
-    expect(handOvers).toEqual([{ lost: moduleThree.id, current: moduleTwo.id }]);
+    expect(handOvers).toEqual([{ lost: moduleThree.id, current: moduleTwo.id, runStopped: true }]);
     expect(published.at(-1)?.anyConnected).toBe(true);
     expect(Object.values(connector.outputs.get()).some(Boolean)).toBe(false);
     expect(runGoesOn()).toBe(false);
@@ -185,7 +209,12 @@ describe('the current module lost while another is connected', () => {
     // Then the next one: the lost module is passed over.
     client.emitConnectionState(moduleTwo.id, DeviceConnectionState.disconnected);
     expect(connector.currentDeviceId).toBe(moduleOne.id);
-    expect(handOvers.at(-1)).toEqual({ lost: moduleTwo.id, current: moduleOne.id });
+    // No run follows the module that took over.
+    expect(handOvers.at(-1)).toEqual({
+      lost: moduleTwo.id,
+      current: moduleOne.id,
+      runStopped: false,
+    });
   });
 
   it('follows the order of connecting, not of the records: a module connected again is the latest', async () => {

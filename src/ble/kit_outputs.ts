@@ -34,13 +34,6 @@ export function createLedStates(): LedState[] {
   ];
 }
 
-/** What views show of the modules: the current one, and the names and colours given. */
-export interface ModuleLooksState {
-  readonly currentDeviceId: string;
-  readonly names: ReadonlyMap<string, string>;
-  readonly colors: ReadonlyMap<string, number>;
-}
-
 /** The last commanded state of each output, by output name. */
 export type OutputStates = Readonly<Record<string, boolean>>;
 

@@ -13,6 +13,8 @@ export interface ResetPort {
   writePinTo(id: string, pin: string, value: number): Promise<void>;
   /** True while the module's last reported state is connected. */
   isConnected(id: string): boolean;
+  /** A reset of the module is asked for; it has sent nothing yet. */
+  resetStarting(id: string): void;
   /** A reset of the module has gone through whole. */
   resetDone(id: string): void;
 }
@@ -66,6 +68,7 @@ export class ModuleResets {
    * commands have been written; fails when one fails or the link changes meanwhile.
    */
   reset(id: string): Promise<void> {
+    this.port.resetStarting(id);
     const link = this.linkOf(id);
     const previous = this.queues.get(id) ?? Promise.resolve();
     this.pending.set(id, (this.pending.get(id) ?? 0) + 1);

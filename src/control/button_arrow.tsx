@@ -3,6 +3,7 @@ import type { KeyboardEvent, PointerEvent } from 'react';
 import { argbToCss } from '../core/global';
 import { useTr } from '../translations/use_translation';
 import type { ArrowButtonSpec, CarControlState } from './car_control_state';
+import { tankButtons } from './car_control_state';
 import { DrawArrow } from './draw_arrow';
 import { zoneFill } from './draw_touch_part';
 
@@ -20,10 +21,32 @@ export function pointerInside(event: PointerEvent<HTMLElement>): boolean {
   );
 }
 
+/** The margin around every arrow button. */
+const arrowMargin = 6;
+
+/**
+ * The TANK DRIVE button under a point of the screen, among the buttons drawn beside `from`.
+ * Each button takes its margin too, so a finger crossing the gap between two buttons stays on
+ * one of them.
+ */
+function tankButtonAt(from: HTMLElement, x: number, y: number): ArrowButtonSpec | null {
+  const panel = from.closest('[data-part="drive-panel"]') ?? from.parentElement?.parentElement;
+  for (const element of panel?.querySelectorAll<HTMLElement>('[data-arrow-button]') ?? []) {
+    const rect = element.getBoundingClientRect();
+    const margin = element.offsetWidth > 0 ? (arrowMargin * rect.width) / element.offsetWidth : 0;
+    if (x < rect.left - margin || x > rect.right + margin) continue;
+    if (y < rect.top - margin || y > rect.bottom + margin) continue;
+    const key = element.dataset.arrowButton;
+    return tankButtons.flat().find((arrow) => arrow.key === key) ?? null;
+  }
+  return null;
+}
+
 /**
  * An arrow button that holds while pressed: the press starts at touch-down, and lifting the
- * finger, sliding it off, a cancelled touch or a lost capture all end it. Enter and Space
- * hold it from the keyboard. Each button follows its own finger, so several can be held.
+ * finger, sliding it off, a cancelled touch or a lost capture all end it. A TANK DRIVE finger
+ * that slides onto another button of its column holds that one instead, at once. Enter and
+ * Space hold it from the keyboard. Each button follows its own finger, so several can be held.
  */
 export function ButtonArrow({
   arrow,
@@ -39,15 +62,18 @@ export function ButtonArrow({
   const { a11y } = useTr();
   const pointer = useRef<number | null>(null);
 
+  const owner = (id: number) => `pointer:${id}`;
   const end = () => {
     if (pointer.current === null) return;
-    car.release(arrow.key, `pointer:${pointer.current}`);
+    const finger = owner(pointer.current);
+    car.release(car.heldBy(finger) ?? arrow.key, finger);
     pointer.current = null;
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
-    // A finger whose hold was ended from outside (the page lost focus) may never have lifted.
-    if (pointer.current !== null && car.getState().held.has(arrow.key)) return;
+    // A finger whose hold was ended from outside (the page lost focus) may never have lifted;
+    // one that slid onto another button still holds that one.
+    if (pointer.current !== null && car.heldBy(owner(pointer.current)) !== null) return;
     if (!car.pressArrow(arrow, `pointer:${event.pointerId}`)) return;
     pointer.current = event.pointerId;
     try {
@@ -57,7 +83,14 @@ export function ButtonArrow({
     }
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerId === pointer.current && !pointerInside(event)) end();
+    if (event.pointerId !== pointer.current) return;
+    if (arrow.output === undefined) {
+      if (!pointerInside(event)) end();
+      return;
+    }
+    const finger = owner(event.pointerId);
+    car.slideArrow(finger, tankButtonAt(event.currentTarget, event.clientX, event.clientY));
+    if (car.heldBy(finger) === null) pointer.current = null;
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerId === pointer.current) end();
@@ -93,7 +126,7 @@ export function ButtonArrow({
       style={{
         width,
         height: arrowButtonHeight,
-        margin: 6,
+        margin: arrowMargin,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',

@@ -1,6 +1,7 @@
 import { Store } from '../core/store';
 import { CustomColor, Direction } from '../core/global';
 import type { A11yKey } from '../translations/catalogue';
+import { HeldTaps } from '../widgets/held_taps';
 import type { PadPoint } from './touch_zones';
 import { zoneAt, zoneOutputs } from './touch_zones';
 
@@ -91,6 +92,15 @@ export const commandKeys: Readonly<Record<string, string>> = {
 /** The hold of the dragged handle. */
 export const handleKey = 'handle';
 
+/** The taps of the side panels, which run when the finger lifts. */
+export const tapAKey = 'A';
+export const tapSwitchPanelKey = 'switch-panel';
+
+/** What tells the car view that every control held must be let go (the connector). */
+export interface LetGoSource {
+  onLetGo(listener: () => void): () => void;
+}
+
 /** The right side panel's knob rests at "L" only while both combined outputs are on. */
 export function sidePanelKnobDown(connector: Pick<CarConnector, 'ledStateByName'>): boolean {
   return connector.ledStateByName('D1&D2') && connector.ledStateByName('D3&D4');
@@ -124,8 +134,19 @@ export class CarControlState {
     dragging: false,
   });
   private readonly holds = new Map<string, Hold>();
+  /** The side panels' presses, whose taps run when they lift. */
+  readonly taps = new HeldTaps();
 
   constructor(private readonly connector: CarConnector) {}
+
+  /**
+   * Lets every control go whenever `source` says so (before the current module changes, before
+   * it is reset): their releases then go to the module that had their presses, and a release
+   * that comes later finds nothing held. Returns the function that stops it.
+   */
+  followLetGo(source: LetGoSource): () => void {
+    return source.onLetGo(() => this.releaseAll());
+  }
 
   readonly getState = (): CarSnapshot => this.store.get();
 
@@ -179,9 +200,34 @@ export class CarControlState {
     hold.release();
   }
 
-  /** Ends every hold, in the order they began. */
+  /** Ends every hold, in the order they began, and lets the side panels' presses go. */
   releaseAll(): void {
     for (const key of [...this.holds.keys()]) this.release(key);
+    this.taps.letGoAll();
+  }
+
+  /** The key of the arrow button that `owner` holds, if any. */
+  heldBy(owner: string): string | null {
+    for (const [key, hold] of this.holds) {
+      if (hold.owner === owner && key !== handleKey) return key;
+    }
+    return null;
+  }
+
+  /**
+   * The finger `owner` that holds a TANK DRIVE button is now over `button` (null: over none of
+   * them): the button under a finger is the button held, as on a game pad. Onto another button
+   * of the same column, the finger lets go of its button and holds that one at once; off the
+   * buttons, or onto the other column (the other finger's side), it lets go.
+   */
+  slideArrow(owner: string, button: ArrowButtonSpec | null): void {
+    const key = this.heldBy(owner);
+    if (key === null || key === button?.key) return;
+    const from = tankButtons.flat().find((arrow) => arrow.key === key);
+    this.release(key, owner);
+    if (!from || !button || button.output === undefined) return;
+    if (button.secondDirection !== from.secondDirection) return;
+    this.pressArrow(button, owner);
   }
 
   /** The finger takes the handle at a point of the pad. */
@@ -215,13 +261,15 @@ export class CarControlState {
     this.release(handleKey, owner);
   }
 
-  /** The "A" button: flips output "A". */
+  /** The "A" button lifts: flips output "A", unless its press was let go. */
   tapA(): void {
+    if (!this.taps.lift(tapAKey)) return;
     void this.connector.writePinByName('A');
   }
 
-  /** The right side panel: flips both combined outputs. */
+  /** The right side panel lifts: flips both combined outputs, unless its press was let go. */
   tapSwitchPanel(): void {
+    if (!this.taps.lift(tapSwitchPanelKey)) return;
     void this.connector.writePinByName('D1&D2');
     void this.connector.writePinByName('D3&D4');
   }

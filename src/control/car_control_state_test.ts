@@ -106,6 +106,28 @@ describe('TANK DRIVE', () => {
     car.release('tank-D1');
     expect(calls).toEqual(['D1 off', 'D1 on']);
   });
+  it.each([
+    [
+      'onto the other button of its column: that one at once',
+      'tank-D2',
+      ['D1 on', 'D1 off', 'D2 on'],
+    ],
+    ['onto the other column: lets go', 'tank-D3', ['D1 on', 'D1 off']],
+    ['off the buttons: lets go', null, ['D1 on', 'D1 off']],
+    ['within its own button: nothing', 'tank-D1', ['D1 on']],
+  ] as const)('a finger sliding %s', (_name, to, expected) => {
+    const { connector, calls } = recordingConnector();
+    const car = new CarControlState(connector);
+    car.pressArrow(button(tankButtons, 'tank-D1'), 'pointer:1');
+    car.slideArrow('pointer:1', to === null ? null : button(tankButtons, to));
+    expect(calls).toEqual(expected);
+    // The lift ends whatever the finger holds now, and a second finger's button is its own.
+    car.pressArrow(button(tankButtons, 'tank-D4'), 'pointer:2');
+    car.slideArrow('pointer:2', button(tankButtons, 'tank-D3'));
+    const held = car.heldBy('pointer:1');
+    if (held) car.release(held, 'pointer:1');
+    expect(car.getState().held).toEqual(new Set(['tank-D3']));
+  });
 });
 
 describe('TOUCH DRIVE', () => {

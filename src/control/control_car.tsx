@@ -14,6 +14,8 @@ import {
   commandKeys,
   tankButtons,
   tankDriveMode,
+  tapAKey,
+  tapSwitchPanelKey,
 } from './car_control_state';
 import type { ArrowButtonSpec, CarSnapshot } from './car_control_state';
 import { CustomSlider } from '../widgets/custom_slider';
@@ -168,6 +170,7 @@ export function ControlCar({
   const [car] = useState(() => new CarControlState(connector));
   const snapshot = useStore(car.store);
   useReleaseWhenInterrupted(car, !picture);
+  useEffect(() => (picture ? undefined : car.followLetGo(connector)), [car, connector, picture]);
   useEffect(() => {
     if (!releaseRef) return;
     const release = () => car.releaseAll();
@@ -209,6 +212,8 @@ export function ControlCar({
             name="A"
             customColor={CustomColor.red}
             state={() => outputs.a}
+            onTapDown={() => car.taps.down(tapAKey)}
+            onTapCancel={() => car.taps.cancel(tapAKey)}
             onTap={() => car.tapA()}
           />
         </SidePanel>
@@ -217,6 +222,8 @@ export function ControlCar({
         <SidePanel
           side={Direction.right}
           onTap={() => car.tapSwitchPanel()}
+          onTapDown={() => car.taps.down(tapSwitchPanelKey)}
+          onTapCancel={() => car.taps.cancel(tapSwitchPanelKey)}
           label={a11y('switchPanel')}
           checked={knobDown}
         >

@@ -1,12 +1,14 @@
+import { useEffect, useState } from 'react';
 import { shallowEqual, useStore } from '../ui/use_store';
 import { useConnector } from '../ui/kit_link_context';
 import type { Argb } from '../core/global';
 import { argbToCss } from '../core/global';
-import { shownModuleName } from '../ble/module_preferences';
+import { shownModuleLabel } from '../ble/module_looks';
 import { useTr } from '../translations/use_translation';
 import { CustomSlider } from '../widgets/custom_slider';
 import { ModulePanel, panelSwitchSize } from '../widgets/module_panel';
 import { ShrinkToFit } from '../widgets/shrink_to_fit';
+import { HeldTaps } from '../widgets/held_taps';
 import { SnapButton, SnapButtonFace } from '../widgets/snap_button';
 
 /** The body colour of a panel drawn without a module's colour (the help dialog's picture). */
@@ -21,6 +23,9 @@ export function ControlModule({ color }: { color?: Argb }) {
   const connector = useConnector();
   const looks = useStore(connector.looks);
   const { a11y } = useTr();
+  // A press on an output button when the current module changes or is reset flips nothing.
+  const [taps] = useState(() => new HeldTaps());
+  useEffect(() => taps.followLetGo(connector), [connector, taps]);
   const switches = useStore(
     connector.outputs,
     (outputs) => ({ d12: outputs['D1&D2'] ?? false, d34: outputs['D3&D4'] ?? false }),
@@ -31,7 +36,7 @@ export function ControlModule({ color }: { color?: Argb }) {
       <div aria-hidden="true" inert style={{ pointerEvents: 'none' }}>
         <ModulePanel
           color={pictureColor}
-          name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
+          name={<ModuleName text={shownModuleLabel(looks, looks.currentDeviceId)} />}
           renderOutput={(name, customColor) => (
             <SnapButtonFace name={name} customColor={customColor} glowing={false} />
           )}
@@ -46,9 +51,9 @@ export function ControlModule({ color }: { color?: Argb }) {
     <div data-part="output-panel">
       <ModulePanel
         color={color}
-        name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}
+        name={<ModuleName text={shownModuleLabel(looks, looks.currentDeviceId)} />}
         renderOutput={(name, customColor) => (
-          <SnapButton connector={connector} name={name} customColor={customColor} />
+          <SnapButton connector={connector} name={name} customColor={customColor} taps={taps} />
         )}
         renderSwitch={(output, customColor) => (
           <CustomSlider

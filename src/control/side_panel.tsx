@@ -14,6 +14,9 @@ export const darkBlueBorder = `2px solid ${argbToCss(0xff1c4980)}`;
 export interface SidePanelProps {
   /** A tap anywhere on the panel; without it the panel only holds its child. */
   readonly onTap?: () => void;
+  /** A finger goes down on the panel; a press that ends without a tap. */
+  readonly onTapDown?: () => void;
+  readonly onTapCancel?: () => void;
   /** The edge it stands at: only its outer corners are rounded. */
   readonly side: Direction.left | Direction.right;
   readonly children: ReactNode;
@@ -23,7 +26,15 @@ export interface SidePanelProps {
 }
 
 /** A narrow panel beside the drive panel, framed like it, with its control in the centre. */
-export function SidePanel({ onTap, side, children, label, checked }: SidePanelProps) {
+export function SidePanel({
+  onTap,
+  onTapDown,
+  onTapCancel,
+  side,
+  children,
+  label,
+  checked,
+}: SidePanelProps) {
   const left = side === Direction.left;
   const radius = left ? '15px 0 0 15px' : '0 15px 15px 0';
   const inner = left ? '10px 0 0 10px' : '0 10px 10px 0';
@@ -60,6 +71,8 @@ export function SidePanel({ onTap, side, children, label, checked }: SidePanelPr
       {onTap ? (
         <InkWell
           onTap={onTap}
+          onTapDown={onTapDown}
+          onTapCancel={onTapCancel}
           label={label}
           role="switch"
           aria-checked={checked}

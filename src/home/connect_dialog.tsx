@@ -195,7 +195,7 @@ function ConnectDialog({
         (text) => state.nameChosen(module.id, text),
         connectNameLimit,
         tr('homeConnectNameInit'),
-        module.name,
+        module.givenName,
       ),
     recolor: (module) =>
       void showColorModuleDialog(

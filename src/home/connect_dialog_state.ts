@@ -10,6 +10,9 @@ import { BleStatus, DeviceConnectionState as Connection } from '../platform/ble/
 import type { Preferences } from '../platform/storage/preferences';
 import type { TranslationKey } from '../translations/catalogue';
 import type { ModuleLooks } from '../ble/module_preferences';
+import type { ModuleLooksState } from '../ble/module_looks';
+import { shownModuleLabel } from '../ble/module_looks';
+import type { ReadableStore } from '../core/store';
 import {
   getColors,
   getNames,
@@ -43,6 +46,8 @@ export interface DialogScanner {
 
 /** What the dialog uses of the connector: connections and the modules' names and colours. */
 export interface DialogConnector extends ModuleLooks {
+  /** The looks as the views show them, with the modules' numbers. */
+  readonly looks: ReadableStore<ModuleLooksState>;
   setModuleName(id: string, name: string): void;
   setModuleColor(id: string, color: Argb): void;
   connect(device: DiscoveredDevice): Promise<void>;
@@ -72,8 +77,10 @@ export interface ConnectDialogDeps {
 export interface ListedModule {
   readonly id: string;
   readonly device: DiscoveredDevice;
-  /** Its name, or "M47". */
+  /** Its name, or "M47", with its number where another listed module shows the same. */
   readonly name: string;
+  /** Its name, or "M47": what the name dialog starts from. */
+  readonly givenName: string;
   /** Its colour, or the app's blue. */
   readonly color: Argb;
   /** Its last reported connection state; undefined when it never had one. */
@@ -335,10 +342,13 @@ export class ConnectDialogState {
     if (devices.length < gridMinimumModules) this.listMode = true;
     this.loadLooks(devices.map((device) => device.id));
     const { connector } = this.deps;
+    const looks = connector.looks.get();
+    const listed = devices.map((device) => device.id);
     const modules = devices.map<ListedModule>((device) => ({
       id: device.id,
       device,
-      name: shownModuleName(connector, device.id),
+      name: shownModuleLabel(looks, device.id, listed),
+      givenName: shownModuleName(connector, device.id),
       color: shownModuleColor(connector, device.id),
       connection: connection.connectionStates.get(device.id),
     }));

@@ -204,8 +204,10 @@ describe('the module list', () => {
     await connect(client, state, 'F0:02');
     client.emitDevice(fakeDevice('F0:02', 'again'));
     expect(ids(state)).toEqual(['F0:01', 'F0:02']);
+    // Two unnamed modules: each shows its number, the connected one first.
+    expect(state.getState().modules.map((m) => m.name)).toEqual(['M47 · 2', 'M47 · 1']);
     expect(state.getState().modules[1]).toMatchObject({
-      name: 'M47',
+      givenName: 'M47',
       color: 0xff4178bb,
       connection: DeviceConnectionState.connected,
     });
@@ -296,7 +298,8 @@ describe('names and colours', () => {
     state.nameChosen('A', '   ');
     state.nameChosen('B', 'Zed');
     state.nameChosen('B', '');
-    expect(state.getState().modules.map((m) => m.name)).toEqual(['M47', 'M47']);
+    expect(state.getState().modules.map((m) => m.givenName)).toEqual(['M47', 'M47']);
+    expect(state.getState().modules.map((m) => m.name)).toEqual(['M47 · 1', 'M47 · 2']);
     expect(preferences.values.get('nameA')).toBe('Robo');
     await vi.advanceTimersByTimeAsync(0);
     expect(state.getState().modules.map((m) => m.name)).toEqual(['Robo', 'Zed']);

@@ -127,7 +127,7 @@ export const appMessageKeys = [
 export const homeMessageKeys = ['homeConnectTryVirtual', 'homeConnectVirtual'] as const;
 
 /** Messages of the control area beyond its dialog: another module took over from a lost one. */
-export const controlMessageKeys = ['controlModuleLost'] as const;
+export const controlMessageKeys = ['controlModuleLost', 'controlRunModuleLost'] as const;
 
 /** Messages of the settings area beyond its rows: a page that the web view cannot show. */
 export const settingsMessageKeys = ['settingsPageUnavailable'] as const;

@@ -71,6 +71,7 @@ export const cs: LanguageTable = {
     controlDisconnected: 'Zařízení je odpojené',
     controlDisconnectedText: 'Zkus se k zařízení připojit znovu.',
     controlModuleLost: '{} ztratil spojení. Teď ovládáš modul {}.',
+    controlRunModuleLost: '{} ztratil spojení, a tak se program zastavil. Teď ovládáš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Něco se pokazilo.',

@@ -69,6 +69,7 @@ export const en: LanguageTable = {
     controlDisconnected: 'Device disconnected',
     controlDisconnectedText: 'Try to connect to the device again.',
     controlModuleLost: '{} lost its link; now controlling {}.',
+    controlRunModuleLost: '{} lost its link, so the program was stopped. Now controlling {}.',
     homeCode: 'code',
     homeConnectBl: 'Bluetooth is off, turn it on',
     homeConnectError: 'Something went wrong.',

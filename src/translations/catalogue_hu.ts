@@ -76,6 +76,8 @@ export const hu: LanguageTable = {
     controlDisconnected: 'Megszakadt a kapcsolat az eszközzel',
     controlDisconnectedText: 'Próbálj újra csatlakozni az eszközhöz.',
     controlModuleLost: '{} kapcsolata megszakadt. Most ezt a modult vezérled: {}.',
+    controlRunModuleLost:
+      '{} kapcsolata megszakadt, ezért a program leállt. Most ezt a modult vezérled: {}.',
     homeCode: 'kód',
     homeConnectBl: 'A Bluetooth ki van kapcsolva, kapcsold be',
     homeConnectError: 'Valami hiba történt.',

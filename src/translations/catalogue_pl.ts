@@ -73,6 +73,8 @@ export const pl: LanguageTable = {
     controlDisconnected: 'Urządzenie rozłączone',
     controlDisconnectedText: 'Spróbuj ponownie połączyć się z urządzeniem.',
     controlModuleLost: '{} stracił połączenie. Teraz sterujesz modułem {}.',
+    controlRunModuleLost:
+      '{} stracił połączenie, więc program został zatrzymany. Teraz sterujesz modułem {}.',
     homeCode: 'kod',
     homeConnectBl: 'Bluetooth jest wyłączony, włącz go',
     homeConnectError: 'Coś poszło nie tak.',

@@ -71,6 +71,7 @@ export const sk: LanguageTable = {
     controlDisconnected: 'Zariadenie je odpojené',
     controlDisconnectedText: 'Skús sa k zariadeniu pripojiť znova.',
     controlModuleLost: '{} stratil spojenie. Teraz ovládaš modul {}.',
+    controlRunModuleLost: '{} stratil spojenie, a tak sa program zastavil. Teraz ovládaš modul {}.',
     homeCode: 'kód',
     homeConnectBl: 'Bluetooth je vypnutý, zapni ho',
     homeConnectError: 'Niečo sa pokazilo.',

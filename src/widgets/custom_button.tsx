@@ -28,6 +28,10 @@ export interface CustomButtonFaceProps {
 export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed' | 'glowing'> {
   /** Runs when a tap ends on the button; without it the button is a picture only. */
   readonly onTap?: () => void;
+  /** Runs when a finger or button goes down on it, before the tap. */
+  readonly onTapDown?: () => void;
+  /** Runs when a press ends without a tap: slid off, cancelled. */
+  readonly onTapCancel?: () => void;
   /** Read on every draw; the button glows while it returns true. */
   readonly state?: () => boolean;
   /** The accessible name; a button with a `name` and no `label` is named by its `name`. */
@@ -145,7 +149,15 @@ export function CustomButtonFace({
  * picture (in that order of precedence). The tap runs when the finger lifts; a finger that
  * slides off runs nothing. While pressed, the base colour shows through the white top copy.
  */
-export function CustomButton({ onTap, state, label, style, ...face }: CustomButtonProps) {
+export function CustomButton({
+  onTap,
+  onTapDown,
+  onTapCancel,
+  state,
+  label,
+  style,
+  ...face
+}: CustomButtonProps) {
   const [pressed, setPressed] = useState(false);
   const s = face.size;
   const glowing = state?.() ?? false;
@@ -177,8 +189,14 @@ export function CustomButton({ onTap, state, label, style, ...face }: CustomButt
         borderRadius="50%"
         splashColor="rgba(255, 255, 255, 0.25)"
         style={{ position: 'absolute', left: 0, top: 0, width: s + s / 7, height: s + s / 7 }}
-        onTapDown={() => setPressed(true)}
-        onTapCancel={() => setPressed(false)}
+        onTapDown={() => {
+          setPressed(true);
+          onTapDown?.();
+        }}
+        onTapCancel={() => {
+          setPressed(false);
+          onTapCancel?.();
+        }}
         onTap={() => {
           try {
             onTap();

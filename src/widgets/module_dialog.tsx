@@ -6,6 +6,7 @@ import { shownLanguageText } from './dialog_label';
 import { modulePanelHeight, modulePanelWidth } from './module_panel';
 import { ShrinkToFit } from './shrink_to_fit';
 import { shownModuleColor, shownModuleName } from '../ble/module_preferences';
+import { shownModuleLabel } from '../ble/module_looks';
 import { useTr } from '../translations/use_translation';
 import { DialogPanel, showDialog } from '../ui/dialogs';
 import { InkWell } from '../ui/ink_well';
@@ -22,10 +23,20 @@ const cardWidth = 120;
 
 const pictureHeight = 60;
 
-function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions }) {
+function ModuleCard({
+  id,
+  listed,
+  actions,
+}: {
+  id: string;
+  listed: readonly string[];
+  actions: ModuleDialogActions;
+}) {
   const looks = useStore(useConnector().looks);
   const { tr, a11y } = useTr();
-  const name = shownModuleName(looks, id);
+  // Told apart from the other cards where two would show the same name; the name dialog
+  // starts from the name itself, so that a confirm stores no number.
+  const name = shownModuleLabel(looks, id, listed);
   const current = looks.currentDeviceId === id;
   return (
     <div
@@ -71,7 +82,7 @@ function ModuleCard({ id, actions }: { id: string; actions: ModuleDialogActions 
             (result) => actions.rename(id, result),
             moduleNameLimit,
             tr('homeConnectNameInit'),
-            name,
+            shownModuleName(looks, id),
           )
         }
         style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -94,6 +105,7 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
   const { preferences } = usePlatform();
   const { tr } = useTr();
   const [actions] = useState(() => new ModuleDialogActions(connector, preferences));
+  const connected = connectedModuleIds(connectionStates);
   return (
     <DialogPanel width={600} height={290}>
       <CloseButton onClose={onClose} size={30} inset={10} />
@@ -117,8 +129,8 @@ export function ModuleDialog({ onClose }: { onClose: () => void }) {
           data-part="module-cards"
           style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '4px 6px' }}
         >
-          {connectedModuleIds(connectionStates).map((id) => (
-            <ModuleCard key={id} id={id} actions={actions} />
+          {connected.map((id) => (
+            <ModuleCard key={id} id={id} listed={connected} actions={actions} />
           ))}
         </div>
       </AlwaysShownScrollbar>

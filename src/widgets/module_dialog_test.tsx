@@ -22,7 +22,7 @@ describe('ModuleDialog', () => {
     const { client } = await openDialog();
     expect(
       screen
-        .getByRole('button', { name: 'Control M47', pressed: true })
+        .getByRole('button', { name: 'Control M47 · 2', pressed: true })
         .closest('[data-module-card]')
         ?.getAttribute('data-module-card'),
     ).toBe(secondModule);
@@ -32,13 +32,13 @@ describe('ModuleDialog', () => {
 
   it('resets the module being left, then makes the tapped one current', async () => {
     const { client, connector } = await openDialog();
-    const [firstCard] = screen.getAllByRole('button', { name: 'Control M47' });
-    tap(firstCard!);
+    // Two unnamed modules are told apart by the order they were connected in.
+    tap(screen.getByRole('button', { name: 'Control M47 · 1' }));
     await waitFor(() => expect(connector.currentDeviceId).toBe(firstModule));
     expect(client.commands(secondModule)).toHaveLength(10);
     expect(client.commands(firstModule)).toEqual([]);
     expect(
-      screen.getAllByRole('button', { name: 'Control M47' })[0]?.getAttribute('aria-pressed'),
+      screen.getByRole('button', { name: 'Control M47 · 1' }).getAttribute('aria-pressed'),
     ).toBe('true');
   });
 
@@ -46,13 +46,13 @@ describe('ModuleDialog', () => {
     const { client, connector } = await openDialog();
     client.failWrites(secondModule);
     const reset = vi.spyOn(connector, 'writePins');
-    tap(screen.getAllByRole('button', { name: 'Control M47' })[0]!);
+    tap(screen.getByRole('button', { name: 'Control M47 · 1' }));
     await waitFor(() => expect(reset).toHaveBeenCalledTimes(1));
     await expect(reset.mock.results[0]?.value).rejects.toThrow();
     await act(async () => {});
     expect(connector.currentDeviceId).toBe(secondModule);
     expect(
-      screen.getAllByRole('button', { name: 'Control M47' })[1]?.getAttribute('aria-pressed'),
+      screen.getByRole('button', { name: 'Control M47 · 2' }).getAttribute('aria-pressed'),
     ).toBe('true');
   });
 
@@ -69,6 +69,17 @@ describe('ModuleDialog', () => {
     await waitFor(async () =>
       expect(await preferences.getString(`name${firstModule}`)).toBe('Garage'),
     );
+  });
+
+  it('starts the name dialog of a numbered module from its name, so that no number is stored', async () => {
+    const { connector, preferences } = await openDialog();
+    tap(screen.getByRole('button', { name: 'Rename M47 · 1' }));
+    await screen.findByRole('dialog', { name: 'Module name' });
+    act(() => void fireEvent.keyDown(document, { key: 'Enter' }));
+    await waitFor(async () =>
+      expect(await preferences.getString(`name${firstModule}`)).toBe('M47'),
+    );
+    expect(connector.names.get(firstModule)).toBe('M47');
   });
 
   it('closes with its check button', async () => {

@@ -2,6 +2,7 @@ import type { ReadableStore } from '../core/store';
 import { useStore } from '../ui/use_store';
 import { argbToCss, CustomColor, getBaseColorFromCustomColor } from '../core/global';
 import { InkWell } from '../ui/ink_well';
+import type { HeldTaps } from './held_taps';
 
 /** What an output button needs of the connector. */
 export interface OutputSwitcher {
@@ -80,16 +81,19 @@ export function SnapButtonFace({
 
 /**
  * One output button of the panel. A tap flips the output and redraws at once: the glow shows
- * the state the connector stored, whether or not the command has gone out yet.
+ * the state the connector stored, whether or not the command has gone out yet. A press let go
+ * through `taps` before it lifts flips nothing.
  */
 export function SnapButton({
   connector,
   name,
   customColor,
+  taps,
 }: {
   connector: OutputSwitcher;
   name: string;
   customColor: CustomColor;
+  taps?: HeldTaps;
 }) {
   const on = useStore(connector.outputs, (outputs) => outputs[name] ?? false);
   return (
@@ -103,7 +107,10 @@ export function SnapButton({
         borderRadius={12}
         splashColor="rgba(255, 255, 255, 0.2)"
         style={{ position: 'absolute', inset: 0 }}
+        onTapDown={() => taps?.down(name)}
+        onTapCancel={() => taps?.cancel(name)}
         onTap={() => {
+          if (taps && !taps.lift(name)) return;
           void connector.writePinByName(name);
         }}
       />

@@ -15,6 +15,7 @@ import { repeatSizeAbove } from '../program/program_layout';
 import type { Translator } from '../program/translator';
 import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
+import type { ReceiverWatch } from '../runner/code_runner';
 import { displayValue } from '../runner/countdown';
 import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
 import { BlockActions } from './block_actions';
@@ -36,7 +37,7 @@ export interface CodeStateDeps {
    * Called as a run starts: a check that stays true while the module receiving the run's
    * commands is current and keeps its link; `anyConnected` serves if absent.
    */
-  watchReceiver?(): () => boolean;
+  watchReceiver?(): ReceiverWatch;
   readonly preferences: Preferences;
   readonly store: ProjectStore;
   readonly translator: Translator;

@@ -36,6 +36,17 @@ export interface RunnerHost {
 }
 
 /** The world the runner works in. */
+/**
+ * The check that the run's module is still the one receiving it, and, where the kit link can
+ * tell, whether it was lost and another module took over: that hand-over's message says that
+ * the program was stopped, so the run adds no bar of its own.
+ */
+export interface ReceiverWatch {
+  (): boolean;
+  handedOver?(): boolean;
+  end?(): void;
+}
+
 export interface RunnerDeps {
   readonly pins: PinWriter;
   anyConnected(): boolean;
@@ -44,7 +55,7 @@ export interface RunnerDeps {
    * commands is current and keeps its link; `anyConnected` serves if absent. A run never
    * goes on with a module that took over from a lost one.
    */
-  watchReceiver?(): () => boolean;
+  watchReceiver?(): ReceiverWatch;
   readonly view: CodeViewPort;
   readonly translator: Translator;
   readonly clock: Clock;
@@ -74,7 +85,7 @@ export class CodeRunner {
   private readonly heldOutputs = new Map<number, number>();
   private readonly steps: StepControl;
   private readonly scroller: RunScroller;
-  private receiverUp: (() => boolean) | null = null;
+  private receiverUp: ReceiverWatch | null = null;
 
   constructor(
     private readonly host: RunnerHost,
@@ -184,6 +195,7 @@ export class CodeRunner {
   private async endRun(closed: boolean, failure: unknown): Promise<void> {
     this.currentTop = null;
     this.currentBody = null;
+    const watch = this.receiverUp;
     this.receiverUp = null;
     this.heldOutputs.clear();
     this.steps.end();
@@ -196,15 +208,23 @@ export class CodeRunner {
     });
     this.deps.wakeLock.release();
     // Closing the screen resets the kit by itself.
-    if (closed || !this.deps.view.isOpen()) return;
+    if (closed || !this.deps.view.isOpen()) {
+      watch?.end?.();
+      return;
+    }
     try {
       await this.deps.pins.writePins();
     } catch (error) {
       failure ??= error;
     }
+    const handedOver = watch?.handedOver?.() ?? false;
+    watch?.end?.();
     if (failure !== null) {
       console.warn('Program run ended by a failed command', failure);
-      if (this.deps.view.isOpen()) showRunFailed(this.deps.view, this.deps.translator);
+      // A hand-over's own message says that the program was stopped.
+      if (this.deps.view.isOpen() && !handedOver) {
+        showRunFailed(this.deps.view, this.deps.translator);
+      }
     }
   }
 

@@ -17,6 +17,8 @@ describe('a run whose module loses its link while another stays connected', () =
       await settle();
     }
     client.clearWrites();
+    const handOvers: unknown[] = [];
+    connector.handOvers.listen((handOver) => handOvers.push(handOver));
     // Forward for 6 s, then D1 for 1 s.
     const { state, view } = setUpRun(
       '8,6,-2,true,;2,1,-2,true,',
@@ -35,9 +37,36 @@ describe('a run whose module loses its link while another stays connected', () =
     await settle();
 
     expect(state.getState().running).toBe(false);
-    expect(view.texts).toEqual(['codeRunFailed']);
+    // One message says both, the hand-over's: the run adds no failure bar of its own.
+    expect(handOvers).toEqual([{ lost: moduleTwo.id, current: moduleOne.id, runStopped: true }]);
+    expect(view.texts).toEqual([]);
     expect(connector.currentDeviceId).toBe(moduleOne.id);
     // Its reset on taking over, then the run's closing one: nothing of the program.
     expect(client.commands(moduleOne.id)).toEqual([...resetCommands, ...resetCommands]);
+  });
+
+  it('a hand-over after the run stops no run', async () => {
+    const clock = new SteppingClock();
+    const client = new FakeBleClient();
+    const connector = new BleDeviceConnector(client, () => undefined, clock);
+    for (const device of [moduleOne, moduleTwo]) {
+      await connector.connect(device);
+      client.emitConnectionState(device.id, DeviceConnectionState.connected);
+      await settle();
+    }
+    const handOvers: { runStopped: boolean }[] = [];
+    connector.handOvers.listen((handOver) => handOvers.push(handOver));
+    const { state } = setUpRun(
+      '2,1,-2,true,',
+      {
+        pins: connector,
+        anyConnected: () => connector.snapshot().anyConnected,
+        watchReceiver: () => connector.watchCurrentLink(),
+      },
+      clock,
+    );
+    await clock.runUntil(state.runCode());
+    client.emitConnectionState(moduleTwo.id, DeviceConnectionState.disconnected);
+    expect(handOvers.map((handOver) => handOver.runStopped)).toEqual([false]);
   });
 });
