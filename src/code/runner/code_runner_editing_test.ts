@@ -77,7 +77,7 @@ describe('editing during a run', () => {
     await clock.step(150);
     const repeat = state.getState().program[1]!;
     // The endless repeat becomes one of two passes during its first pass.
-    expect(state.setBlock(new Tuple(1, -1), new Data(6, { time: 2 }))).toBe(true);
+    expect(state.changeBlock(repeat.id, { time: 2 })).toBe(true);
     const changed = state.getState().program[1]!;
     expect(changed).not.toBe(repeat);
     expect(changed.id).toBe(repeat.id);

@@ -5,6 +5,7 @@ import { SteppingClock } from '../../testing/code_fakes';
 import { setUpRun } from '../../testing/runner_fixture';
 import { ZoomFactor } from '../editor/zoom';
 import { NO_POSITION } from '../program/position';
+import { displayValue } from './countdown';
 
 describe('running one block', () => {
   it.each([
@@ -197,9 +198,9 @@ describe('marks of the running program', () => {
     const at = new Tuple(1, -1);
     await clock.step(700);
     expect(state.getState().outputsOnForever.get(4)).toEqual(at);
-    expect(state.displayValue(at, d3)).toBe(-1);
+    expect(displayValue(state.getState(), at, d3)).toBe(-1);
     await clock.step(1100);
-    expect(state.displayValue(at, d3)).toBe(-2);
+    expect(displayValue(state.getState(), at, d3)).toBe(-2);
     await clock.runUntil(run);
   });
 
@@ -208,9 +209,9 @@ describe('marks of the running program', () => {
     const run = state.runCode();
     await clock.step(700);
     const [, repeat] = state.getState().program;
-    expect(state.displayValue(new Tuple(1, -1), repeat!)).toBe(2);
-    expect(state.displayValue(new Tuple(1, 0), repeat!.repeat[0]!)).toBe(1);
-    expect(state.displayValue(new Tuple(0, -1), state.getState().program[0]!)).toBe(-2);
+    expect(displayValue(state.getState(), new Tuple(1, -1), repeat!)).toBe(2);
+    expect(displayValue(state.getState(), new Tuple(1, 0), repeat!.repeat[0]!)).toBe(1);
+    expect(displayValue(state.getState(), new Tuple(0, -1), state.getState().program[0]!)).toBe(-2);
     await clock.runUntil(run);
   });
 
@@ -219,11 +220,11 @@ describe('marks of the running program', () => {
     const run = state.runCode();
     await clock.step(700);
     const [, counted, endlessRepeat] = state.getState().program;
-    expect(state.displayValue(new Tuple(1, -1), counted!)).toBe(0);
+    expect(displayValue(state.getState(), new Tuple(1, -1), counted!)).toBe(0);
     await clock.step(2000);
     expect(state.getState().countdown.highlight).toEqual(new Tuple(2, 0));
     expect(state.getState().countdown.repsLeft).toBe(-1);
-    expect(state.displayValue(new Tuple(2, -1), endlessRepeat!)).toBe(-1);
+    expect(displayValue(state.getState(), new Tuple(2, -1), endlessRepeat!)).toBe(-1);
     void state.runCode();
     await clock.runUntil(run);
   });
