@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Tuple } from '../../core/global';
 import { setUpRun } from '../../testing/runner_fixture';
 import type { CodeState } from '../editor/code_state';
-import { Data } from '../program/data';
 
 describe('editing during a run', () => {
   it('goes on after the block that ran, wherever it moved, and the mark follows it', async () => {
