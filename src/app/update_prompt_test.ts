@@ -17,7 +17,7 @@ function setUp(locale: 'en' | 'cs' = 'en') {
   } satisfies AppUpdates;
   const ui = createUi();
   const stop = showUpdatePrompt(updates, ui, Localization.forTests(locale).tr);
-  const bar = () => ui.messageBars.getState().current;
+  const bar = () => ui.messageBars.store.get().current;
   return { updates, ui, bar, stop, newVersion: () => ready() };
 }
 

@@ -104,7 +104,7 @@ function DialogView({
 
 /** Renders the open dialogs of `controller`, each over its barrier. */
 export function DialogLayer({ controller }: { controller: DialogController }) {
-  const dialogs = useStore(controller, (state) => state.dialogs);
+  const dialogs = useStore(controller.store, (state) => state.dialogs);
   return (
     <>
       {dialogs.map((dialog, index) => (

@@ -52,7 +52,7 @@ const actionStyle: CSSProperties = {
 
 /** Renders the message bar on screen of `controller`, at the bottom of the screen. */
 export function MessageBarView({ controller }: { controller: MessageBarController }) {
-  const current = useStore(controller, (state) => state.current);
+  const current = useStore(controller.store, (state) => state.current);
   if (!current) return null;
   const fontSize = current.fontSize ?? 17;
   return (

@@ -16,14 +16,14 @@ describe('tellWhenModuleIsLost', () => {
     const stop = tellWhenModuleIsLost({ handOvers, looks }, bars, (lost, now) => `${lost}>${now}`);
 
     handOvers.publish({ lost: 'a', current: 'b' });
-    expect(bars.getState().current?.text).toBe('M47>Robo');
+    expect(bars.store.get().current?.text).toBe('M47>Robo');
     clock.advance(moduleLostNoticeMs - 1);
-    expect(bars.getState().current).not.toBeNull();
+    expect(bars.store.get().current).not.toBeNull();
     clock.advance(1);
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
 
     stop();
     handOvers.publish({ lost: 'b', current: 'a' });
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
   });
 });

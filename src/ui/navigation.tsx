@@ -102,7 +102,7 @@ export function NavigatorHost({
   const ui = useContext(UiContext);
   const stack = given ?? ui?.navigation;
   if (!stack) throw new Error('NavigatorHost needs a stack or a UiHost');
-  const routes = useStore(stack, (state) => state.routes);
+  const routes = useStore(stack.store, (state) => state.routes);
   const atRoot = routes.length === 0;
   const rootRouteValue = useMemo<Route>(() => ({ close: () => {}, isCurrent: atRoot }), [atRoot]);
   return (
