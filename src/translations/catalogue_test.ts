@@ -20,7 +20,7 @@ import {
   type LanguageCode,
   type TranslationKey,
 } from './catalogue';
-import { Localization } from './localization';
+import { testLocalization } from '../testing/test_localization';
 
 const others = supportedLanguages.filter((code) => code !== 'en');
 const texts = (entry: CatalogueEntry): string[] =>
@@ -115,6 +115,6 @@ describe('catalogue', () => {
     ['en', 'appearanceSeconds', 0, 'seconds'],
     ['cs', 'appearanceDegreesUnit', 2, 'stupně'],
   ] as const)('%s %s of %d reads "%s"', (code, key, n, expected) => {
-    expect(Localization.forTests(code).plural(key, n)).toBe(expected);
+    expect(testLocalization(code).plural(key, n)).toBe(expected);
   });
 });
