@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidFileNameError, MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { OpfsDocumentsDirectory } from '../../platform/storage/documents_opfs';
-import { MemoryLockRequester, WebLocks } from '../../platform/storage/web_locks';
+import { WebLocks } from '../../platform/storage/web_locks';
+import { MemoryLockRequester } from '../../testing/memory_locks';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import { makeCodeState } from '../../testing/code_fakes';
 import { decodeProgram } from './project_format';
