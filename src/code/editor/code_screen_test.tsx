@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memo } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { FakeWakeLock } from '../../platform/wake_lock';
 import { controlWorld } from '../../testing/control_test_support';
 import { TestClock } from '../../testing/test_clock';
@@ -12,6 +11,7 @@ import { CodeScreen } from './code_screen';
 import { CodeScreenIn } from './code_environment';
 import type { CodeState } from './code_state';
 import { ZoomFactor } from './zoom';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 // Every drawing of a block, by block id: what a change redraws.
 const drawn = new Map<number, number>();
@@ -34,7 +34,7 @@ async function openEditor() {
   const clock = new TestClock();
   let state: CodeState | null = null;
   const environment = {
-    documents: new MemoryDocumentsDirectory(),
+    documents: new TestDocumentsDirectory(),
     wakeLock: new FakeWakeLock(),
     clock,
     zoom: new ZoomFactor(1),

@@ -8,10 +8,10 @@ import {
   InvalidFileNameError,
   inListingOrder,
   isValidFileName,
-  MemoryDocumentsDirectory,
 } from './documents';
 import { KeyValueDocumentsDirectory, MemoryKeyValueStore } from './documents_idb';
 import { OpfsDocumentsDirectory } from './documents_opfs';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 /** A name as a test title shows it: quoted, long ones by their length. */
 function shortName(name: string): string {
@@ -61,7 +61,7 @@ describe('file names', () => {
 
 // The same cases for every way of keeping the folder: what one keeps, all keep.
 const folders: [string, () => DocumentsDirectory][] = [
-  ['memory', () => new MemoryDocumentsDirectory()],
+  ['memory', () => new TestDocumentsDirectory()],
   [
     'IndexedDB (its key-value store twin in memory)',
     () => new KeyValueDocumentsDirectory(new MemoryKeyValueStore()),
@@ -176,7 +176,7 @@ const fullFolders: [
   [
     'memory',
     async () => {
-      const folder = new MemoryDocumentsDirectory();
+      const folder = new TestDocumentsDirectory();
       return { folder, fill: async () => void (folder.full = true) };
     },
   ],
@@ -242,9 +242,9 @@ describe('a private file system that takes names apart from their case', () => {
   );
 });
 
-describe('MemoryDocumentsDirectory', () => {
+describe('TestDocumentsDirectory', () => {
   it('fails writes and reads when told to, for tests of failing storage', async () => {
-    const folder = new MemoryDocumentsDirectory();
+    const folder = new TestDocumentsDirectory();
     folder.failWrites = true;
     await expect(folder.writeText('a.txt', '')).rejects.toThrow('failed');
     folder.failReads = true;
