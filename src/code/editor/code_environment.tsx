@@ -8,7 +8,6 @@ import type { DocumentsDirectory } from '../../platform/storage/documents';
 import { openDocumentsDirectory } from '../../platform/storage/documents_choice';
 import type { PageHiddenSource } from '../../platform/page_hidden';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
-import type { CodeState } from './code_state';
 import type { ZoomFactor } from './zoom';
 
 /** What the code screen takes from the app; tests and benchmarks may give their own. */
@@ -19,8 +18,6 @@ export interface CodeEnvironment {
   readonly zoom?: ZoomFactor;
   /** When the page is hidden (the working copy is written then); the page's own by default. */
   readonly pageHidden?: PageHiddenSource;
-  /** Called with each editor state the screen makes (component tests watch it). */
-  readonly onState?: (state: CodeState) => void;
 }
 
 let appEnvironment: CodeEnvironment | null = null;
