@@ -303,10 +303,3 @@ export function drawShapesOnce(page, shapes, matrix) {
     popGraphicsState(),
   );
 }
-
-/** Draws a whole drawing into the box (x, y, width) on the page, y from the top, kept in ratio. */
-export function drawDrawing(page, drawing, { x, y, width, opacity = 1 }) {
-  const s = width / drawing.width;
-  const placement = multiply(translation(x, y), scaling(s));
-  drawShapes(page, drawing.shapes, pageMatrix(page.getHeight(), placement), { opacity });
-}

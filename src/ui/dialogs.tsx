@@ -6,7 +6,7 @@ import type { DialogController, DialogEntry, DialogOptions } from './dialog_cont
 import { currentUi } from './ui';
 import { safeLayer } from './styles';
 
-export type { Barrier, DialogOptions } from './dialog_controller';
+export type { DialogOptions } from './dialog_controller';
 
 /**
  * Opens a modal dialog on the app's current Ui, for code with no hooks at hand. Resolves when

@@ -8,11 +8,7 @@ import type {
 import { currentUi } from './ui';
 import { safeInsets } from './styles';
 
-export type {
-  MessageBarAction,
-  MessageBarHandle,
-  MessageBarOptions,
-} from './message_bar_controller';
+export type { MessageBarHandle, MessageBarOptions } from './message_bar_controller';
 
 /** Shows a message bar on the app's current Ui, in place of any bar on screen. */
 export function showMessageBar(options: MessageBarOptions): MessageBarHandle {

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { NavigationStack, RouteEntry } from './navigation_stack';
 import { UiContext } from './ui_context';
 
-export { NavigationStack, createNavigationStack } from './navigation_stack';
+export { NavigationStack } from './navigation_stack';
 
 /** What a screen knows about its own place on the stack. */
 export interface Route {

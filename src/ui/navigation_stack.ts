@@ -89,8 +89,3 @@ export class NavigationStack {
     this.state.set({ routes });
   }
 }
-
-/** Makes the app's one navigation stack; the root creates it (tests make their own). */
-export function createNavigationStack(): NavigationStack {
-  return new NavigationStack();
-}

@@ -49,8 +49,6 @@ export interface CodeStateDeps {
   readonly pageHidden?: PageHiddenSource;
 }
 
-export { projectNamePreference } from './editor_projects';
-
 /**
  * The code editor's state object. Every edit stores a new program in which only the changed
  * blocks and their parents are new objects. The program may be edited while it runs: the
