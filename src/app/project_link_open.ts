@@ -1,10 +1,10 @@
 // The link flow on the app's services: the question over whatever screen is shown, the file
 // flow's questions, and the project then opened in a new code editor, as an undoable load.
 
-import { ProjectFileFlow } from '../code/menu/project_file_flow';
-import { projectFileQuestions } from '../code/menu/project_file_questions';
+import { createProjectFileFlow } from '../code/menu/project_file_questions';
 import { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import { askOpenProjectLink } from '../code/menu/project_link_question';
+import type { Translator } from '../code/program/translator';
 import { ProjectStore } from '../code/projects/project_store';
 import { addressFragment, removeAddressFragment } from '../platform/address_fragment';
 import { openDocumentsDirectory } from '../platform/storage/documents_choice';
@@ -22,9 +22,6 @@ export interface ProjectLinkServices {
   readonly openConnectDialog: () => Promise<void>;
 }
 
-let flow: ProjectLinkFlow | null = null;
-let current: ProjectLinkServices | null = null;
-
 /** Shows a stored project in a new code editor, over the home screen. */
 function showInEditor(services: ProjectLinkServices, name: string): void {
   const { navigation } = services.ui;
@@ -39,40 +36,30 @@ function showInEditor(services: ProjectLinkServices, name: string): void {
     });
 }
 
-function makeFlow(): ProjectLinkFlow {
-  const services = () => {
-    if (!current) throw new Error('No link services');
-    return current;
+/**
+ * The app's link flow, built once. It reads the services anew at each use: a language change
+ * gives the app another localisation, and the latest connect dialog opener is the one to call.
+ */
+export function createProjectLinkFlow(services: () => ProjectLinkServices): ProjectLinkFlow {
+  const { ui, sharing } = services();
+  const translator: Pick<Translator, 'tr'> = {
+    tr: (key, args) => services().localization.tr(key, args),
   };
-  const localization = () => services().localization;
-  const files = new ProjectFileFlow({
+  const files = createProjectFileFlow({
     // The folder object the code editor works on, so both see one order of operations.
     projects: new ProjectStore(openDocumentsDirectory()),
-    get sharing() {
-      return services().sharing;
-    },
-    get messageBars() {
-      return services().ui.messageBars;
-    },
-    translator: { tr: (key, args) => localization().tr(key, args) },
-    ...projectFileQuestions(localization),
+    sharing,
+    messageBars: ui.messageBars,
+    translator,
     loadProject: async (name) => showInEditor(services(), name),
   });
   return new ProjectLinkFlow({
     files,
-    get messageBars() {
-      return services().ui.messageBars;
-    },
-    translator: { tr: (key, args) => localization().tr(key, args) },
+    messageBars: ui.messageBars,
+    translator,
     readFragment: addressFragment,
     removeFragment: removeAddressFragment,
-    askOpen: (name) => askOpenProjectLink(name, localization().tr('codeLinkQuestion', [name])),
+    askOpen: (name) =>
+      askOpenProjectLink(name, services().localization.tr('codeLinkQuestion', [name])),
   });
-}
-
-/** Reads the project links of the app's address, one after another. */
-export async function openProjectLinks(services: ProjectLinkServices): Promise<void> {
-  current = services;
-  flow ??= makeFlow();
-  await flow.openFromAddress();
 }

@@ -10,6 +10,7 @@ import { useLocalization } from '../translations/use_translation';
 import { usePlatform } from '../ui/platform_context';
 import { useScreens } from '../ui/screens';
 import { useUi } from '../ui/ui_context';
+import type { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import type { ProjectLinkServices } from './project_link_open';
 
 /** Reads the project links of the app's address; draws nothing. */
@@ -23,14 +24,18 @@ export function ProjectLinks() {
   };
   const latest = useRef(services);
   latest.current = services;
+  // Built at the first link, then kept: one flow asks one link's questions at a time.
+  const flow = useRef<ProjectLinkFlow | null>(null);
 
   useEffect(() => {
     let gone = false;
     const read = () => {
       if (gone || addressFragment() === '') return;
       void import('./project_link_open')
-        .then(({ openProjectLinks }) => {
-          if (!gone) return openProjectLinks(latest.current);
+        .then(({ createProjectLinkFlow }) => {
+          if (gone) return;
+          flow.current ??= createProjectLinkFlow(() => latest.current);
+          return flow.current.openFromAddress();
         })
         .catch((error: unknown) => console.error('A link could not be opened', error));
     };
