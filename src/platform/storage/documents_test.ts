@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import type { DocumentsDirectory } from './documents';
@@ -9,7 +10,8 @@ import {
   inListingOrder,
   isValidFileName,
 } from './documents';
-import { KeyValueDocumentsDirectory, MemoryKeyValueStore } from './documents_idb';
+import { IndexedDbKeyValueStore, KeyValueDocumentsDirectory } from './documents_idb';
+import { MemoryKeyValueStore } from '../../testing/memory_key_value_store';
 import { OpfsDocumentsDirectory } from './documents_opfs';
 import { TestDocumentsDirectory } from '../../testing/test_documents';
 
@@ -60,10 +62,16 @@ describe('file names', () => {
 });
 
 // The same cases for every way of keeping the folder: what one keeps, all keep.
+let databases = 0;
 const folders: [string, () => DocumentsDirectory][] = [
   ['memory', () => new TestDocumentsDirectory()],
   [
-    'IndexedDB (its key-value store twin in memory)',
+    'IndexedDB',
+    // A database of its own for each folder, in an IndexedDB of the test's (fake-indexeddb).
+    () => new KeyValueDocumentsDirectory(new IndexedDbKeyValueStore(`saves-${++databases}`)),
+  ],
+  [
+    'the key-value store twin of IndexedDB in memory',
     () => new KeyValueDocumentsDirectory(new MemoryKeyValueStore()),
   ],
   [
