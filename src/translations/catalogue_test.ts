@@ -114,6 +114,12 @@ describe('catalogue', () => {
     ['en', 'appearanceSeconds', 1, 'second'],
     ['en', 'appearanceSeconds', 0, 'seconds'],
     ['cs', 'appearanceDegreesUnit', 2, 'stupně'],
+    ['cs', 'appearanceSeconds', 1, 'sekunda'],
+    ['pl', 'appearanceSeconds', 0, 'sekund'],
+    ['pl', 'appearanceSeconds', 2, 'sekundy'],
+    ['sk', 'appearanceSeconds', 2, 'sekundy'],
+    ['hu', 'appearanceSeconds', 2, 'másodperc'],
+    ['en', 'appearanceSeconds', 2, 'seconds'],
   ] as const)('%s %s of %d reads "%s"', (code, key, n, expected) => {
     expect(testLocalization(code).plural(key, n)).toBe(expected);
   });
