@@ -3,7 +3,7 @@
 
 import type { Cancel, Clock } from '../core/clock';
 import { MemoryPreferences } from '../platform/storage/preferences';
-import { FakeWakeLock } from '../platform/wake_lock';
+import type { WakeLock } from '../platform/wake_lock';
 import type {
   CodeViewPort,
   MessageBarOptions,
@@ -276,4 +276,17 @@ export function makeCodeState(
     connection,
     deps,
   };
+}
+
+/** A wake lock that records what it was asked */
+export class FakeWakeLock implements WakeLock {
+  held = false;
+  acquired = 0;
+  acquire(): void {
+    this.held = true;
+    this.acquired += 1;
+  }
+  release(): void {
+    this.held = false;
+  }
 }

@@ -2,7 +2,6 @@
 // lock of a run and the clock. Tests and benchmarks give their own.
 
 import { createContext, useContext } from 'react';
-import type { ReactNode } from 'react';
 import { realClock, type Clock } from '../../core/clock';
 import type { DocumentsDirectory } from '../../platform/storage/documents';
 import { openDocumentsDirectory } from '../../platform/storage/documents_choice';
@@ -36,19 +35,4 @@ export const CodeEnvironmentContext = createContext<CodeEnvironment | null>(null
 /** The environment of the enclosing code screen: the app's own unless a test gave another. */
 export function useCodeEnvironment(): CodeEnvironment {
   return useContext(CodeEnvironmentContext) ?? defaultEnvironment();
-}
-
-/** For tests and benchmarks: the code screen in an environment of their own. */
-export function CodeScreenIn({
-  environment,
-  children,
-}: {
-  environment: CodeEnvironment;
-  children: ReactNode;
-}) {
-  return (
-    <CodeEnvironmentContext.Provider value={environment}>
-      {children}
-    </CodeEnvironmentContext.Provider>
-  );
 }

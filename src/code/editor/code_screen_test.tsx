@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memo } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeWakeLock } from '../../platform/wake_lock';
+import { FakeWakeLock } from '../../testing/code_fakes';
 import { controlWorld } from '../../testing/control_test_support';
 import { TestClock } from '../../testing/test_clock';
 import type { AppearanceProps } from '../appearance/appearance';
 import { decodeProgram, encodeProgram } from '../projects/project_format';
 import { CodeScreen } from './code_screen';
-import { CodeScreenIn } from './code_environment';
+import { CodeScreenIn } from '../../testing/code_screen_in';
 import type { CodeState } from './code_state';
 import { inspection } from '../../ui/inspection';
 import { ZoomFactor } from './zoom';

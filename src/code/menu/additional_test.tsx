@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../core/store';
 import type { DownloadCache } from '../../platform/storage/download_cache';
 import type { RecordingFileSharing } from '../../platform/file_sharing';
-import { FakeWakeLock } from '../../platform/wake_lock';
+import { FakeWakeLock } from '../../testing/code_fakes';
 import { TestClock } from '../../testing/test_clock';
 import { tap, testWorld } from '../../testing/test_world';
-import { CodeScreenIn } from '../editor/code_environment';
+import { CodeScreenIn } from '../../testing/code_screen_in';
 import { Additional } from './additional';
 import { TestDocumentsDirectory } from '../../testing/test_documents';
 
