@@ -71,21 +71,50 @@ const layers = [
   ['code', 'control', 'home', 'manuals', 'game', 'help', 'settings'],
   ['app'],
 ];
-const types = (folders) => ({ to: { element: { types: folders } } });
+// Inside src/platform/ the imports run one way too: the BLE client interface (ble/) stands
+// lowest, the virtual kit (virtual_kit/) builds on it, and the rest of src/platform/ (the choice
+// between the two clients, storage/, the smaller interfaces) may use both.
+const platformParts = ['platform/ble', 'platform/virtual_kit', 'platform'];
+const elementsOf = (folder) => (folder === 'platform' ? platformParts : [folder]);
+const types = (folders) => ({ to: { element: { types: folders.flatMap(elementsOf) } } });
 
 function layerPolicies(layerIndex, folder) {
-  const from = { element: { type: folder } };
+  return elementsOf(folder).flatMap((element, partIndex, parts) =>
+    elementPolicies(
+      layerIndex,
+      folder,
+      element,
+      parts.slice(0, partIndex),
+      parts.slice(partIndex + 1),
+    ),
+  );
+}
+
+function elementPolicies(layerIndex, folder, element, partsBelow, partsAbove) {
+  const from = { element: { type: element } };
   const below = layers.slice(0, layerIndex).flat();
   const above = layers.slice(layerIndex + 1).flat();
   const peers = layers[layerIndex].filter((name) => name !== folder);
+  const allowed = {
+    to: { element: { types: [element, ...partsBelow, ...below.flatMap(elementsOf)] } },
+  };
   const policies = [
-    { from, allow: types([folder, ...below]) },
+    { from, allow: allowed },
     {
       from,
       disallow: types(['testing']),
       message: 'Layers: product code never imports src/testing/; tests and journeys do.',
     },
   ];
+  if (partsAbove.length > 0) {
+    policies.push({
+      from,
+      disallow: { to: { element: { types: partsAbove } } },
+      message: `Layers: src/${element}/ may not import ${partsAbove
+        .map((part) => (part === folder ? `the rest of src/${folder}/` : `src/${part}/`))
+        .join(' or ')}; inside src/${folder}/ the imports run one way (see docs/architecture.md).`,
+    });
+  }
   if (above.length > 0) {
     policies.push({
       from,
@@ -110,9 +139,10 @@ const layerConfig = {
   ignores: ['**/*_test.ts', '**/*_test.tsx', 'src/testing/**', 'src/test_setup.ts'],
   plugins: { boundaries },
   settings: {
-    // One element per folder of src/; its subfolders (src/platform/ble/, src/platform/storage/,
-    // src/code/editor/ ...) belong to it and stand on its layer.
-    'boundaries/elements': [...layers.flat(), 'testing'].map((folder) => ({
+    // One element per folder of src/; its subfolders (src/platform/storage/, src/code/editor/
+    // ...) belong to it and stand on its layer. The two parts of src/platform/ that stand apart
+    // come before it: the first element that matches a file is the file's.
+    'boundaries/elements': [...layers.flat().flatMap(elementsOf), 'testing'].map((folder) => ({
       type: folder,
       pattern: `src/${folder}`,
     })),

@@ -113,6 +113,37 @@ export function cellMiddles(
   );
 }
 
+/**
+ * Waits until the boxes of the elements stay the same over three frames in a row: the screen
+ * has slid in and the layout has been scaled to the viewport, so what is measured now is where
+ * a finger will find it.
+ */
+export async function layoutSettled(...locators: Locator[]): Promise<void> {
+  const page = locators[0]!.page();
+  const elements = await Promise.all(locators.map((locator) => locator.elementHandle()));
+  await page.waitForFunction(
+    (watched) => {
+      const boxes = JSON.stringify(
+        watched.map((element) => {
+          const box = element!.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height];
+        }),
+      );
+      const seen = window as { settledBoxes?: string; settledFrames?: number };
+      seen.settledFrames = seen.settledBoxes === boxes ? (seen.settledFrames ?? 0) + 1 : 0;
+      seen.settledBoxes = boxes;
+      return seen.settledFrames >= 3;
+    },
+    elements,
+    { polling: 'raf' },
+  );
+  await page.evaluate(() => {
+    const seen = window as { settledBoxes?: string; settledFrames?: number };
+    delete seen.settledBoxes;
+    delete seen.settledFrames;
+  });
+}
+
 /** Taps the named cells with the mouse, one after another as fast as a finger can. */
 export async function tapCells(page: Page, boardLocator: Locator, names: string[]): Promise<void> {
   const middles = await cellMiddles(boardLocator);

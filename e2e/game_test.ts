@@ -7,6 +7,7 @@ import {
   choose,
   emptyCells,
   gameQuery,
+  layoutSettled,
   menuPart,
   mouseDrag,
   openGame,
@@ -298,6 +299,7 @@ describe('game', () => {
     await choose(page, 'Easy');
     const screen = placement(page);
     const blue = board(screen, 'Blue board');
+    await layoutSettled(blue, menuPart(screen, 'Part 6'));
 
     await touchDrag(page, menuPart(screen, 'Part 6'), await holdOver(blue, 'C3', 2, 1));
     const part = blue.getByRole('button', { name: 'Part 6' });

@@ -8,8 +8,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import { launchChromium } from './chromium';
 
-export { checkA11y } from './a11y';
-
 let browser: Promise<Browser> | undefined;
 
 // Registered while the test file is collected (a hook registered inside a running test would

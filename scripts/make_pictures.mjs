@@ -6,17 +6,19 @@
 // Each SVG is drawn at its display size and rendered at a pixel scale (2× for most pictures)
 // in Debian's Chromium through playwright-core, on a transparent background. The WebP is
 // encoded from that screenshot by the same Chromium (a canvas's lossy WebP encoder, alpha
-// kept), so no image package is needed. Chromium writes quickly compressed PNGs, so a PNG is
-// packed again here: transparent pixels are cleared, the alpha channel is dropped from opaque
-// pictures, and the rows are re-filtered and deflated at the highest level. Both results are
-// byte-for-byte reproducible on the same Chromium.
+// kept). Chromium writes quickly compressed PNGs, so a PNG is packed again here with `pngjs`:
+// transparent pixels are cleared, the alpha channel is dropped from opaque pictures, and the
+// rows are re-filtered and deflated at the highest level. Both results are byte-for-byte
+// reproducible on the same Chromium.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import pngjs from 'pngjs';
 import { gamePictures } from './game_pictures.mjs';
+
+const { PNG } = pngjs;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets_src');
@@ -131,132 +133,30 @@ async function encodeWebp(page, png) {
 
 // ---- PNG packing -------------------------------------------------------------------------
 
-const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function readChunks(bytes) {
-  if (!bytes.subarray(0, 8).equals(signature)) throw new Error('not a PNG');
-  const chunks = [];
-  for (let at = 8; at < bytes.length;) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('latin1', at + 4, at + 8);
-    chunks.push({ type, data: bytes.subarray(at + 8, at + 8 + length) });
-    at += 12 + length;
-  }
-  return chunks;
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-/** Decodes an 8-bit RGBA or RGB, non-interlaced PNG into RGBA pixels. */
-function decode(bytes) {
-  const chunks = readChunks(bytes);
-  const header = chunks.find((chunk) => chunk.type === 'IHDR')?.data;
-  if (!header) throw new Error('PNG without IHDR');
-  const width = header.readUInt32BE(0);
-  const height = header.readUInt32BE(4);
-  const [depth, colorType, , , interlace] = header.subarray(8, 13);
-  if (depth !== 8 || (colorType !== 6 && colorType !== 2) || interlace !== 0) {
-    throw new Error(`unexpected PNG format (depth ${depth}, colour type ${colorType})`);
-  }
-  const channels = colorType === 6 ? 4 : 3;
-  const raw = inflateSync(
-    Buffer.concat(chunks.filter((chunk) => chunk.type === 'IDAT').map((chunk) => chunk.data)),
-  );
-  const stride = width * channels;
-  const rows = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const out = y * stride;
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? rows[out + i - channels] : 0;
-      const b = y > 0 ? rows[out - stride + i] : 0;
-      const c = y > 0 && i >= channels ? rows[out - stride + i - channels] : 0;
-      const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-      if (predictor === undefined) throw new Error(`unknown PNG filter ${filter}`);
-      rows[out + i] = (line[i] + predictor) & 0xff;
-    }
-  }
-  if (channels === 4) return { width, height, rgba: rows };
-  const rgba = Buffer.alloc(width * height * 4, 0xff);
-  for (let p = 0; p < width * height; p++) rows.copy(rgba, p * 4, p * 3, p * 3 + 3);
-  return { width, height, rgba };
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Filters each row with the filter that gives the smallest sum of signed residues. */
-function filterRows(pixels, width, height, channels) {
-  const stride = width * channels;
-  const out = Buffer.alloc((stride + 1) * height);
-  const candidate = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    let best = Infinity;
-    for (let filter = 0; filter <= 4; filter++) {
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= channels ? pixels[row + i - channels] : 0;
-        const b = y > 0 ? pixels[row - stride + i] : 0;
-        const c = y > 0 && i >= channels ? pixels[row - stride + i - channels] : 0;
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-        const value = (pixels[row + i] - predictor) & 0xff;
-        candidate[i] = value;
-        cost += value < 128 ? value : 256 - value;
-      }
-      if (cost < best) {
-        best = cost;
-        out[y * (stride + 1)] = filter;
-        candidate.copy(out, y * (stride + 1) + 1);
-      }
-    }
-  }
-  return out;
-}
-
 /** Packs a PNG again as small as this script can make it, without changing what it shows. */
 export function packPng(bytes) {
-  const { width, height, rgba } = decode(bytes);
+  const image = PNG.sync.read(bytes);
+  const { width, height, data } = image;
   let opaque = true;
-  for (let p = 0; p < rgba.length; p += 4) {
+  for (let p = 0; p < data.length; p += 4) {
     // Colour under a fully transparent pixel is never seen; clearing it compresses better.
-    if (rgba[p + 3] === 0) rgba.fill(0, p, p + 3);
-    if (rgba[p + 3] !== 0xff) opaque = false;
+    if (data[p + 3] === 0) data.fill(0, p, p + 3);
+    if (data[p + 3] !== 0xff) opaque = false;
   }
-  const channels = opaque ? 3 : 4;
-  let pixels = rgba;
-  if (opaque) {
-    pixels = Buffer.alloc(width * height * 3);
-    for (let p = 0; p < width * height; p++) rgba.copy(pixels, p * 3, p * 4, p * 4 + 3);
+  // The smallest of the row filters, each of the five for every row or the library's choice row
+  // by row (flat drawings pack best unfiltered), deflated at the highest level; no alpha
+  // channel for an opaque picture.
+  let packed = null;
+  for (const filterType of [0, 1, 2, 3, 4, -1]) {
+    const candidate = PNG.sync.write(image, {
+      colorType: opaque ? 2 : 6,
+      inputColorType: 6,
+      filterType,
+      deflateLevel: 9,
+      deflateStrategy: 0,
+    });
+    if (!packed || candidate.length < packed.length) packed = candidate;
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
-  const data = deflateSync(filterRows(pixels, width, height, channels), {
-    level: 9,
-    memLevel: 9,
-  });
-  const packed = Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
   return { width, height, bytes: packed };
 }
 

@@ -9,7 +9,7 @@ npm ci --no-audit --no-fund --loglevel=error
 bash scripts/ensure_chromium.sh
 
 echo "== types";      npx tsc --noEmit -p tsconfig.json
-echo "== lint";       npx eslint --max-warnings 0 .
+echo "== lint";       npx eslint --max-warnings 0 . && npx knip
 echo "== format";     npx prettier --check . --log-level warn
 mkdir -p test-results
 echo "== unit";       npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json

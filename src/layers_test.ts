@@ -26,6 +26,21 @@ describe('the layer rule', () => {
       "import type { Ui } from '../../ui/ui';",
       'src/platform/ may',
     ],
+    [
+      'src/platform/ble/probe.ts',
+      "export * from '../virtual_kit/virtual_kit';",
+      'src/platform/ble/ may not import src/platform/virtual_kit/',
+    ],
+    [
+      'src/platform/ble/probe.ts',
+      "export * from './../ble_client_choice';",
+      'src/platform/ble/ may not import',
+    ],
+    [
+      'src/platform/virtual_kit/probe.ts',
+      "export * from '../storage/documents';",
+      'src/platform/virtual_kit/ may not import the rest of src/platform/',
+    ],
   ])(
     'refuses in %s: %s',
     async (file, code, refusal) => {
@@ -42,6 +57,8 @@ describe('the layer rule', () => {
     ['src/game/probe.ts', "export * from './game_environment';"],
     ['src/platform/storage/probe.ts', "export * from '../../core/clock';"],
     ['src/platform/virtual_kit/probe.ts', "export * from '../ble/ble_client';"],
+    ['src/platform/probe.ts', "export * from './virtual_kit/virtual_kit';"],
+    ['src/platform/storage/probe.ts', "export * from '../ble/ble_client';"],
   ])(
     'lets %s import %s',
     async (file, code) => {

@@ -8,6 +8,7 @@
 // #rrggbb, "none", "white" or "black". Anything else (gradients, filters, text) is refused, so
 // a drawing never looks different in the PDF from how it looks in a browser.
 import { readFileSync } from 'node:fs';
+import { DOMParser } from '@xmldom/xmldom';
 import {
   LineCapStyle,
   LineJoinStyle,
@@ -71,25 +72,24 @@ export function parseColor(text) {
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
-/** Elements of an XML text as a tree of { name, attrs, children }. */
-function parseXml(text) {
-  const root = { name: '#root', attrs: {}, children: [] };
-  const stack = [root];
-  const source = text.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
-  for (const [, closing, name, body, selfClosing] of source.matchAll(
-    /<(\/?)([\w:-]+)((?:\s+[\w:-]+\s*=\s*"[^"]*")*)\s*(\/?)>/g,
-  )) {
-    if (closing) {
-      stack.pop();
-      continue;
-    }
-    const attrs = {};
-    for (const [, key, value] of body.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) attrs[key] = value;
-    const element = { name, attrs, children: [] };
-    stack[stack.length - 1].children.push(element);
-    if (!selfClosing) stack.push(element);
-  }
-  return root.children[0];
+/** The elements of an XML element as a tree of { name, attrs, children }. */
+function elementTree(element) {
+  const attrs = {};
+  for (const attr of Array.from(element.attributes)) attrs[attr.name] = attr.value;
+  const children = Array.from(element.childNodes)
+    .filter((node) => node.nodeType === node.ELEMENT_NODE)
+    .map(elementTree);
+  return { name: element.nodeName, attrs, children };
+}
+
+/** The root element of an XML text; a text that is not well-formed XML is refused. */
+function parseXml(text, path) {
+  const parser = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') throw new Error(`${path}: ${message}`);
+    },
+  });
+  return elementTree(parser.parseFromString(text, 'image/svg+xml').documentElement);
 }
 
 const num = (v, fallback = 0) => (v === undefined ? fallback : Number(v));
@@ -154,7 +154,7 @@ const containers = new Set(['svg', 'g', 'defs', 'title', 'desc']);
  * (lower-case #rrggbb) to others, so one LED drawing serves every LED colour.
  */
 export function readDrawing(path, recolor = {}) {
-  const svg = parseXml(readFileSync(path, 'utf8'));
+  const svg = parseXml(readFileSync(path, 'utf8'), path);
   if (!svg || svg.name !== 'svg') throw new Error(`${path}: not an SVG file`);
   const viewBox = (svg.attrs.viewBox ?? `0 0 ${svg.attrs.width} ${svg.attrs.height}`)
     .split(/[\s,]+/)
@@ -302,11 +302,4 @@ export function drawShapesOnce(page, shapes, matrix) {
     drawObject(names.get(ref)),
     popGraphicsState(),
   );
-}
-
-/** Draws a whole drawing into the box (x, y, width) on the page, y from the top, kept in ratio. */
-export function drawDrawing(page, drawing, { x, y, width, opacity = 1 }) {
-  const s = width / drawing.width;
-  const placement = multiply(translation(x, y), scaling(s));
-  drawShapes(page, drawing.shapes, pageMatrix(page.getHeight(), placement), { opacity });
 }

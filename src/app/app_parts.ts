@@ -2,7 +2,7 @@
 // link, the root's services and a few of the app's own openers, published once start-up is done.
 
 import type { ReactNode } from 'react';
-import type { BleClientKind } from '../platform/ble/ble_client_choice';
+import type { BleClientKind } from '../platform/ble_client_choice';
 import type { DocumentsDirectory } from '../platform/storage/documents';
 import type { Preferences } from '../platform/storage/preferences';
 import type { Localization } from '../translations/localization';

@@ -4,8 +4,7 @@
 // of a chosen project file after the link's question; a link takes the way of a link followed
 // in the open app. The code that does it loads only when something came; draws nothing.
 
-import { useEffect, useRef } from 'react';
-import { useConnectDialog } from '../home/connect_dialog_opener';
+import { useEffect } from 'react';
 import {
   type AppLaunch,
   onAppLaunch,
@@ -14,12 +13,8 @@ import {
 } from '../platform/incoming_files';
 import { readFileBytes } from '../platform/file_sharing';
 import { firstScreenShown } from '../platform/first_screen';
-import { useLocalization } from '../translations/use_translation';
-import { usePlatform } from '../ui/platform_context';
-import { useScreens } from '../ui/screens';
-import { useUi } from '../ui/ui_context';
 import type { ChosenFile } from '../code/projects/project_files';
-import type { ProjectLinkServices } from './project_link_open';
+import type { OpeningsLoader, ProjectOpenings } from './project_link_open';
 
 /** A file from outside as the project flows read it. */
 function chosenFile(file: File): ChosenFile {
@@ -42,24 +37,14 @@ function placeFragment(fragment: string): void {
 }
 
 /** Reads what came to the app from outside; draws nothing. */
-export function IncomingProjects() {
-  const services: ProjectLinkServices = {
-    ui: useUi(),
-    screens: useScreens(),
-    localization: useLocalization(),
-    sharing: usePlatform().files,
-    openConnectDialog: useConnectDialog(),
-  };
-  const latest = useRef(services);
-  latest.current = services;
-
+export function IncomingProjects({ load }: { readonly load: OpeningsLoader }) {
   useEffect(() => {
     let gone = false;
     // One thing at a time, in the order it came: each question waits for the one before.
     let queue = Promise.resolve();
-    const run = (work: (open: typeof import('./project_link_open')) => Promise<void> | void) => {
+    const run = (work: (open: ProjectOpenings) => Promise<void> | void) => {
       queue = queue
-        .then(() => import('./project_link_open'))
+        .then(load)
         .then((open) => (gone ? undefined : work(open)))
         .catch((error: unknown) =>
           console.error('A project from outside could not be opened', error),
@@ -67,9 +52,9 @@ export function IncomingProjects() {
     };
     const openFiles = (files: readonly File[], shared: boolean) => {
       if (files.length > 0) {
-        run((open) => open.openIncomingFiles(latest.current, files.map(chosenFile)));
+        run((open) => open.openFiles(files.map(chosenFile)));
       } else if (shared) {
-        run((open) => open.reportLostShare(latest.current));
+        run((open) => open.reportLostShare());
       }
     };
     const launched = (launch: AppLaunch) => {
@@ -78,7 +63,7 @@ export function IncomingProjects() {
       if (fragment === '') return;
       run((open) => {
         placeFragment(fragment);
-        return open.openProjectLinks(latest.current);
+        return open.openLinks();
       });
     };
     void firstScreenShown().then(async () => {
@@ -89,6 +74,6 @@ export function IncomingProjects() {
     return () => {
       gone = true;
     };
-  }, []);
+  }, [load]);
   return null;
 }

@@ -6,8 +6,7 @@ import { NavigatorHost } from '../ui/navigation';
 import { ScaledLayout } from '../ui/scaled_layout';
 import type { Ui } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
-import { IncomingProjects } from './incoming_projects';
-import { ProjectLinks } from './project_links';
+import { ProjectsFromOutside } from './projects_from_outside';
 
 /**
  * The app frame: the home screen at the root of the navigation stack, dialogs and message bars
@@ -24,8 +23,7 @@ export function MyApp({ ui }: { ui: Ui }) {
     <ScaledLayout>
       <UiHost ui={ui}>
         <NavigatorHost root={guardScreen('home', <HomeScreen />)} />
-        <ProjectLinks />
-        <IncomingProjects />
+        <ProjectsFromOutside />
       </UiHost>
     </ScaledLayout>
   );

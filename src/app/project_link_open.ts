@@ -2,10 +2,10 @@
 // flow's questions, and the project then opened in a new code editor, as an undoable load.
 
 import { showProblemBar } from '../code/editor/editor_bars';
-import { ProjectFileFlow } from '../code/menu/project_file_flow';
-import { projectFileQuestions } from '../code/menu/project_file_questions';
+import { createProjectFileFlow } from '../code/menu/project_file_questions';
 import { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import { askOpenProjectLink } from '../code/menu/project_link_question';
+import type { Translator } from '../code/program/translator';
 import {
   type ChosenFile,
   projectNameOfChosenFile,
@@ -28,9 +28,6 @@ export interface ProjectLinkServices {
   readonly openConnectDialog: () => Promise<void>;
 }
 
-let flow: ProjectLinkFlow | null = null;
-let current: ProjectLinkServices | null = null;
-
 /** Shows a stored project in a new code editor, over the home screen. */
 function showInEditor(services: ProjectLinkServices, name: string): void {
   const { navigation } = services.ui;
@@ -45,81 +42,64 @@ function showInEditor(services: ProjectLinkServices, name: string): void {
     });
 }
 
-const services = () => {
-  if (!current) throw new Error('No link services');
-  return current;
-};
-const localization = () => services().localization;
-
-let fileFlow: ProjectFileFlow | null = null;
-
-/** The one way in of project files from outside the editor: links and files alike. */
-function files(): ProjectFileFlow {
-  fileFlow ??= makeFileFlow();
-  return fileFlow;
+/** The ways in of projects from outside the editor, built once per app. */
+export interface ProjectOpenings {
+  /** Reads the project links of the app's address, one after another. */
+  readonly openLinks: () => Promise<void>;
+  /**
+   * Project files that came from outside (shared with the installed app, or opened with it):
+   * each asks "Open the program …?" as a link does, since the child did not choose it in the
+   * app, then takes the way of a file chosen with "Open a project file" (its checks, the name's
+   * checks and dialog, the overwrite question). Nothing is stored before "Open"; a file that is
+   * not a project says why, as a chosen one does.
+   */
+  readonly openFiles: (incoming: readonly ChosenFile[]) => Promise<void>;
+  /** A share whose files the app could not have (the worker was stopped meanwhile) says so. */
+  readonly reportLostShare: () => void;
 }
 
-function makeFileFlow(): ProjectFileFlow {
-  return new ProjectFileFlow({
-    // The folder object the code editor works on, so both see one order of operations.
-    projects: new ProjectStore(openDocumentsDirectory()),
-    get sharing() {
-      return services().sharing;
-    },
-    get messageBars() {
-      return services().ui.messageBars;
-    },
-    translator: { tr: (key, args) => localization().tr(key, args) },
-    ...projectFileQuestions(localization),
-    loadProject: async (name) => showInEditor(services(), name),
-  });
-}
-
-function makeFlow(): ProjectLinkFlow {
-  return new ProjectLinkFlow({
-    files: files(),
-    get messageBars() {
-      return services().ui.messageBars;
-    },
-    translator: { tr: (key, args) => localization().tr(key, args) },
-    readFragment: addressFragment,
-    removeFragment: removeAddressFragment,
-    askOpen: (name) => askOpenProjectLink(name, localization().tr('codeLinkQuestion', [name])),
-  });
-}
-
-/** Reads the project links of the app's address, one after another. */
-export async function openProjectLinks(services: ProjectLinkServices): Promise<void> {
-  current = services;
-  flow ??= makeFlow();
-  await flow.openFromAddress();
-}
+/** Gives the app's project flows, loading and building them at the first call. */
+export type OpeningsLoader = () => Promise<ProjectOpenings>;
 
 /**
- * Project files that came from outside (shared with the installed app, or opened with it): each
- * asks "Open the program …?" as a link does, since the child did not choose it in the app, then
- * takes the way of a file chosen with "Open a project file" (its checks, the name's checks and
- * dialog, the overwrite question). Nothing is stored before "Open"; a file that is not a
- * project says why, as a chosen one does.
+ * The app's link and file flows, built once. They read the services anew at each use: a
+ * language change gives the app another localisation, and the latest connect dialog opener is
+ * the one to call.
  */
-export async function openIncomingFiles(
-  services: ProjectLinkServices,
-  incoming: readonly ChosenFile[],
-): Promise<void> {
-  current = services;
-  for (const file of incoming) {
-    const reading = await readProjectFile(file);
-    if (reading.kind === 'project') {
-      const { name } = projectNameOfChosenFile(file.name);
-      const question = localization().tr('codeLinkQuestion', [name]);
-      if (!(await askOpenProjectLink(name, question))) continue;
-    }
-    await files().open(file);
-  }
-}
-
-/** A share whose files the app could not have (the worker was stopped meanwhile) says so. */
-export function reportLostShare(services: ProjectLinkServices): void {
-  current = services;
-  showProblemBar(services.ui.messageBars, localization().tr('codeFileUnreadable'));
+export function createProjectOpenings(services: () => ProjectLinkServices): ProjectOpenings {
+  const { ui, sharing } = services();
+  const tr: Translator['tr'] = (key, args) => services().localization.tr(key, args);
+  const translator: Pick<Translator, 'tr'> = { tr };
+  const files = createProjectFileFlow({
+    // The folder object the code editor works on, so both see one order of operations.
+    projects: new ProjectStore(openDocumentsDirectory()),
+    sharing,
+    messageBars: ui.messageBars,
+    translator,
+    loadProject: async (name) => showInEditor(services(), name),
+  });
+  const links = new ProjectLinkFlow({
+    files,
+    messageBars: ui.messageBars,
+    translator,
+    readFragment: addressFragment,
+    removeFragment: removeAddressFragment,
+    askOpen: (name) => askOpenProjectLink(name, tr('codeLinkQuestion', [name])),
+  });
+  return {
+    openLinks: async () => {
+      await links.openFromAddress();
+    },
+    openFiles: async (incoming) => {
+      for (const file of incoming) {
+        const reading = await readProjectFile(file);
+        if (reading.kind === 'project') {
+          const { name } = projectNameOfChosenFile(file.name);
+          if (!(await askOpenProjectLink(name, tr('codeLinkQuestion', [name])))) continue;
+        }
+        await files.open(file);
+      }
+    },
+    reportLostShare: () => showProblemBar(ui.messageBars, tr('codeFileUnreadable')),
+  };
 }

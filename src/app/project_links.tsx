@@ -2,36 +2,19 @@
 // changes in the open app, the link is read and its question asked. The code that does it
 // loads only when there is a fragment, so the first screen never waits for it.
 
-import { useEffect, useRef } from 'react';
-import { useConnectDialog } from '../home/connect_dialog_opener';
+import { useEffect } from 'react';
 import { addressFragment, onAddressFragmentChange } from '../platform/address_fragment';
 import { firstScreenShown } from '../platform/first_screen';
-import { useLocalization } from '../translations/use_translation';
-import { usePlatform } from '../ui/platform_context';
-import { useScreens } from '../ui/screens';
-import { useUi } from '../ui/ui_context';
-import type { ProjectLinkServices } from './project_link_open';
+import type { OpeningsLoader } from './project_link_open';
 
 /** Reads the project links of the app's address; draws nothing. */
-export function ProjectLinks() {
-  const services: ProjectLinkServices = {
-    ui: useUi(),
-    screens: useScreens(),
-    localization: useLocalization(),
-    sharing: usePlatform().files,
-    openConnectDialog: useConnectDialog(),
-  };
-  const latest = useRef(services);
-  latest.current = services;
-
+export function ProjectLinks({ load }: { readonly load: OpeningsLoader }) {
   useEffect(() => {
     let gone = false;
     const read = () => {
       if (gone || addressFragment() === '') return;
-      void import('./project_link_open')
-        .then(({ openProjectLinks }) => {
-          if (!gone) return openProjectLinks(latest.current);
-        })
+      void load()
+        .then((openings) => (gone ? undefined : openings.openLinks()))
         .catch((error: unknown) => console.error('A link could not be opened', error));
     };
     void firstScreenShown().then(read);
@@ -40,6 +23,6 @@ export function ProjectLinks() {
       gone = true;
       stop();
     };
-  }, []);
+  }, [load]);
   return null;
 }

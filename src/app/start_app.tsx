@@ -4,7 +4,7 @@ import { createKitLinkRoot } from '../ui/kit_link_root';
 import type { PlatformServices } from '../ui/platform_context';
 import { createKitLink } from '../ble/kit_link';
 import { realClock } from '../core/clock';
-import { chooseBleClient } from '../platform/ble/ble_client_choice';
+import { chooseBleClient } from '../platform/ble_client_choice';
 import { deviceLanguages } from '../platform/device_locale';
 import { enterImmersive, lockLandscape } from '../platform/orientation';
 import { LocalStoragePreferences } from '../platform/storage/preferences';

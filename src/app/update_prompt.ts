@@ -22,20 +22,20 @@ export function showUpdatePrompt(
   let depth = ui.navigation.depth;
 
   const show = () => {
-    if (shownId !== null && ui.messageBars.getState().current?.id === shownId) return;
+    if (shownId !== null && ui.messageBars.store.get().current?.id === shownId) return;
     ui.messageBars.show({
       text: tr('appUpdateReady'),
       durationMs: updateBarDurationMs,
       action: { label: tr('appUpdateReload'), onPressed: () => updates.applyUpdate() },
     });
-    shownId = ui.messageBars.getState().current?.id ?? null;
+    shownId = ui.messageBars.store.get().current?.id ?? null;
   };
 
   const stopUpdates = updates.onUpdateReady(() => {
     ready = true;
     show();
   });
-  const stopNavigation = ui.navigation.subscribe(() => {
+  const stopNavigation = ui.navigation.store.subscribe(() => {
     const backHome = depth > 0 && ui.navigation.depth === 0;
     depth = ui.navigation.depth;
     if (ready && backHome) show();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppUpdates } from '../platform/service_worker';
-import { Localization } from '../translations/localization';
 import { createUi } from '../ui/ui';
 import { showUpdatePrompt, updateBarDurationMs } from './update_prompt';
+import { testLocalization } from '../testing/test_localization';
 
 function setUp(locale: 'en' | 'cs' = 'en') {
   let ready: () => void = () => {};
@@ -16,8 +16,8 @@ function setUp(locale: 'en' | 'cs' = 'en') {
     applyUpdate: vi.fn(),
   } satisfies AppUpdates;
   const ui = createUi();
-  const stop = showUpdatePrompt(updates, ui, Localization.forTests(locale).tr);
-  const bar = () => ui.messageBars.getState().current;
+  const stop = showUpdatePrompt(updates, ui, testLocalization(locale).tr);
+  const bar = () => ui.messageBars.store.get().current;
   return { updates, ui, bar, stop, newVersion: () => ready() };
 }
 

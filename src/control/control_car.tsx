@@ -114,7 +114,7 @@ function useReleaseWhenInterrupted(car: CarControlState, active: boolean): void 
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') releaseAll();
     };
-    const stopDialogs = ui.dialogs.subscribe(() => {
+    const stopDialogs = ui.dialogs.store.subscribe(() => {
       if (ui.dialogs.depth > 0) releaseAll();
     });
     window.addEventListener('blur', releaseAll);

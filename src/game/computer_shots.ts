@@ -7,7 +7,7 @@ import { BoatData, boardCells, kindOfId, onBoard, pointsFromBoat } from './boat_
 import type { RandomFactory, RandomSource } from './random_source';
 import { pickOne } from './random_source';
 import type { ShotGrid } from './shot_rules';
-import { checkDestroyed, isNotDestroyedShip, isShot, unshotCells } from './shot_rules';
+import { checkDestroyed, isShot, unshotCells } from './shot_rules';
 
 /** What a level may look at to choose its next shot. */
 export interface ShotContext {
@@ -49,17 +49,6 @@ export function queueNeighbours(queue: readonly Cell[], cell: Cell): Cell[] {
     { x, y: y - 1 },
   ].filter(onBoard);
   return [...queue, ...next];
-}
-
-/** Whether `candidate` could lie where it is: no cell on a miss or on a destroyed part. */
-export function validBoatPosition(
-  boats: readonly BoatData[],
-  shots: ShotGrid,
-  candidate: BoatData,
-): boolean {
-  return pointsFromBoat(candidate).every(
-    (cell) => !isShot(shots, cell) || isNotDestroyedShip(boats, shots, cell),
-  );
 }
 
 /** For each standing part, by id, the shapes it could have: the module one way, the rest two. */

@@ -43,19 +43,6 @@ export function checkDefeat(boats: readonly BoatData[], shots: ShotGrid): boolea
   return boats.every((boat) => checkDestroyed(shots, boat));
 }
 
-/** Whether `cell` lies in a part that is still standing. */
-export function isNotDestroyedShip(
-  boats: readonly BoatData[],
-  shots: ShotGrid,
-  cell: Cell,
-): boolean {
-  return boats.some(
-    (boat) =>
-      !checkDestroyed(shots, boat) &&
-      pointsFromBoat(boat).some((point) => point.x === cell.x && point.y === cell.y),
-  );
-}
-
 /** Every cell of the board that has not been shot yet, column by column. */
 export function unshotCells(shots: ShotGrid): Cell[] {
   const cells: Cell[] = [];

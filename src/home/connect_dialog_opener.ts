@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTr } from '../translations/use_translation';
 import { useKitLink } from '../ui/kit_link_context';
 import { usePlatform } from '../ui/platform_context';
-import { reloadWithVirtualKit } from '../platform/ble/ble_client_choice';
+import { reloadWithVirtualKit } from '../platform/ble_client_choice';
 
 // The connect dialog's code loads apart from the first screen, and is fetched as soon as the
 // home screen is up. Once it is there, opening the dialog runs within the tap itself, which a

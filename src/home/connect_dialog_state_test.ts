@@ -5,10 +5,10 @@ import { DialogStatus } from '../core/global';
 import { BleStatus, DeviceConnectionState } from '../platform/ble/ble_client';
 import { FakeBleClient, fakeDevice } from '../testing/fake_ble_client';
 import { MemoryPreferences } from '../platform/storage/preferences';
-import { Localization } from '../translations/localization';
 import { ConnectDialogState, listModules } from './connect_dialog_state';
+import { testLocalization } from '../testing/test_localization';
 
-const tr = Localization.forTests('en').tr;
+const tr = testLocalization('en').tr;
 
 function setup(
   status: BleStatus = BleStatus.ready,

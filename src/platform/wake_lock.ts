@@ -80,16 +80,3 @@ export class ScreenWakeLock implements WakeLock {
     }
   }
 }
-
-/** A wake lock that records what it was asked, for tests. */
-export class FakeWakeLock implements WakeLock {
-  held = false;
-  acquired = 0;
-  acquire(): void {
-    this.held = true;
-    this.acquired += 1;
-  }
-  release(): void {
-    this.held = false;
-  }
-}

@@ -2,9 +2,8 @@
 // a headless editor view.
 
 import type { Cancel, Clock } from '../core/clock';
-import { MemoryDocumentsDirectory } from '../platform/storage/documents';
 import { MemoryPreferences } from '../platform/storage/preferences';
-import { FakeWakeLock } from '../platform/wake_lock';
+import type { WakeLock } from '../platform/wake_lock';
 import type {
   CodeViewPort,
   MessageBarOptions,
@@ -16,6 +15,7 @@ import { ProjectStore } from '../code/projects/project_store';
 import type { Translator } from '../code/program/translator';
 import { ZoomFactor } from '../code/editor/zoom';
 import { TestClock } from './test_clock';
+import { TestDocumentsDirectory } from './test_documents';
 
 const english: Readonly<Record<string, string>> = {
   codeStart: 'Start',
@@ -249,7 +249,7 @@ export function makeCodeState(
 ) {
   const view = new FakeCodeView();
   const pins = new RecordingPins(clock);
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   const preferences = new MemoryPreferences();
   const wakeLock = new FakeWakeLock();
   const connection = { connected: true };
@@ -276,4 +276,17 @@ export function makeCodeState(
     connection,
     deps,
   };
+}
+
+/** A wake lock that records what it was asked */
+export class FakeWakeLock implements WakeLock {
+  held = false;
+  acquired = 0;
+  acquire(): void {
+    this.held = true;
+    this.acquired += 1;
+  }
+  release(): void {
+    this.held = false;
+  }
 }

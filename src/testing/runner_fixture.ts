@@ -1,9 +1,10 @@
+import type { Program } from '../code/program/data';
 import { decodeProgram } from '../code/projects/project_format';
 import { makeCodeState, SteppingClock } from './code_fakes';
 
-/** An editor with the program of a project line, and a record of what its run shows. */
+/** An editor with that program (or the program of a project line), and a record of its run. */
 export function setUpRun(
-  line: string,
+  line: string | Program,
   options: Parameters<typeof makeCodeState>[0] = {},
   clock = new SteppingClock(),
 ) {
@@ -11,8 +12,8 @@ export function setUpRun(
   const now = () => clock.now();
   const t0 = now();
   const pins = parts.pins;
-  if (!parts.state.setProgram(decodeProgram(line).program))
-    throw new Error(`Program not taken: ${line}`);
+  const program = typeof line === 'string' ? decodeProgram(line).program : line;
+  if (!parts.state.setProgram(program)) throw new Error(`Program not taken: ${String(line)}`);
   const seconds: Array<[number, number]> = [];
   let lastSeconds = -2;
   const reps: number[] = [];

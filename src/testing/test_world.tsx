@@ -7,7 +7,6 @@ import { createKitLink } from '../ble/kit_link';
 import { BleStatus } from '../platform/ble/ble_client';
 import { FakeBleClient } from './fake_ble_client';
 import { MemoryPreferences } from '../platform/storage/preferences';
-import { Localization } from '../translations/localization';
 import { LocalizationContext } from '../translations/use_translation';
 import { NavigatorHost } from '../ui/navigation';
 import { createUi } from '../ui/ui';
@@ -18,6 +17,7 @@ import { KitLinkContext } from '../ui/kit_link_context';
 import { createKitLinkRoot } from '../ui/kit_link_root';
 import type { PlatformServices } from '../ui/platform_context';
 import { PlatformContext, createTestPlatform } from '../ui/platform_context';
+import { testLocalization } from './test_localization';
 
 /**
  * A kit link on a recording client whose adapter is ready, in-memory platform services (with
@@ -34,7 +34,7 @@ export function testWorld(overrides: Partial<PlatformServices> = {}) {
   const wrap = (root: ReactNode) => (
     <KitLinkContext.Provider value={kitLink}>
       <PlatformContext.Provider value={platform}>
-        <LocalizationContext.Provider value={Localization.forTests('en')}>
+        <LocalizationContext.Provider value={testLocalization('en')}>
           <ScreenRegistryContext.Provider value={appScreens}>
             <UiHost ui={ui} history={null}>
               <NavigatorHost root={root} />

@@ -20,7 +20,7 @@ import {
   type LanguageCode,
   type TranslationKey,
 } from './catalogue';
-import { Localization } from './localization';
+import { testLocalization } from '../testing/test_localization';
 
 const others = supportedLanguages.filter((code) => code !== 'en');
 const texts = (entry: CatalogueEntry): string[] =>
@@ -114,7 +114,13 @@ describe('catalogue', () => {
     ['en', 'appearanceSeconds', 1, 'second'],
     ['en', 'appearanceSeconds', 0, 'seconds'],
     ['cs', 'appearanceDegreesUnit', 2, 'stupně'],
+    ['cs', 'appearanceSeconds', 1, 'sekunda'],
+    ['pl', 'appearanceSeconds', 0, 'sekund'],
+    ['pl', 'appearanceSeconds', 2, 'sekundy'],
+    ['sk', 'appearanceSeconds', 2, 'sekundy'],
+    ['hu', 'appearanceSeconds', 2, 'másodperc'],
+    ['en', 'appearanceSeconds', 2, 'seconds'],
   ] as const)('%s %s of %d reads "%s"', (code, key, n, expected) => {
-    expect(Localization.forTests(code).plural(key, n)).toBe(expected);
+    expect(testLocalization(code).plural(key, n)).toBe(expected);
   });
 });

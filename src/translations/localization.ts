@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/storage/preferences';
-import { MemoryPreferences } from '../platform/storage/preferences';
+import { type ReadableStore, Store } from '../core/store';
 import {
   fallbackLanguage,
   isLanguageCode,
@@ -16,7 +16,7 @@ import {
   translationsPath,
   type TranslationLoader,
 } from './codegen_loader';
-import { englishTable, loadedLanguageTable } from './language_tables';
+import { englishTable } from './language_tables';
 import { selectPluralForm } from './plural_rules';
 
 /** The preference under which the chosen language is kept across starts. */
@@ -42,17 +42,20 @@ export interface LocalizationOptions {
  * and answers lookups from the catalogue.
  */
 export class Localization {
-  private state: LocalizationState;
-  private readonly listeners = new Set<() => void>();
+  private readonly state: Store<LocalizationState>;
+  /** The current language; views read it with `useStore` (see `useTr`). */
+  readonly store: ReadableStore<LocalizationState>;
   private changeCount = 0;
 
-  private constructor(
+  /** A facility in `locale`, whose table is given; `init` makes the app's. */
+  constructor(
     private readonly preferences: Preferences,
     private readonly loader: TranslationLoader,
     locale: LanguageCode,
     private table: LanguageTable,
   ) {
-    this.state = { locale };
+    this.state = new Store<LocalizationState>({ locale });
+    this.store = this.state;
   }
 
   /**
@@ -75,29 +78,10 @@ export class Localization {
     return new Localization(options.preferences, loader, fallbackLanguage, englishTable);
   }
 
-  /**
-   * A facility fixed on one language, with preferences in memory; for tests and previews. The
-   * language's table is given, or one loaded already (English always is).
-   */
-  static forTests(locale: LanguageCode = 'en', table?: LanguageTable): Localization {
-    const shown = table ?? loadedLanguageTable(locale);
-    if (!shown) throw new Error(`The ${locale} table is not loaded`);
-    return new Localization(new MemoryPreferences(), new CodegenLoader(), locale, shown);
-  }
-
   /** The current language. */
   get locale(): LanguageCode {
-    return this.state.locale;
+    return this.state.get().locale;
   }
-
-  readonly getState = (): LocalizationState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The text of `key` with each "{}" filled in order; a key the table lacks gives itself. */
   readonly tr = (key: TranslationKey, args: TextArguments = []): string => {
@@ -134,10 +118,9 @@ export class Localization {
     // A later change that finished loading first wins.
     if (change !== this.changeCount) return true;
     if (!table) return false;
-    if (language !== this.state.locale) {
+    if (language !== this.state.get().locale) {
       this.table = table;
-      this.state = { locale: language };
-      for (const listener of [...this.listeners]) listener();
+      this.state.set({ locale: language });
     }
     try {
       await this.preferences.setString(localePreferenceKey, language);

@@ -4,6 +4,7 @@ import { type LanguageTable, type TranslationKey } from './catalogue';
 import { catalogue } from './all_languages';
 import { CodegenLoader, type TranslationLoader } from './codegen_loader';
 import { fillPlaceholders, Localization, localePreferenceKey } from './localization';
+import { testLocalization } from '../testing/test_localization';
 
 describe('CodegenLoader', () => {
   it.each([
@@ -38,13 +39,13 @@ describe('Localization.init', () => {
 
 describe('Localization', () => {
   it('fills placeholders in order and shows a missing key as itself', () => {
-    const localization = Localization.forTests('en');
+    const localization = testLocalization('en');
     expect(localization.tr('codeSavedAlready', ['Robot'])).toBe(
       'Project Robot already exist.\\nDo you want to overwrite it?',
     );
     expect(localization.tr('noSuchKey' as TranslationKey)).toBe('noSuchKey');
     expect(localization.a11y('colourOf', ['M47'])).toBe('Colour of M47');
-    expect(Localization.forTests('hu').a11y('rename', ['Auto'])).toBe('Auto átnevezése');
+    expect(testLocalization('hu').a11y('rename', ['Auto'])).toBe('Auto átnevezése');
   });
 
   it.each([
@@ -61,28 +62,28 @@ describe('Localization', () => {
     const preferences = new MemoryPreferences();
     const localization = await Localization.init({ preferences, deviceLanguages: ['en'] });
     const listener = vi.fn();
-    localization.subscribe(listener);
-    const before = localization.getState();
+    localization.store.subscribe(listener);
+    const before = localization.store.get();
 
     await localization.setLocale('PL');
 
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(localization.getState()).not.toBe(before);
-    expect(localization.getState().locale).toBe('pl');
+    expect(localization.store.get()).not.toBe(before);
+    expect(localization.store.get().locale).toBe('pl');
     expect(localization.tr('homeSettings')).toBe('Ustawienia');
     const restarted = await Localization.init({ preferences, deviceLanguages: ['cs'] });
     expect(restarted.locale).toBe('pl');
   });
 
   it('changes nothing for the current language or one the catalogue lacks', async () => {
-    const localization = Localization.forTests('cs');
+    const localization = testLocalization('cs');
     const listener = vi.fn();
-    const unsubscribe = localization.subscribe(listener);
-    const before = localization.getState();
+    const unsubscribe = localization.store.subscribe(listener);
+    const before = localization.store.get();
     await localization.setLocale('cs');
     await localization.setLocale('de');
     expect(listener).not.toHaveBeenCalled();
-    expect(localization.getState()).toBe(before);
+    expect(localization.store.get()).toBe(before);
     unsubscribe();
     await localization.setLocale('en');
     expect(listener).not.toHaveBeenCalled();
@@ -146,7 +147,7 @@ describe('a language whose table cannot be loaded', () => {
 
       // Still failing: the current language stays, nothing is stored, nobody is told of a change.
       const listener = vi.fn();
-      localization.subscribe(listener);
+      localization.store.subscribe(listener);
       await expect(localization.setLocale('cs')).resolves.toBe(false);
       expect(localization.locale).toBe('en');
       expect(listener).not.toHaveBeenCalled();

@@ -4,14 +4,8 @@ type PluralCategory = keyof PluralForms;
 
 const rules = new Map<string, Intl.PluralRules>();
 
-/**
- * The plural category for n: 0, 1 and 2 always give "zero", "one" and "two"; any other n takes
- * the language's CLDR rule, so 5 is "other" in Czech but "many" in Polish.
- */
-export function pluralCategory(language: string, n: number): PluralCategory {
-  if (n === 0) return 'zero';
-  if (n === 1) return 'one';
-  if (n === 2) return 'two';
+/** The plural category of n in the language's CLDR rule: 5 is "other" in Czech, "many" in Polish. */
+function pluralCategory(language: string, n: number): PluralCategory {
   let rule = rules.get(language);
   if (!rule) {
     rule = new Intl.PluralRules(language);

@@ -27,9 +27,9 @@ export function useLocalization(): Localization {
 export function useTr(): Translation {
   const localization = useLocalization();
   const { locale } = useSyncExternalStore(
-    localization.subscribe,
-    localization.getState,
-    localization.getState,
+    localization.store.subscribe,
+    localization.store.get,
+    localization.store.get,
   );
   return useMemo(
     () => ({ tr: localization.tr, plural: localization.plural, a11y: localization.a11y, locale }),

@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Localization } from './localization';
 import { LocalizationContext, useTr, withLineBreaks, type Translation } from './use_translation';
+import { testLocalization } from '../testing/test_localization';
 
 const Title = memo(function Title({ t }: { t: Translation }) {
   return <p>{t.tr('homeSettings')}</p>;
@@ -22,7 +22,7 @@ function Settings() {
 
 describe('useTr', () => {
   it('redraws its view, memoised children included, when the language changes', async () => {
-    const localization = Localization.forTests('en');
+    const localization = testLocalization('en');
     render(
       <LocalizationContext.Provider value={localization}>
         <Settings />

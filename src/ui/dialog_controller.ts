@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type ReadableStore, Store } from '../core/store';
 
 /** The barrier behind a modal dialog. */
 export type Barrier = 'blue' | 'white' | 'clear';
@@ -39,9 +40,10 @@ export interface DialogState {
  * given to `close`, or `undefined` when the barrier, Escape or the system back action closed it.
  */
 export class DialogController {
-  private state: DialogState = { dialogs: [] };
+  private readonly state = new Store<DialogState>({ dialogs: [] });
+  /** The open dialogs, bottom first; the host reads them with `useStore`. */
+  readonly store: ReadableStore<DialogState> = this.state;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   /** Opens a dialog on top of any open one. */
   show<T>(
@@ -51,8 +53,8 @@ export class DialogController {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const close = (result?: unknown): void => {
-        if (!this.state.dialogs.some((dialog) => dialog.id === id)) return;
-        this.update(this.state.dialogs.filter((dialog) => dialog.id !== id));
+        if (!this.state.get().dialogs.some((dialog) => dialog.id === id)) return;
+        this.update(this.state.get().dialogs.filter((dialog) => dialog.id !== id));
         resolve(result as T | undefined);
       };
       const entry: DialogEntry = {
@@ -63,19 +65,19 @@ export class DialogController {
         build: build as (close: (result?: unknown) => void) => ReactNode,
         close,
       };
-      this.update([...this.state.dialogs, entry]);
+      this.update([...this.state.get().dialogs, entry]);
     });
   }
 
   /** A tap on the barrier of dialog `id`: closes it without a result if it is dismissible. */
   barrierTapped(id: number): void {
-    const dialog = this.state.dialogs.find((entry) => entry.id === id);
+    const dialog = this.state.get().dialogs.find((entry) => entry.id === id);
     if (dialog?.dismissible) dialog.close();
   }
 
   /** Closes the top dialog without a result, whatever its barrier. False when none is open. */
   closeTop(): boolean {
-    const top = this.state.dialogs[this.state.dialogs.length - 1];
+    const top = this.state.get().dialogs[this.state.get().dialogs.length - 1];
     if (!top) return false;
     top.close();
     return true;
@@ -90,28 +92,10 @@ export class DialogController {
 
   /** The number of open dialogs. */
   get depth(): number {
-    return this.state.dialogs.length;
-  }
-
-  /** The current state, as a readable store gives it. */
-  get(): DialogState {
-    return this.getState();
-  }
-
-  getState(): DialogState {
-    return this.state;
-  }
-
-  /** Calls `listener` after every change; returns the function that unsubscribes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.state.get().dialogs.length;
   }
 
   private update(dialogs: readonly DialogEntry[]): void {
-    this.state = { dialogs };
-    for (const listener of [...this.listeners]) listener();
+    this.state.set({ dialogs });
   }
 }

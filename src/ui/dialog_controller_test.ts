@@ -8,7 +8,7 @@ describe('DialogController', () => {
   it('resolves with the result the dialog closes with, once', async () => {
     const dialogs = new DialogController();
     const result = dialogs.show<string>(content, { barrier: 'blue', label: 'Name' });
-    const dialog = dialogs.getState().dialogs[0]!;
+    const dialog = dialogs.store.get().dialogs[0]!;
     expect(dialog).toMatchObject({ barrier: 'blue', label: 'Name', dismissible: false });
     dialog.close('Tom');
     dialog.close('again');
@@ -28,7 +28,7 @@ describe('DialogController', () => {
       settled = true;
       expect(value).toBeUndefined();
     });
-    dialogs.barrierTapped(dialogs.getState().dialogs[0]!.id);
+    dialogs.barrierTapped(dialogs.store.get().dialogs[0]!.id);
     await Promise.resolve();
     expect(settled).toBe(closes);
     expect(dialogs.depth).toBe(closes ? 0 : 1);
@@ -40,7 +40,7 @@ describe('DialogController', () => {
     const upper = dialogs.show(content, { barrier: 'blue', label: 'upper' });
     expect(dialogs.closeTop()).toBe(true);
     await expect(upper).resolves.toBeUndefined();
-    expect(dialogs.getState().dialogs.map((d) => d.label)).toEqual(['lower']);
+    expect(dialogs.store.get().dialogs.map((d) => d.label)).toEqual(['lower']);
     dialogs.closeAll();
     await expect(lower).resolves.toBeUndefined();
     expect(dialogs.closeTop()).toBe(false);

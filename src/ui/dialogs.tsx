@@ -6,7 +6,7 @@ import type { DialogController, DialogEntry, DialogOptions } from './dialog_cont
 import { currentUi } from './ui';
 import { safeLayer } from './styles';
 
-export type { Barrier, DialogOptions } from './dialog_controller';
+export type { DialogOptions } from './dialog_controller';
 
 /**
  * Opens a modal dialog on the app's current Ui, for code with no hooks at hand. Resolves when
@@ -104,7 +104,7 @@ function DialogView({
 
 /** Renders the open dialogs of `controller`, each over its barrier. */
 export function DialogLayer({ controller }: { controller: DialogController }) {
-  const dialogs = useStore(controller, (state) => state.dialogs);
+  const dialogs = useStore(controller.store, (state) => state.dialogs);
   return (
     <>
       {dialogs.map((dialog, index) => (

@@ -22,8 +22,6 @@ export interface LayoutScale {
 export const resizeBreakpoint = 750;
 /** Narrowest viewport that the layout is scaled to; narrower ones scroll. */
 export const minimumWidth = 450;
-/** The scale at the minimum width. */
-export const minimumScale = minimumWidth / resizeBreakpoint;
 
 /** The layout scale for a viewport of `viewportWidth` × `viewportHeight` pixels. */
 export function computeLayoutScale(viewportWidth: number, viewportHeight: number): LayoutScale {

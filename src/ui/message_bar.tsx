@@ -8,11 +8,7 @@ import type {
 import { currentUi } from './ui';
 import { safeInsets } from './styles';
 
-export type {
-  MessageBarAction,
-  MessageBarHandle,
-  MessageBarOptions,
-} from './message_bar_controller';
+export type { MessageBarHandle, MessageBarOptions } from './message_bar_controller';
 
 /** Shows a message bar on the app's current Ui, in place of any bar on screen. */
 export function showMessageBar(options: MessageBarOptions): MessageBarHandle {
@@ -52,7 +48,7 @@ const actionStyle: CSSProperties = {
 
 /** Renders the message bar on screen of `controller`, at the bottom of the screen. */
 export function MessageBarView({ controller }: { controller: MessageBarController }) {
-  const current = useStore(controller, (state) => state.current);
+  const current = useStore(controller.store, (state) => state.current);
   if (!current) return null;
   const fontSize = current.fontSize ?? 17;
   return (

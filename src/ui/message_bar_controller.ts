@@ -1,5 +1,6 @@
 import type { Cancel, Clock } from '../core/clock';
 import { realClock } from '../core/clock';
+import { type ReadableStore, Store } from '../core/store';
 
 /** The button at the right end of a message bar. */
 export interface MessageBarAction {
@@ -50,10 +51,11 @@ export const defaultMessageBarDurationMs = 4000;
  * each goes away by itself after its duration.
  */
 export class MessageBarController {
-  private state: MessageBarState = { current: null };
+  private readonly state = new Store<MessageBarState>({ current: null });
+  /** The bar on screen; the host reads it with `useStore`. */
+  readonly store: ReadableStore<MessageBarState> = this.state;
   private cancelTimer: Cancel | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly clock: Clock = realClock) {}
 
@@ -75,38 +77,21 @@ export class MessageBarController {
 
   /** Removes the bar on screen, if any. */
   removeCurrent(): void {
-    if (!this.state.current) return;
+    if (!this.state.get().current) return;
     this.clearTimer();
     this.update({ current: null });
   }
 
   /** The action button of bar `id` was pressed: the bar goes, then the action runs. */
   actionPressed(id: number): void {
-    const current = this.state.current;
+    const current = this.state.get().current;
     if (current?.id !== id) return;
     this.removeCurrent();
     current.action?.onPressed();
   }
 
-  /** The current state, as a readable store gives it. */
-  get(): MessageBarState {
-    return this.getState();
-  }
-
-  getState(): MessageBarState {
-    return this.state;
-  }
-
-  /** Calls `listener` after every change; returns the function that unsubscribes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   private removeById(id: number): void {
-    if (this.state.current?.id === id) this.removeCurrent();
+    if (this.state.get().current?.id === id) this.removeCurrent();
   }
 
   private clearTimer(): void {
@@ -115,15 +100,14 @@ export class MessageBarController {
   }
 
   private update(state: MessageBarState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.state.set(state);
   }
 }
 
 /** What the message bar needs of the dialogs: how many are open, and when that changes. */
 export interface OpenDialogs {
   readonly depth: number;
-  subscribe(listener: () => void): () => void;
+  readonly store: Pick<ReadableStore<unknown>, 'subscribe'>;
 }
 
 /**
@@ -137,7 +121,7 @@ export function endBarWhenDialogOpens(
   dialogs: OpenDialogs,
 ): () => void {
   let depth = dialogs.depth;
-  return dialogs.subscribe(() => {
+  return dialogs.store.subscribe(() => {
     if (dialogs.depth > depth) bars.removeCurrent();
     depth = dialogs.depth;
   });

@@ -13,9 +13,9 @@ describe('MessageBarController', () => {
     const bars = new MessageBarController();
     bars.show({ text: 'Saved', durationMs });
     vi.advanceTimersByTime(stays - 1);
-    expect(bars.getState().current?.text).toBe('Saved');
+    expect(bars.store.get().current?.text).toBe('Saved');
     vi.advanceTimersByTime(1);
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
   });
 
   it('shows one bar at a time; the new one keeps its own full duration', () => {
@@ -24,20 +24,20 @@ describe('MessageBarController', () => {
     vi.advanceTimersByTime(900);
     bars.show({ text: 'two', durationMs: 1000 });
     vi.advanceTimersByTime(500);
-    expect(bars.getState().current?.text).toBe('two');
+    expect(bars.store.get().current?.text).toBe('two');
     first.remove();
-    expect(bars.getState().current?.text).toBe('two');
+    expect(bars.store.get().current?.text).toBe('two');
     vi.advanceTimersByTime(500);
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
   });
 
   it('removes by handle and by removeCurrent', () => {
     const bars = new MessageBarController();
     bars.show({ text: 'one' }).remove();
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
     bars.show({ text: 'two' });
     bars.removeCurrent();
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -49,16 +49,16 @@ describe('MessageBarController', () => {
       action: {
         label: 'Connect',
         onPressed: () => {
-          seen.push(bars.getState().current?.text);
+          seen.push(bars.store.get().current?.text);
           bars.show({ text: 'next' });
         },
       },
     });
-    const id = bars.getState().current!.id;
+    const id = bars.store.get().current!.id;
     bars.actionPressed(id);
     bars.actionPressed(id);
     expect(seen).toEqual([undefined]);
-    expect(bars.getState().current?.text).toBe('next');
+    expect(bars.store.get().current?.text).toBe('next');
   });
 });
 
@@ -72,21 +72,21 @@ describe('endBarWhenDialogOpens', () => {
     const stop = endBarWhenDialogOpens(bars, dialogs);
     bars.show({ text: 'First connect' });
     void dialogs.show(() => null, { barrier: 'white', label: 'Connect' });
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
 
     // A bar asked for while the dialog is open stays (it is drawn under the dialog), and the
     // dialog closing leaves it alone; a further dialog ends it.
     bars.show({ text: 'Saved' });
     dialogs.closeTop();
-    expect(bars.getState().current?.text).toBe('Saved');
+    expect(bars.store.get().current?.text).toBe('Saved');
     void dialogs.show(() => null, { barrier: 'blue', label: 'Name' });
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
 
     stop();
     dialogs.closeAll();
     bars.show({ text: 'Later' });
     void dialogs.show(() => null, { barrier: 'white', label: 'Help' });
-    expect(bars.getState().current?.text).toBe('Later');
+    expect(bars.store.get().current?.text).toBe('Later');
   });
 });

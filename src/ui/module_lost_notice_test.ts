@@ -29,15 +29,15 @@ describe('tellWhenModuleIsLost', () => {
     );
 
     handOvers.publish({ lost: 'a', current: 'b', runStopped: false });
-    expect(bars.getState().current?.text).toBe('M47>Robo');
+    expect(bars.store.get().current?.text).toBe('M47>Robo');
     clock.advance(moduleLostNoticeMs - 1);
-    expect(bars.getState().current).not.toBeNull();
+    expect(bars.store.get().current).not.toBeNull();
     clock.advance(1);
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
 
     stop();
     handOvers.publish({ lost: 'b', current: 'a', runStopped: false });
-    expect(bars.getState().current).toBeNull();
+    expect(bars.store.get().current).toBeNull();
   });
 
   it('tells two unnamed modules apart by their numbers, and says when a run was stopped', () => {
@@ -57,6 +57,6 @@ describe('tellWhenModuleIsLost', () => {
       [lost, now, String(runStopped)].join('|'),
     );
     handOvers.publish({ lost: 'a', current: 'b', runStopped: true });
-    expect(bars.getState().current?.text).toBe('M47 · 1|M47 · 2|true');
+    expect(bars.store.get().current?.text).toBe('M47 · 1|M47 · 2|true');
   });
 });

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { NavigationStack, RouteEntry } from './navigation_stack';
 import { UiContext } from './ui_context';
 
-export { NavigationStack, createNavigationStack } from './navigation_stack';
+export { NavigationStack } from './navigation_stack';
 
 /** What a screen knows about its own place on the stack. */
 export interface Route {
@@ -102,7 +102,7 @@ export function NavigatorHost({
   const ui = useContext(UiContext);
   const stack = given ?? ui?.navigation;
   if (!stack) throw new Error('NavigatorHost needs a stack or a UiHost');
-  const routes = useStore(stack, (state) => state.routes);
+  const routes = useStore(stack.store, (state) => state.routes);
   const atRoot = routes.length === 0;
   const rootRouteValue = useMemo<Route>(() => ({ close: () => {}, isCurrent: atRoot }), [atRoot]);
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type ReadableStore, Store } from '../core/store';
 
 /** One screen on the stack above the root. */
 export interface RouteEntry {
@@ -26,9 +27,10 @@ interface PendingRoute extends RouteEntry {
  */
 export class NavigationStack {
   private routes: readonly PendingRoute[] = [];
-  private state: NavigationState = { routes: [] };
+  private readonly state = new Store<NavigationState>({ routes: [] });
+  /** The pushed screens; the host reads them with `useStore`. */
+  readonly store: ReadableStore<NavigationState> = this.state;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
   /** Pushes a screen on top. Resolves when that screen closes, with its result. */
   push<T>(build: () => ReactNode, options: { name?: string } = {}): Promise<T | undefined> {
@@ -82,31 +84,8 @@ export class NavigationStack {
     return this.routes.length;
   }
 
-  /** The current state, as a readable store gives it. */
-  get(): NavigationState {
-    return this.getState();
-  }
-
-  getState(): NavigationState {
-    return this.state;
-  }
-
-  /** Calls `listener` after every change; returns the function that unsubscribes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   private update(routes: readonly PendingRoute[]): void {
     this.routes = routes;
-    this.state = { routes };
-    for (const listener of [...this.listeners]) listener();
+    this.state.set({ routes });
   }
-}
-
-/** Makes the app's one navigation stack; the root creates it (tests make their own). */
-export function createNavigationStack(): NavigationStack {
-  return new NavigationStack();
 }

@@ -7,7 +7,7 @@ describe('NavigationStack', () => {
   it('resolves push with the result the screen closes with', async () => {
     const stack = new NavigationStack();
     const result = stack.push<boolean>(screen, { name: 'code' });
-    expect(stack.getState().routes.map((r) => r.name)).toEqual(['code']);
+    expect(stack.store.get().routes.map((r) => r.name)).toEqual(['code']);
     expect(stack.canPop).toBe(true);
     expect(stack.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
@@ -20,7 +20,7 @@ describe('NavigationStack', () => {
     const upper = stack.push<string>(screen, { name: 'b' });
     stack.pop('from b');
     await expect(upper).resolves.toBe('from b');
-    expect(stack.getState().routes.map((r) => r.name)).toEqual(['a']);
+    expect(stack.store.get().routes.map((r) => r.name)).toEqual(['a']);
     stack.pop('from a');
     await expect(lower).resolves.toBe('from a');
   });
@@ -29,7 +29,7 @@ describe('NavigationStack', () => {
     const stack = new NavigationStack();
     const lower = stack.push<number>(screen);
     const upper = stack.push<number>(screen);
-    const id = stack.getState().routes[0]!.id;
+    const id = stack.store.get().routes[0]!.id;
     expect(stack.close(id, 7)).toBe(true);
     await expect(upper).resolves.toBeUndefined();
     await expect(lower).resolves.toBe(7);
@@ -40,7 +40,7 @@ describe('NavigationStack', () => {
   it('does nothing on pop at the root', () => {
     const stack = new NavigationStack();
     const listener = vi.fn();
-    stack.subscribe(listener);
+    stack.store.subscribe(listener);
     expect(stack.pop('x')).toBe(false);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -49,7 +49,7 @@ describe('NavigationStack', () => {
     const stack = new NavigationStack();
     const results = [stack.push(screen), stack.push(screen), stack.push(screen)];
     const listener = vi.fn();
-    const stop = stack.subscribe(listener);
+    const stop = stack.store.subscribe(listener);
     stack.popToRoot();
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
     expect(listener).toHaveBeenCalledTimes(1);

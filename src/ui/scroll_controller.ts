@@ -3,7 +3,7 @@ import type { Curve } from './curves';
 import type { Cancel, Clock } from '../core/clock';
 import { realClock } from '../core/clock';
 
-export { Curves, cubicBezier } from './curves';
+export { Curves } from './curves';
 export type { Curve } from './curves';
 
 /** The part of a scrolling element that the controller reads and writes. */

@@ -13,8 +13,8 @@ describe('tellWhenProjectsAreNotKept', () => {
     const keeping = new CurrentValueSource<DocumentsKeeping | null>(null);
     const bars = new MessageBarController(new TestClock());
     const texts: string[] = [];
-    bars.subscribe(() => {
-      const text = bars.getState().current?.text;
+    bars.store.subscribe(() => {
+      const text = bars.store.get().current?.text;
       if (text) texts.push(text);
     });
     tellWhenProjectsAreNotKept(keeping, bars, () => 'not kept');
@@ -26,6 +26,6 @@ describe('tellWhenProjectsAreNotKept', () => {
     const keeping = new CurrentValueSource<DocumentsKeeping | null>('page');
     const bars = new MessageBarController(new TestClock());
     tellWhenProjectsAreNotKept(keeping, bars, () => 'not kept');
-    expect(bars.getState().current?.text).toBe('not kept');
+    expect(bars.store.get().current?.text).toBe('not kept');
   });
 });

@@ -27,8 +27,8 @@ export function backLayers(ui: Ui): BackLayers {
       if (!ui.dialogs.closeTop()) ui.navigation.pop();
     },
     subscribe: (listener) => {
-      const stopNavigation = ui.navigation.subscribe(listener);
-      const stopDialogs = ui.dialogs.subscribe(listener);
+      const stopNavigation = ui.navigation.store.subscribe(listener);
+      const stopDialogs = ui.dialogs.store.subscribe(listener);
       return () => {
         stopNavigation();
         stopDialogs();

@@ -35,7 +35,7 @@ export function UiHost({ ui, history, children }: UiHostProps) {
     return port ? attachSystemBack(port, backLayers(ui)) : undefined;
   }, [ui, history]);
 
-  const dialogsOpen = useStore(ui.dialogs, () => ui.dialogs.depth > 0);
+  const dialogsOpen = useStore(ui.dialogs.store, () => ui.dialogs.depth > 0);
 
   return (
     <UiContext.Provider value={ui}>

@@ -4,18 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, PlatformContext } from '../ui/platform_context';
 import { RecordingVibrator } from '../platform/vibrator';
 import type { LanguageCode } from '../translations/catalogue';
-import { Localization } from '../translations/localization';
 import { LocalizationContext } from '../translations/use_translation';
 import { createUi } from '../ui/ui';
 import { UiHost } from '../ui/ui_host';
 import { showNameDialog } from './name_dialog';
 import { longPressMs } from './name_dialog_state';
+import { testLocalization } from '../testing/test_localization';
 
 function open(maxLength: number, title: string, init?: string, locale: LanguageCode = 'en') {
   const vibrator = new RecordingVibrator();
   render(
     <PlatformContext.Provider value={createTestPlatform({ vibrator })}>
-      <LocalizationContext.Provider value={Localization.forTests(locale)}>
+      <LocalizationContext.Provider value={testLocalization(locale)}>
         <UiHost ui={createUi()} history={null} />
       </LocalizationContext.Provider>
     </PlatformContext.Provider>,

@@ -2,10 +2,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { tap, testWorld } from '../../testing/test_world';
-import { Localization } from '../../translations/localization';
 import { LocalizationContext } from '../../translations/use_translation';
 import { BlockKind, Data } from '../program/data';
 import { Appearance } from './appearance';
+import { testLocalization } from '../../testing/test_localization';
 
 // Counts the drawings of each block's face: the face looks its colours up on every draw.
 const draws = vi.hoisted(() => new Map<number, number>());
@@ -146,7 +146,7 @@ describe('Appearance', () => {
     const world = testWorld();
     render(
       world.wrap(
-        <LocalizationContext.Provider value={Localization.forTests('pl')}>
+        <LocalizationContext.Provider value={testLocalization('pl')}>
           <Appearance data={new Data(BlockKind.spinLeft)} zoom={1} onChanged={onChanged} />
         </LocalizationContext.Provider>,
       ),

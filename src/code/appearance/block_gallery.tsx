@@ -5,6 +5,8 @@
 import { useCallback, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { Store } from '../../core/store';
+import { MemoryPreferences } from '../../platform/storage/preferences';
+import { CodegenLoader } from '../../translations/codegen_loader';
 import { Localization } from '../../translations/localization';
 import { LocalizationContext, useTr } from '../../translations/use_translation';
 import { pl } from '../../translations/catalogue_pl';
@@ -220,7 +222,8 @@ function Gallery({ store }: { store: Store<Blocks> }) {
   );
 }
 
-const polish = Localization.forTests('pl', pl);
+// The gallery shows its blocks in Polish, the longest names; nothing it does is kept.
+const polish = new Localization(new MemoryPreferences(), new CodegenLoader(), 'pl', pl);
 
 /** The block gallery: every kind, a repeat with its body, run marks, and the dialogs. */
 export function BlockGallery() {

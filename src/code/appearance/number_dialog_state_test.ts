@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Localization } from '../../translations/localization';
 import type { LanguageCode } from '../../translations/catalogue';
 import { BlockKind, Data, type DataOptions } from '../program/data';
 import type { NumberMode } from './block_texts';
@@ -10,6 +9,7 @@ import {
   unitText,
   valueAfterTap,
 } from './number_dialog_state';
+import { testLocalization } from '../../testing/test_localization';
 
 const dialog = (mode: NumberMode, kind: number, options: DataOptions = {}) =>
   new NumberDialogState(mode, new Data(kind, options));
@@ -130,7 +130,7 @@ describe('number dialog', () => {
     ['pl', 0, false, 3, 'sekundy'],
     ['cs', 1, true, 4, 'stupně'],
   ])('names the unit in %s, mode %i, degrees %s, at %i: %s', (locale, mode, deg, n, text) => {
-    const translator = Localization.forTests(locale);
+    const translator = testLocalization(locale);
     expect(unitText(translator, mode, { deg, pickerValue: n, selected: n })).toBe(text);
   });
 });

@@ -2,13 +2,11 @@
 // lock of a run and the clock. Tests and benchmarks give their own.
 
 import { createContext, useContext } from 'react';
-import type { ReactNode } from 'react';
 import { realClock, type Clock } from '../../core/clock';
 import type { DocumentsDirectory } from '../../platform/storage/documents';
 import { openDocumentsDirectory } from '../../platform/storage/documents_choice';
 import type { PageHiddenSource } from '../../platform/page_hidden';
 import { ScreenWakeLock, type WakeLock } from '../../platform/wake_lock';
-import type { CodeState } from './code_state';
 import type { ZoomFactor } from './zoom';
 
 /** What the code screen takes from the app; tests and benchmarks may give their own. */
@@ -19,8 +17,6 @@ export interface CodeEnvironment {
   readonly zoom?: ZoomFactor;
   /** When the page is hidden (the working copy is written then); the page's own by default. */
   readonly pageHidden?: PageHiddenSource;
-  /** Called with each editor state the screen makes (component tests watch it). */
-  readonly onState?: (state: CodeState) => void;
 }
 
 let appEnvironment: CodeEnvironment | null = null;
@@ -39,19 +35,4 @@ export const CodeEnvironmentContext = createContext<CodeEnvironment | null>(null
 /** The environment of the enclosing code screen: the app's own unless a test gave another. */
 export function useCodeEnvironment(): CodeEnvironment {
   return useContext(CodeEnvironmentContext) ?? defaultEnvironment();
-}
-
-/** For tests and benchmarks: the code screen in an environment of their own. */
-export function CodeScreenIn({
-  environment,
-  children,
-}: {
-  environment: CodeEnvironment;
-  children: ReactNode;
-}) {
-  return (
-    <CodeEnvironmentContext.Provider value={environment}>
-      {children}
-    </CodeEnvironmentContext.Provider>
-  );
 }

@@ -25,7 +25,7 @@ export interface ScrollPort {
 
 // Message bars are described as the UI toolkit's controller describes them, so the editor's view
 // hands the options on as they are.
-export type { MessageBarAction, MessageBarOptions } from '../../ui/message_bar_controller';
+export type { MessageBarOptions } from '../../ui/message_bar_controller';
 
 /** The screen's message bar: one at a time, a new one replaces the one shown. */
 export interface MessageBarsPort {

@@ -114,7 +114,6 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
       drag: drag.store,
       onHeld: () => platform.vibrator.heavy(),
     });
-    environment.onState?.(state);
     return { scroll, state, drag, keyboard, blockMenu, blockPress, announcer: new Announcer() };
   });
   const { scroll, state, drag, keyboard, blockMenu, blockPress, announcer } = parts;

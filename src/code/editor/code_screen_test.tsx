@@ -2,16 +2,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memo } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
-import { FakeWakeLock } from '../../platform/wake_lock';
+import { FakeWakeLock } from '../../testing/code_fakes';
 import { controlWorld } from '../../testing/control_test_support';
 import { TestClock } from '../../testing/test_clock';
 import type { AppearanceProps } from '../appearance/appearance';
 import { decodeProgram, encodeProgram } from '../projects/project_format';
 import { CodeScreen } from './code_screen';
-import { CodeScreenIn } from './code_environment';
+import { CodeScreenIn } from '../../testing/code_screen_in';
 import type { CodeState } from './code_state';
+import { inspection } from '../../ui/inspection';
 import { ZoomFactor } from './zoom';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 // Every drawing of a block, by block id: what a change redraws.
 const drawn = new Map<number, number>();
@@ -32,13 +33,16 @@ const line = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true;2,-1,-2,true,;
 async function openEditor() {
   const world = await controlWorld();
   const clock = new TestClock();
+  // The screen publishes its editor state for test tools once it is open.
   let state: CodeState | null = null;
+  const stopWatching = inspection.watch('codeEditor', (part) => {
+    if (part) state = part;
+  });
   const environment = {
-    documents: new MemoryDocumentsDirectory(),
+    documents: new TestDocumentsDirectory(),
     wakeLock: new FakeWakeLock(),
     clock,
     zoom: new ZoomFactor(1),
-    onState: (made: CodeState) => (state = made),
   };
   act(() => {
     void world.ui.navigation.push(
@@ -51,6 +55,7 @@ async function openEditor() {
     );
   });
   await screen.findByRole('group', { name: 'Start, block 0' });
+  stopWatching();
   const editor = state as unknown as CodeState;
   // The working copy is read after the first frame; the test's program comes after it.
   await waitFor(() => expect(editor.getState().prefs).not.toBeNull());

@@ -7,16 +7,15 @@ import { type ReadableStore, Store } from '../../core/store';
 import type { PageHiddenSource } from '../../platform/page_hidden';
 import type { Preferences } from '../../platform/storage/preferences';
 import type { WakeLock } from '../../platform/wake_lock';
-import { codeText, determineCodeText } from '../program/code_text';
+import { codeText } from '../program/code_text';
 import { type Data, type DataParameters, isSoundProgram, type Program } from '../program/data';
-import { blockAt, findBlock, positionOfId } from '../program/position';
+import { findBlock, positionOfId } from '../program/position';
 import { changeParameters } from '../program/program_operations';
 import { repeatSizeAbove } from '../program/program_layout';
 import type { Translator } from '../program/translator';
 import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
 import type { ReceiverWatch } from '../runner/code_runner';
-import { displayValue } from '../runner/countdown';
 import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
 import { BlockActions } from './block_actions';
 import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
@@ -51,8 +50,6 @@ export interface CodeStateDeps {
   readonly pageHidden?: PageHiddenSource;
 }
 
-export { projectNamePreference } from './editor_projects';
-
 /**
  * The code editor's state object. Every edit stores a new program in which only the changed
  * blocks and their parents are new objects. The program may be edited while it runs: the
@@ -61,7 +58,7 @@ export { projectNamePreference } from './editor_projects';
 export class CodeState {
   /** The editor's state; views read slices of it with `useStore`. */
   readonly store: ReadableStore<CodeSnapshot>;
-  /** The app's zoom factor, a store of its own; the zoom slider writes it with `setZoom`. */
+  /** The app's zoom factor, a store of its own; the zoom slider sets it (held within 0.7 to 1.0). */
   readonly zoomFactor: ZoomFactor;
   /** The block menu's "Duplicate" and "Delete". */
   readonly blocks: BlockActions;
@@ -173,22 +170,7 @@ export class CodeState {
     return true;
   }
 
-  /** The current zoom factor. */
-  zoom(): number {
-    return this.zoomFactor.value;
-  }
-
-  /** The zoom slider: sets the app's zoom factor (held within 0.7 to 1.0). */
-  setZoom(value: number): void {
-    this.zoomFactor.set(value);
-  }
-
   // Program model.
-
-  /** The text form of one block. */
-  determineCodeText(block: Data): string {
-    return determineCodeText(block);
-  }
 
   /** The text form of the whole program. */
   codeText(): string {
@@ -210,24 +192,11 @@ export class CodeState {
     return positionOfId(this.state.get().program, id);
   }
 
-  /** The value a block shows while a program runs (-2 for no mark). */
-  displayValue(position: Tuple, block: Data): number {
-    return displayValue(this.state.get(), position, block);
-  }
-
   /**
-   * A block's parameters changed in its dialog: `time`, `degrees` and `intensity` of `updated`
-   * replace those of the block at that position (a new block with the same id, so a running
-   * program takes them up). Refused (false) for the start block, another kind or values the
-   * kind cannot hold.
+   * A block's parameters changed in its dialog: `time`, `degrees` and `intensity` replace those
+   * of the block with that id (a new block with the same id, so a running program takes them
+   * up). Refused (false) for the start block or values the kind cannot hold.
    */
-  setBlock(position: Tuple, updated: Data): boolean {
-    const block = blockAt(this.state.get().program, position);
-    if (!block || block.nameId !== updated.nameId) return false;
-    return this.changeBlock(block.id, updated);
-  }
-
-  /** Like `setBlock`, for the block with that id: the callback a memoised block view keeps. */
   changeBlock(id: number, parameters: DataParameters): boolean {
     const { time, degrees, intensity } = parameters;
     const program = this.state.get().program;
@@ -256,21 +225,6 @@ export class CodeState {
     this.runner.continueCode();
   }
 
-  /** Executes one block on the kit; resolves when its duration is over. */
-  determineAction(block: Data): Promise<void> {
-    return this.runner.determineAction(block);
-  }
-
-  /** A cancellable wait of the runner, counting down `seconds`, or of `milliseconds`. */
-  myDelay(options: { seconds?: number; milliseconds?: number }): Promise<void> {
-    return this.runner.myDelay(options);
-  }
-
-  /** The message bar that sends a user without a connected module to the connection. */
-  notConnectedDialog(): void {
-    this.runner.notConnectedDialog();
-  }
-
   // Projects.
 
   /** Writes the program to the project's file; false (and a message) when it failed. */
@@ -281,11 +235,6 @@ export class CodeState {
   /** Replaces the program by the project of that name (fresh block ids). */
   loadCode(name: string): Promise<void> {
     return this.projects.flows.loadCode(name);
-  }
-
-  /** Renames a project's file. */
-  renameCode(oldName: string, newName: string): Promise<void> {
-    return this.projects.flows.renameCode(oldName, newName);
   }
 
   /** Whether a project of that name is saved. */
@@ -393,11 +342,6 @@ export class CodeState {
   }
 
   // Dragging and dropping. A view calls `dragEnded` at the end of every drag, dropped or not.
-
-  /** Whether a drag may start: at most one program block is dragged at a time. */
-  canStartDrag(): boolean {
-    return this.dragging.canStartDrag();
-  }
 
   /** A program block starts being dragged; false when it may not be (the start block). */
   dragStarted(origin: Tuple): boolean {

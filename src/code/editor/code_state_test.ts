@@ -19,22 +19,6 @@ function setUp() {
 describe('CodeState', () => {
   it('starts with the start block alone, unnamed, idle and without a drag', () => {
     const { state } = makeCodeState();
-    expect(Object.keys(state.getState())).toEqual([
-      'scrollController',
-      'scrollUp',
-      'scrollDown',
-      'prefs',
-      'program',
-      'projectName',
-      'running',
-      'stopRequested',
-      'outputsOnForever',
-      'dragOrigin',
-      'dropHover',
-      'countdown',
-      'stepping',
-      'paused',
-    ]);
     expect(state.getState()).toMatchObject({
       program: [new Data(0)],
       projectName: 'init',
@@ -70,7 +54,7 @@ describe('CodeState', () => {
     const { state } = setUp();
     expect(state.dragStarted(new Tuple(0, -1))).toBe(false);
     expect(state.dragStarted(new Tuple(2, 0))).toBe(true);
-    expect(state.canStartDrag()).toBe(false);
+    expect(state.dragStarted(new Tuple(2, 0))).toBe(false);
     expect(state.dragStarted(new Tuple(1, -1))).toBe(false);
     expect(state.getState().dragOrigin).toEqual(new Tuple(2, 0));
     state.dragEnded();
@@ -108,7 +92,7 @@ describe('CodeState', () => {
   it('stores changed parameters in a new block with the same id, refusing values the kind cannot hold', () => {
     const { state } = setUp();
     const block = state.getState().program[3]!;
-    expect(state.setBlock(new Tuple(3, -1), new Data(7, { time: 9 }))).toBe(true);
+    expect(state.changeBlock(block.id, { time: 9 })).toBe(true);
     const changed = state.getState().program[3]!;
     expect(changed).not.toBe(block);
     expect({ id: changed.id, time: changed.time, before: block.time }).toEqual({
@@ -116,10 +100,9 @@ describe('CodeState', () => {
       time: 9,
       before: 3,
     });
-    expect(state.setBlock(new Tuple(3, -1), new Data(7, { time: 0 }))).toBe(false);
-    expect(state.setBlock(new Tuple(3, -1), new Data(8, { time: 2 }))).toBe(false);
-    expect(state.setBlock(new Tuple(0, -1), new Data(0))).toBe(false);
-    expect(state.setBlock(new Tuple(2, 0), new Data(7, { time: 4 }))).toBe(true);
+    expect(state.changeBlock(block.id, { time: 0 })).toBe(false);
+    expect(state.changeBlock(state.getState().program[0]!.id, { time: 2 })).toBe(false);
+    expect(state.changeBlock(state.getState().program[2]!.repeat[0]!.id, { time: 4 })).toBe(true);
     expect(state.codeText()).toContain('    wait(4s);');
   });
 
@@ -137,7 +120,7 @@ describe('CodeState', () => {
     ['the same hover again', (state) => state.hoverTopLevel(1), []],
     ['a drag start', (state) => state.dragStarted(new Tuple(2, 0)), ['dragOrigin']],
     ['a zone entered', (state) => state.setScrollZone('down', true), ['scrollDown']],
-    ['a zoom change', (state) => state.setZoom(0.8), []],
+    ['a zoom change', (state) => state.zoomFactor.set(0.8), []],
     [
       'a parameter change',
       (state) => state.changeBlock(state.getState().program[1]!.id, { time: 4 }),
@@ -211,8 +194,8 @@ describe('CodeState', () => {
   it('reads and writes the zoom factor it was given', () => {
     const zoom = new ZoomFactor(1);
     const { state } = makeCodeState({ zoom });
-    state.setZoom(0.5);
-    expect([zoom.value, state.zoom(), state.zoomFactor.get()]).toEqual([0.7, 0.7, 0.7]);
+    state.zoomFactor.set(0.5);
+    expect([zoom.value, state.zoomFactor.value, state.zoomFactor.get()]).toEqual([0.7, 0.7, 0.7]);
   });
 });
 

@@ -71,7 +71,7 @@ function ZoomSlider() {
         max={maxZoom}
         step={0.01}
         value={zoom}
-        onChange={(event) => state.setZoom(Number(event.currentTarget.value))}
+        onChange={(event) => state.zoomFactor.set(Number(event.currentTarget.value))}
         style={{
           position: 'absolute',
           left: (50 - length) / 2,

@@ -74,7 +74,10 @@ export function usePointerDrag({
 }: PointerDragParts): PointerDrag {
   // The screen's place in the page, measured once as a drag starts: a move reads no layout.
   const frame = useRef<ScreenFrame | null>(null);
-  const placer = useMemo(() => new DragImagePlacer(frame, () => state.zoom()), [frame, state]);
+  const placer = useMemo(
+    () => new DragImagePlacer(frame, () => state.zoomFactor.value),
+    [frame, state],
+  );
   const lastPointer = useRef<Point | null>(null);
   // The view's scroll offset, read as the drag starts and as the view scrolls: reading it from
   // the view on a move would make the browser bring its layout up to date in the handler.
@@ -92,7 +95,7 @@ export function usePointerDrag({
       return dropTargetAt(
         {
           program: snapshot.program,
-          zoom: state.zoom(),
+          zoom: state.zoomFactor.value,
           scrollOffset: offset.current,
           screenWidth: screen.width,
           screenHeight: screen.height,

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tuple } from '../../core/global';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { FakePageHidden } from '../../platform/page_hidden';
 import { makeCodeState, settle } from '../../testing/code_fakes';
 import { Data } from '../program/data';
 import { ProjectStore } from '../projects/project_store';
 import { keepDelayMs, keepIntervalMs } from './working_copy_keeper';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const line = '7,1,-2,true,;7,3,-2,true,';
 
 /** An editor whose working copy is `line`, with a record of the files written and the names. */
-function keptEditor(documents = new MemoryDocumentsDirectory()) {
+function keptEditor(documents = new TestDocumentsDirectory()) {
   const page = new FakePageHidden();
   const parts = makeCodeState({ pageHidden: page.source, store: new ProjectStore(documents) });
   documents.files.set('init.txt', line);
@@ -89,7 +89,7 @@ describe('keeping the working copy as the program changes', () => {
   });
 
   it('a change not yet on disk as the page goes comes back from the journal', async () => {
-    const documents = new MemoryDocumentsDirectory({ writeDelayMs: 60_000 });
+    const documents = new TestDocumentsDirectory({ writeDelayMs: 60_000 });
     vi.useFakeTimers();
     try {
       const first = keptEditor(documents);
@@ -100,7 +100,7 @@ describe('keeping the working copy as the program changes', () => {
       await first.state.loadCode('Car');
       first.page.hide(); // the write starts, and the page is gone before it ends
       // The next visit, on the files as the page left them.
-      const left = new MemoryDocumentsDirectory();
+      const left = new TestDocumentsDirectory();
       left.files.set('init.txt', line);
       const second = makeCodeState({
         store: new ProjectStore(left),
@@ -135,7 +135,7 @@ describe('keeping the working copy as the program changes', () => {
     ['closed before it started', false],
     ['closed while the working copy was read', true],
   ])('writes nothing over the working copy when %s', async (_, started) => {
-    const documents = new MemoryDocumentsDirectory({ readDelayMs: 50 });
+    const documents = new TestDocumentsDirectory({ readDelayMs: 50 });
     vi.useFakeTimers();
     try {
       const { state, page, documents: files, names } = keptEditor(documents);

@@ -20,8 +20,8 @@ import { panelBlue } from './dialog_header';
 import { showManualDialog } from './manual_dialog';
 import { CodeBody, ManualBody, SaveBody } from './panel_bodies';
 import { ProjectDeletion } from './project_deletion';
-import { ProjectFileFlow } from './project_file_flow';
-import { projectFileQuestions } from './project_file_questions';
+
+import { createProjectFileFlow } from './project_file_questions';
 import { ProjectQr } from './project_qr';
 import { showQrDialog } from './project_qr_dialog';
 import { showShareDialog } from './project_share_dialog';
@@ -216,12 +216,11 @@ export function Additional(props: AdditionalProps) {
       onRestored: (name) => latest.current.onProjectRestored?.(name),
     });
     const cache = props.cache ?? browserDownloadCache();
-    const files = new ProjectFileFlow({
+    const files = createProjectFileFlow({
       projects,
       sharing: platform.files,
       messageBars: ui.messageBars,
       translator: localization,
-      ...projectFileQuestions(() => localization),
       // A project from a file loads as one from the list does: the panel closes first.
       loadProject: (name): Promise<void> => state.loadProject(name),
     });

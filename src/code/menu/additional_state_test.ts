@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import type { DownloadCache } from '../../platform/storage/download_cache';
 import { manuals } from '../../translations/manual_catalogue';
 import { englishTranslator, settle } from '../../testing/code_fakes';
@@ -11,6 +10,7 @@ import { ProjectDeletion } from './project_deletion';
 import { ProjectFileFlow } from './project_file_flow';
 import { ProjectQr } from './project_qr';
 import { SavesList } from './saves_list';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const cache: DownloadCache = {
   getFile: async (address) => ({
@@ -29,7 +29,7 @@ type DialogScript = (
 ) => void;
 
 function makeState() {
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   const projects = new ProjectStore(documents);
   const saves = new SavesList(projects);
   const onNewProgram = vi.fn();

@@ -2,14 +2,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../core/store';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import type { DownloadCache } from '../../platform/storage/download_cache';
 import type { RecordingFileSharing } from '../../platform/file_sharing';
-import { FakeWakeLock } from '../../platform/wake_lock';
+import { FakeWakeLock } from '../../testing/code_fakes';
 import { TestClock } from '../../testing/test_clock';
 import { tap, testWorld } from '../../testing/test_world';
-import { CodeScreenIn } from '../editor/code_environment';
+import { CodeScreenIn } from '../../testing/code_screen_in';
 import { Additional } from './additional';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 // pdf.js does not run in jsdom; the viewer stands in as its label.
 vi.mock('../../widgets/pdf_viewer', () => ({
@@ -25,7 +25,7 @@ const cache: DownloadCache = {
 
 function renderPanel(files: Record<string, string> = {}) {
   const world = testWorld();
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
   const program = new Store('moveForward(2s);');
   const onNewProgram = vi.fn();

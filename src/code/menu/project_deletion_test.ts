@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessageBarOptions } from '../editor/code_ports';
 import { englishTranslator, makeCodeState } from '../../testing/code_fakes';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { decodeProgram } from '../projects/project_format';
 import { ProjectStore } from '../projects/project_store';
 import { undoBarMs } from '../editor/editor_bars';
 import { ProjectDeletion } from './project_deletion';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const carLine = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true';
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
-function deletionIn(documents: MemoryDocumentsDirectory) {
+function deletionIn(documents: TestDocumentsDirectory) {
   const bars: MessageBarOptions[] = [];
   const deleted: string[] = [];
   const restored: string[] = [];
@@ -35,7 +35,7 @@ function deletionIn(documents: MemoryDocumentsDirectory) {
 
 describe('ProjectDeletion', () => {
   it('deletes with one tap and "Undo" puts the same bytes back under the same name', async () => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     // Accents and signs survive the round trip too.
     const text = carLine + ';9,1,-2,false,;čřž ✓';
     documents.files.set('Car.txt', text);
@@ -56,7 +56,7 @@ describe('ProjectDeletion', () => {
   });
 
   it('keeps both when a project of that name was saved before "Undo"', async () => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     documents.files.set('Car.txt', carLine);
     const { deletion, restored, undo } = deletionIn(documents);
     await deletion.delete('Car');
@@ -70,7 +70,7 @@ describe('ProjectDeletion', () => {
   });
 
   it('does not delete a project it cannot read, and says so', async () => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     documents.files.set('Car.txt', carLine);
     documents.failReads = true;
     const { deletion, bars, deleted } = deletionIn(documents);
@@ -81,7 +81,7 @@ describe('ProjectDeletion', () => {
   });
 
   it('offers "Undo" again when writing the project back failed', async () => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     documents.files.set('Car.txt', carLine);
     const { deletion, bars, undo } = deletionIn(documents);
     await deletion.delete('Car');

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { RecordingFileSharing } from '../../platform/file_sharing';
 import { englishTranslator } from '../../testing/code_fakes';
 import type { MessageBarOptions } from '../editor/code_ports';
 import type { ChosenFile } from '../projects/project_files';
 import { maxProjectFileBytes, ProjectStore } from '../projects/project_store';
 import { ProjectFileFlow } from './project_file_flow';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const carLine = '8,2,-2,true,;6,3,-2,true,11:-2:90:false!7:1:-2:true';
 
@@ -27,7 +27,7 @@ function flowWith(
 ) {
   const answers = [typed].flat();
   const problems: (string | undefined)[] = [];
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
   const bars: MessageBarOptions[] = [];
   const loaded: string[] = [];

@@ -4,12 +4,14 @@
 import type { Translator } from '../program/translator';
 import { showNameDialog } from '../../widgets/name_dialog';
 import { showAlreadySavedDialog } from '../editor/already_saved_dialog';
-import type { ProjectFileDeps } from './project_file_flow';
+import { ProjectFileFlow, type ProjectFileDeps } from './project_file_flow';
 
 export type ProjectFileQuestions = Pick<ProjectFileDeps, 'askName' | 'askOverwrite'>;
 
 /** The name dialog and the overwrite question, in the language of `translator`. */
-export function projectFileQuestions(translator: () => Translator): ProjectFileQuestions {
+export function projectFileQuestions(
+  translator: () => Pick<Translator, 'tr'>,
+): ProjectFileQuestions {
   return {
     askName: async (init, maxLength, problem) => {
       let typed = '';
@@ -32,4 +34,14 @@ export function projectFileQuestions(translator: () => Translator): ProjectFileQ
       return yes;
     },
   };
+}
+
+/**
+ * The file flow with those questions, asked in the language of its translator: the one wiring
+ * of the editor's side panel and of the links that carry a project.
+ */
+export function createProjectFileFlow(
+  deps: Omit<ProjectFileDeps, keyof ProjectFileQuestions>,
+): ProjectFileFlow {
+  return new ProjectFileFlow({ ...deps, ...projectFileQuestions(() => deps.translator) });
 }

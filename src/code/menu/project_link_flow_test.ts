@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { RecordingFileSharing } from '../../platform/file_sharing';
 import { englishTranslator } from '../../testing/code_fakes';
 import type { MessageBarOptions } from '../editor/code_ports';
@@ -7,6 +6,7 @@ import { projectFragment } from '../projects/project_link';
 import { ProjectStore } from '../projects/project_store';
 import { ProjectFileFlow } from './project_file_flow';
 import { ProjectLinkFlow } from './project_link_flow';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -25,7 +25,7 @@ function linkWith(
     overwrite?: boolean;
   },
 ) {
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
   const bars: MessageBarOptions[] = [];
   const messageBars = { show: (o: MessageBarOptions) => bars.push(o), removeCurrent: () => {} };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { englishTranslator } from '../../testing/code_fakes';
 import type { MessageBarOptions } from '../editor/code_ports';
 import { readProjectFragment } from '../projects/project_link';
 import { ProjectStore } from '../projects/project_store';
 import { ProjectQr, qrOptions, type QrContent } from './project_qr';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -21,7 +21,7 @@ function variedLine(blocks: number): string {
 }
 
 function qrWith(files: Record<string, string>) {
-  const documents = new MemoryDocumentsDirectory();
+  const documents = new TestDocumentsDirectory();
   for (const [name, text] of Object.entries(files)) documents.files.set(name, text);
   const bars: MessageBarOptions[] = [];
   const shown: QrContent[] = [];

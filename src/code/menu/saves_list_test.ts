@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { settle } from '../../testing/code_fakes';
 import { ProjectStore } from '../projects/project_store';
 import { SavesList } from './saves_list';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 /** A folder that lists its files in the order given, as a file system may. */
-class OrderedFolder extends MemoryDocumentsDirectory {
+class OrderedFolder extends TestDocumentsDirectory {
   order: string[] | null = null;
   lists = 0;
   failList = false;

@@ -2,12 +2,12 @@
 // opens with what can be read, or with a message, and is never written over unasked.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { isSoundProgram } from '../program/data';
 import { decodeProgram, encodeProgram, maxFileBlocks } from './project_format';
 import { damagedCopyName } from './project_flows';
 import { maxProjectFileBytes, ProjectStore } from './project_store';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 /** Bytes as the browser reads them from a file: anything that is not UTF-8 becomes U+FFFD. */
 const bytes = (...values: number[]) => new TextDecoder().decode(Uint8Array.from(values));
@@ -172,7 +172,7 @@ describe('damaged working copies', () => {
 
   it('is kept aside too when a project was opened before it had been read', async () => {
     vi.useFakeTimers();
-    const documents = new MemoryDocumentsDirectory({ readDelayMs: 300 });
+    const documents = new TestDocumentsDirectory({ readDelayMs: 300 });
     documents.files.set('init.txt', '8,2,-2,true,;banana');
     documents.files.set('Car.txt', '9,1,-2,true,');
     const parts = makeCodeState({ store: new ProjectStore(documents) });

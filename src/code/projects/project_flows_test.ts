@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { CodeState } from '../editor/code_state';
 import { Data } from '../program/data';
 import { savedBarColor } from './project_flows';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const forward = '8,2,-2,true,';
 
@@ -325,7 +325,7 @@ describe('the working copy across visits of the screen', () => {
 
   it('a slow write of the working copy is still read by the next visit', async () => {
     vi.useFakeTimers();
-    const documents = new MemoryDocumentsDirectory({ writeDelayMs: 500, readDelayMs: 1 });
+    const documents = new TestDocumentsDirectory({ writeDelayMs: 500, readDelayMs: 1 });
     // A new store over the same folder, as a new visit of the screen would make.
     const first = makeCodeState({ store: new ProjectStore(documents) });
     const starting = first.state.start();
@@ -347,7 +347,7 @@ describe('the working copy across visits of the screen', () => {
 
   it('a screen closed before its working copy was read does not wipe it', async () => {
     vi.useFakeTimers();
-    const documents = new MemoryDocumentsDirectory({ readDelayMs: 300 });
+    const documents = new TestDocumentsDirectory({ readDelayMs: 300 });
     documents.files.set('init.txt', forward);
     const parts = makeCodeState({ store: new ProjectStore(documents) });
     void parts.state.start();

@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform, PlatformContext } from '../../ui/platform_context';
-import { Localization } from '../../translations/localization';
 import type { LanguageCode } from '../../translations/catalogue';
 import { LocalizationContext } from '../../translations/use_translation';
 import { createUi } from '../../ui/ui';
@@ -10,6 +9,7 @@ import { UiHost } from '../../ui/ui_host';
 import { showNameDialog } from '../../widgets/name_dialog';
 import { askUsableName, nameProblem } from './project_name_prompt';
 import { canNameProject, refusedNameCharacters } from './project_store';
+import { testLocalization } from '../../testing/test_localization';
 
 describe('refusedNameCharacters', () => {
   it.each([
@@ -36,13 +36,13 @@ describe('nameProblem', () => {
     ['sk', 'a/b', 'Názov nemôže obsahovať tieto znaky: /'],
     ['en', 'init', "This name can't be used. Please choose a different one."],
   ])('in %s says why %j is refused', (locale, name, text) => {
-    expect(nameProblem(name, Localization.forTests(locale))).toBe(text);
+    expect(nameProblem(name, testLocalization(locale))).toBe(text);
   });
 });
 
 describe('a refused name in the name dialog', () => {
   it('comes back in the dialog, as typed on a keyboard, saying which characters cannot be used', async () => {
-    const localization = Localization.forTests('en');
+    const localization = testLocalization('en');
     render(
       <PlatformContext.Provider value={createTestPlatform()}>
         <LocalizationContext.Provider value={localization}>

@@ -3,10 +3,10 @@
 // on storage that does not.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryDocumentsDirectory } from '../../platform/storage/documents';
 import { makeCodeState } from '../../testing/code_fakes';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 const forward = '8,2,-2,true,';
 
@@ -28,7 +28,7 @@ const storages = [
 ] as const;
 
 function editor(caseInsensitive: boolean) {
-  const documents = new MemoryDocumentsDirectory({ caseInsensitive });
+  const documents = new TestDocumentsDirectory({ caseInsensitive });
   const parts = makeCodeState({ store: new ProjectStore(documents) });
   parts.state.setProgram(decodeProgram(forward).program);
   return { ...parts, documents };

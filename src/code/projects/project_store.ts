@@ -8,7 +8,7 @@ import {
   type DocumentsDirectory,
 } from '../../platform/storage/documents';
 import { browserLocks, type SharedLocks } from '../../platform/storage/web_locks';
-import { KeyedQueue } from './keyed_queue';
+import { KeyedQueue } from '../../core/keyed_queue';
 
 /** The project name of the working copy: the editor's program when it has no name of its own. */
 export const workingCopyName = 'init';

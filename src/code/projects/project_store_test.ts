@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InvalidFileNameError, MemoryDocumentsDirectory } from '../../platform/storage/documents';
+import { InvalidFileNameError } from '../../platform/storage/documents';
 import { OpfsDocumentsDirectory } from '../../platform/storage/documents_opfs';
-import { MemoryLockRequester, WebLocks } from '../../platform/storage/web_locks';
+import { WebLocks } from '../../platform/storage/web_locks';
+import { MemoryLockRequester } from '../../testing/memory_locks';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import { makeCodeState } from '../../testing/code_fakes';
 import { decodeProgram } from './project_format';
 import { ProjectStore } from './project_store';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,7 +60,7 @@ describe('ProjectStore', () => {
       name,
     ]),
   )('refuses the project name %s itself, whatever its callers checked', async (_label, name) => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     const store = new ProjectStore(documents);
     for (const operation of [
       () => store.save(name, ''),
@@ -74,7 +76,7 @@ describe('ProjectStore', () => {
   });
 
   it('finds a project by its name, else by the name in another case', async () => {
-    const documents = new MemoryDocumentsDirectory();
+    const documents = new TestDocumentsDirectory();
     const store = new ProjectStore(documents);
     for (const name of ['Car.txt', 'car.txt', 'Bus.txt', 'init.txt']) documents.files.set(name, '');
     expect(await store.find('car')).toBe('car');

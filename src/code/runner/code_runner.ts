@@ -3,11 +3,11 @@
 
 import type { Tuple } from '../../core/global';
 import type { WakeLock } from '../../platform/wake_lock';
-import { getPins } from '../program/block_kinds';
 import type { CodeViewPort, PinWriter } from '../editor/code_ports';
 import type { Clock } from '../../core/clock';
 import { type Countdown, resetCountdown } from './countdown';
-import { BlockKind, Data, endless, isOutputKind, type Program, unused } from '../program/data';
+import { BlockKind, type Data, endless, type Program } from '../program/data';
+import { blockPlan, settleMs } from './block_plan';
 import { samePositionOr, topLevelIndexOf } from '../program/position';
 import { countSecondsDown, RunClock, type WaitWatch, waitMilliseconds } from './run_clock';
 import { marksFollowingEdit } from './run_marks';
@@ -61,9 +61,6 @@ export interface RunnerDeps {
   readonly clock: Clock;
   readonly wakeLock: WakeLock;
 }
-
-/** Milliseconds per degree of a turn (10, 11) and of a spin (12, 13), at high and low speed. */
-const msPerDegree = { turn: { high: 22, low: 45 }, spin: { high: 12, low: 23 } } as const;
 
 /** The editor screen was closed during the run: the run ends without sending anything more. */
 class ScreenClosed extends Error {}
@@ -133,7 +130,7 @@ export class CodeRunner {
 
   private async start(stepped: boolean): Promise<void> {
     if (!this.deps.anyConnected()) {
-      this.notConnectedDialog();
+      showNotConnected(this.deps.view, this.deps.translator);
       return;
     }
     this.host.updateRun({ running: true, ...this.steps.begin(stepped) });
@@ -173,7 +170,7 @@ export class CodeRunner {
         continue;
       }
       if (step) this.steps.blockStarts();
-      await this.determineAction(block);
+      await this.runBlock(block);
       if (this.host.run.stopRequested) return;
       const index = topLevelIndexOf(this.host.program, block.id);
       // A block taken out during its run leaves the next one in its place.
@@ -229,67 +226,23 @@ export class CodeRunner {
   }
 
   /**
-   * Executes one block and resolves when its duration is over. Its parameters are read as it
+   * Carries out one block and resolves when its duration is over. Its parameters are read as it
    * starts; a repeat block reads its count and body from the program at each pass.
    */
-  async determineAction(block: Data): Promise<void> {
-    const kind = block.nameId;
-    const [p0 = '0', p1 = '0', p2 = '0', p3 = '0'] = getPins(kind);
-    const sp = block.intensity ? 0 : 1;
-    if (isOutputKind(kind)) {
-      await this.write(p0, block.time !== 0 ? 1 : 0);
-      if (kind !== BlockKind.a) await this.write(p1, sp);
-      if (block.time === 0 || block.time === endless) {
-        await this.timeline.wait(100);
-        this.holdOutput(kind, block.time === endless ? block.id : null);
-      } else {
-        await this.myDelay({ seconds: block.time });
-        await this.write(p0, 0);
-        this.holdOutput(kind, null);
-      }
-    } else if (kind === BlockKind.repeat) {
+  private async runBlock(block: Data): Promise<void> {
+    const plan = blockPlan(block);
+    if (plan.kind === 'repeat') {
       await this.runRepeat(block.id);
-    } else if (kind === BlockKind.wait) {
-      await this.myDelay({ seconds: block.time });
-    } else if (kind === BlockKind.forward || kind === BlockKind.back) {
-      const value = block.time !== 0 ? 1 : 0;
-      await this.write(p2, value);
-      await this.write(p3, value);
-      await this.writeSpeed(sp);
-      if (await this.timed(block, 0)) {
-        await this.write(p2, 0);
-        await this.write(p3, 0);
-      }
-    } else if (kind === BlockKind.turnRight || kind === BlockKind.turnLeft) {
-      await this.write(p2, 1);
-      await this.writeSpeed(sp);
-      if (await this.timed(block, block.intensity ? msPerDegree.turn.high : msPerDegree.turn.low)) {
-        await this.write(p2, 0);
-      }
-    } else if (kind === BlockKind.spinRight || kind === BlockKind.spinLeft) {
-      await this.write(p2, 1);
-      await this.write(p3, 1);
-      await this.writeSpeed(sp);
-      if (await this.timed(block, block.intensity ? msPerDegree.spin.high : msPerDegree.spin.low)) {
-        await this.write(p2, 0);
-        await this.write(p3, 0);
-      }
+      return;
     }
-  }
-
-  /**
-   * The timing of a motion block; true when it ends the motion. "0" and "∞" take 100 ms and
-   * leave the motors running (a later block or the end of the run stops them).
-   */
-  private async timed(block: Data, msPerDegreeValue: number): Promise<boolean> {
-    const value = block.time === unused ? block.degrees : block.time;
-    if (value === 0 || value === endless) {
-      await this.timeline.wait(100);
-      return false;
+    for (const step of plan.steps) {
+      if (step.kind === 'write') await this.write(step.pin, step.value);
+      else if (step.kind === 'settle') await this.timeline.wait(settleMs);
+      else if (step.kind === 'seconds') await this.waitWatched({ seconds: step.seconds });
+      else if (step.kind === 'milliseconds')
+        await this.waitWatched({ milliseconds: step.milliseconds });
+      else this.holdOutput(step.output, step.forever ? block.id : null);
     }
-    if (block.time === unused) await this.myDelay({ milliseconds: value * msPerDegreeValue });
-    else await this.myDelay({ seconds: value });
-    return true;
   }
 
   /** The repeat block of that id as the program holds it now, or undefined once taken out. */
@@ -342,7 +295,7 @@ export class CodeRunner {
         continue;
       }
       this.steps.blockStarts();
-      await this.determineAction(inner);
+      await this.runBlock(inner);
       if (this.host.run.stopRequested) return true;
       const body = this.repeatNow(id)?.block.repeat ?? [];
       const now = body.findIndex((each) => each.id === inner.id);
@@ -357,7 +310,7 @@ export class CodeRunner {
    * with `milliseconds` it waits without touching the countdown. Either way it returns within
    * half a second of a stop request.
    */
-  async myDelay({
+  private async waitWatched({
     seconds,
     milliseconds,
   }: {
@@ -372,11 +325,6 @@ export class CodeRunner {
     };
     if (seconds !== undefined) await countSecondsDown(this.timeline, seconds, watch);
     if (milliseconds !== undefined) await waitMilliseconds(this.timeline, milliseconds, watch);
-  }
-
-  /** The message bar that sends a user without a connected module to the connection. */
-  notConnectedDialog(): void {
-    showNotConnected(this.deps.view, this.deps.translator);
   }
 
   /**
@@ -443,10 +391,5 @@ export class CodeRunner {
       throw new LinkLost('The module lost its link during the run');
     }
     await this.deps.pins.writePin(pin, value);
-  }
-
-  private async writeSpeed(sp: number): Promise<void> {
-    await this.write('6', sp);
-    await this.write('B', sp);
   }
 }

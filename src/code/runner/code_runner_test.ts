@@ -2,63 +2,77 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Clock } from '../../core/clock';
 import { Tuple } from '../../core/global';
 import { SteppingClock } from '../../testing/code_fakes';
+import { block, program, repeat } from '../../testing/program_builder';
 import { setUpRun } from '../../testing/runner_fixture';
 import { ZoomFactor } from '../editor/zoom';
 import { NO_POSITION } from '../program/position';
+import { displayValue } from './countdown';
 
 describe('running one block', () => {
   it.each([
-    ['only the start block', '', ['100:reset']],
-    ['D1 for 3 s at low intensity', '2,3,-2,false,', ['100:51', '100:61', '3100:50', '3100:reset']],
+    ['only the start block', program(), ['100:reset']],
+    [
+      'D1 for 3 s at low intensity',
+      program(block('D1', 3, 'low')),
+      ['100:51', '100:61', '3100:50', '3100:reset'],
+    ],
     [
       'A for 2 s (its intensity is never sent)',
-      '1,2,-2,false,',
+      program(block('A', 2, 'low')),
       ['100:21', '2100:20', '2100:reset'],
     ],
-    ['D2 set to 0', '3,0,-2,true,', ['100:40', '100:60', '200:reset']],
-    ['D4 on for good, low', '5,-1,-2,false,', ['100:71', '100:B1', '200:reset']],
+    ['D2 set to 0', program(block('D2', 0)), ['100:40', '100:60', '200:reset']],
+    [
+      'D4 on for good, low',
+      program(block('D4', 'forever', 'low')),
+      ['100:71', '100:B1', '200:reset'],
+    ],
     [
       'Forward for 2 s at high speed',
-      '8,2,-2,true,',
+      program(block('Forward', 2)),
       ['100:51', '100:81', '100:60', '100:B0', '2100:50', '2100:80', '2100:reset'],
     ],
-    ['Back set to 0', '9,0,-2,false,', ['100:40', '100:70', '100:61', '100:B1', '200:reset']],
+    [
+      'Back set to 0',
+      program(block('Back', 0, 'low')),
+      ['100:40', '100:70', '100:61', '100:B1', '200:reset'],
+    ],
     [
       'Turn Right 90° at high speed',
-      '10,-2,90,true,',
+      program(block('Turn Right', { degrees: 90 })),
       ['100:51', '100:60', '100:B0', '2080:50', '2080:reset'],
     ],
     [
       'Spin Left 90° at low speed',
-      '13,-2,90,false,',
+      program(block('Spin Left', { degrees: 90 }, 'low')),
       ['100:81', '100:41', '100:61', '100:B1', '2170:80', '2170:40', '2170:reset'],
     ],
     [
       'Turn Left 45° at low speed',
-      '11,-2,45,false,',
+      program(block('Turn Left', { degrees: 45 }, 'low')),
       ['100:81', '100:61', '100:B1', '2125:80', '2125:reset'],
     ],
     [
       'Spin Right 10° at high speed',
-      '12,-2,10,true,',
+      program(block('Spin Right', { degrees: 10 })),
       ['100:51', '100:71', '100:60', '100:B0', '220:50', '220:70', '220:reset'],
     ],
     [
       'Turn Right for 1 s',
-      '10,1,-2,true,',
+      program(block('Turn Right')),
       ['100:51', '100:60', '100:B0', '1100:50', '1100:reset'],
     ],
     [
       'Turn Left for ever (motors left on)',
-      '11,-1,-2,true,',
+      program(block('Turn Left', 'forever')),
       ['100:81', '100:60', '100:B0', '200:reset'],
     ],
     [
       'Spin Right by 0° (motors left on)',
-      '12,-2,0,true,',
+      program(block('Spin Right', { degrees: 0 })),
       ['100:51', '100:71', '100:60', '100:B0', '200:reset'],
     ],
-    ['Wait 2 s', '7,2,-2,true,', ['2100:reset']],
+    ['Wait 2 s', program(block('Wait', 2)), ['2100:reset']],
   ])('%s', async (_, line, commands) => {
     const { state, timed, runToEnd } = setUpRun(line);
     await runToEnd();
@@ -67,7 +81,7 @@ describe('running one block', () => {
   });
 
   it('counts a 3 s wait down as 3, 2, 1, 0 in half-second steps', async () => {
-    const { seconds, runToEnd } = setUpRun('2,3,-2,false,');
+    const { seconds, runToEnd } = setUpRun(program(block('D1', 3, 'low')));
     await runToEnd();
     expect(seconds).toEqual([
       [100, 3],
@@ -79,13 +93,13 @@ describe('running one block', () => {
   });
 
   it('a turn in degree mode shows no seconds', async () => {
-    const { seconds, runToEnd } = setUpRun('11,-2,45,false,');
+    const { seconds, runToEnd } = setUpRun(program(block('Turn Left', { degrees: 45 }, 'low')));
     await runToEnd();
     expect(seconds).toEqual([]);
   });
 
   it('scrolls to the top first and keeps the screen awake for the run', async () => {
-    const { state, view, wakeLock, clock } = setUpRun('7,1,-2,true,');
+    const { state, view, wakeLock, clock } = setUpRun(program(block('Wait')));
     const run = state.runCode();
     expect(state.getState().running).toBe(true);
     expect(wakeLock.held).toBe(true);
@@ -98,7 +112,7 @@ describe('running one block', () => {
 describe('repeat blocks', () => {
   it('a counted repeat shows 2, 1 and 0 repetitions left and marks each body block', async () => {
     const { reps, highlights, timed, runToEnd } = setUpRun(
-      '6,3,-2,true,3:0:-2:true!7:1:-2:true;1,0,-2,true,',
+      program(repeat(3, block('D2', 0), block('Wait')), block('A', 0)),
     );
     await runToEnd();
     expect(reps).toEqual([-2, 2, 1, 0, -2]);
@@ -120,13 +134,15 @@ describe('repeat blocks', () => {
   });
 
   it('a counted repeat with an empty body takes no time', async () => {
-    const { timed, runToEnd } = setUpRun('6,999,-2,true,;1,0,-2,true,');
+    const { timed, runToEnd } = setUpRun(program(repeat(999), block('A', 0)));
     await runToEnd();
     expect(timed()).toEqual(['100:20', '200:reset']);
   });
 
   it('an endless repeat with an empty body ends the run: the blocks after it never run', async () => {
-    const { state, timed, runToEnd } = setUpRun('2,0,-2,true,;6,-1,-2,true,;1,1,-2,true,');
+    const { state, timed, runToEnd } = setUpRun(
+      program(block('D1', 0), repeat('forever'), block('A')),
+    );
     await runToEnd();
     expect(timed()).toEqual(['100:50', '100:60', '200:reset']);
     expect(state.getState().stopRequested).toBe(false);
@@ -134,7 +150,7 @@ describe('repeat blocks', () => {
 
   it('an endless repeat runs until stop, and the blocks after it never run', async () => {
     const { state, pins, timed, clock } = setUpRun(
-      '6,-1,-2,true,2:0:-2:true!7:1:-2:true;1,1,-2,true,',
+      program(repeat('forever', block('D1', 0), block('Wait')), block('A')),
     );
     const run = state.runCode();
     await clock.step(10_000);
@@ -152,7 +168,7 @@ describe('repeat blocks', () => {
 
 describe('stopping', () => {
   it('stop during a 10 s D1 block ends the run within half a second, D1 off first', async () => {
-    const { state, timed, seconds, clock } = setUpRun('2,10,-2,true,;1,1,-2,true,');
+    const { state, timed, seconds, clock } = setUpRun(program(block('D1', 10), block('A')));
     const run = state.runCode();
     await clock.step(3300);
     void state.runCode();
@@ -168,7 +184,7 @@ describe('stopping', () => {
   });
 
   it('stop during a degree-mode turn ends it at the next half-second step', async () => {
-    const { state, timed, clock } = setUpRun('10,-2,999,false,');
+    const { state, timed, clock } = setUpRun(program(block('Turn Right', { degrees: 999 }, 'low')));
     const run = state.runCode();
     await clock.step(1234);
     void state.runCode();
@@ -177,7 +193,7 @@ describe('stopping', () => {
   });
 
   it('resets every runner field at the end', async () => {
-    const { state, runToEnd } = setUpRun('3,-1,-2,true,;6,2,-2,true,7:1:-2:true');
+    const { state, runToEnd } = setUpRun(program(block('D2', 'forever'), repeat(2, block('Wait'))));
     await runToEnd();
     const { countdown, outputsOnForever, running, stopRequested } = state.getState();
     expect({ running, stopRequested, size: outputsOnForever.size }).toEqual({
@@ -191,39 +207,43 @@ describe('stopping', () => {
 
 describe('marks of the running program', () => {
   it('D3 on for good shows "∞" until a later D3 block switches it off', async () => {
-    const { state, clock } = setUpRun('4,-1,-2,true,;7,1,-2,true,;4,0,-2,true,;7,1,-2,true,');
+    const { state, clock } = setUpRun(
+      program(block('D3', 'forever'), block('Wait'), block('D3', 0), block('Wait')),
+    );
     const run = state.runCode();
     const d3 = state.getState().program[1]!;
     const at = new Tuple(1, -1);
     await clock.step(700);
     expect(state.getState().outputsOnForever.get(4)).toEqual(at);
-    expect(state.displayValue(at, d3)).toBe(-1);
+    expect(displayValue(state.getState(), at, d3)).toBe(-1);
     await clock.step(1100);
-    expect(state.displayValue(at, d3)).toBe(-2);
+    expect(displayValue(state.getState(), at, d3)).toBe(-2);
     await clock.runUntil(run);
   });
 
   it('shows the seconds left on the running block and the repetitions on its repeat block', async () => {
-    const { state, clock } = setUpRun('6,3,-2,true,7:2:-2:true');
+    const { state, clock } = setUpRun(program(repeat(3, block('Wait', 2))));
     const run = state.runCode();
     await clock.step(700);
-    const [, repeat] = state.getState().program;
-    expect(state.displayValue(new Tuple(1, -1), repeat!)).toBe(2);
-    expect(state.displayValue(new Tuple(1, 0), repeat!.repeat[0]!)).toBe(1);
-    expect(state.displayValue(new Tuple(0, -1), state.getState().program[0]!)).toBe(-2);
+    const [, looping] = state.getState().program;
+    expect(displayValue(state.getState(), new Tuple(1, -1), looping!)).toBe(2);
+    expect(displayValue(state.getState(), new Tuple(1, 0), looping!.repeat[0]!)).toBe(1);
+    expect(displayValue(state.getState(), new Tuple(0, -1), state.getState().program[0]!)).toBe(-2);
     await clock.runUntil(run);
   });
 
   it('shows "∞" on a running endless repeat after a counted one has counted down to 0', async () => {
-    const { state, clock } = setUpRun('6,1,-2,true,7:1:-2:true;6,-1,-2,true,7:1:-2:true');
+    const { state, clock } = setUpRun(
+      program(repeat(1, block('Wait')), repeat('forever', block('Wait'))),
+    );
     const run = state.runCode();
     await clock.step(700);
     const [, counted, endlessRepeat] = state.getState().program;
-    expect(state.displayValue(new Tuple(1, -1), counted!)).toBe(0);
+    expect(displayValue(state.getState(), new Tuple(1, -1), counted!)).toBe(0);
     await clock.step(2000);
     expect(state.getState().countdown.highlight).toEqual(new Tuple(2, 0));
     expect(state.getState().countdown.repsLeft).toBe(-1);
-    expect(state.displayValue(new Tuple(2, -1), endlessRepeat!)).toBe(-1);
+    expect(displayValue(state.getState(), new Tuple(2, -1), endlessRepeat!)).toBe(-1);
     void state.runCode();
     await clock.runUntil(run);
   });
@@ -231,7 +251,9 @@ describe('marks of the running program', () => {
 
 describe('auto-scrolling', () => {
   it('brings the row above a low block to the top edge (rule for top-level blocks)', async () => {
-    const { view, runToEnd } = setUpRun(Array(30).fill('1,0,-2,true,').join(';'));
+    const { view, runToEnd } = setUpRun(
+      program(...Array.from({ length: 30 }, () => block('A', 0))),
+    );
     await runToEnd();
     // 0.8 × 800 = 640: block 13 (top 650) is the first below; then block 25 (top 1250).
     expect(view.scrolls.slice(1).map((s) => [s.offset, s.durationMs, s.curve])).toEqual([
@@ -241,7 +263,7 @@ describe('auto-scrolling', () => {
   });
 
   it('scrolls back up to a loop body block above the view, at the zoom', async () => {
-    const { state, view, clock } = setUpRun('6,2,-2,true,7:1:-2:true', {
+    const { state, view, clock } = setUpRun(program(repeat(2, block('Wait'))), {
       zoom: new ZoomFactor(0.7),
     });
     const run = state.runCode();
@@ -259,7 +281,7 @@ describe('failures', () => {
   });
 
   it('no module connected: the message bar, and nothing is sent', async () => {
-    const { state, view, pins, connection } = setUpRun('2,1,-2,true,');
+    const { state, view, pins, connection } = setUpRun(program(block('D1')));
     connection.connected = false;
     await state.runCode();
     expect(pins.commands).toEqual([]);
@@ -272,7 +294,9 @@ describe('failures', () => {
   });
 
   it('a failed pin write ends the run through its reset, and says so', async () => {
-    const { state, pins, view, timed, runToEnd } = setUpRun('8,2,-2,true,;1,1,-2,true,');
+    const { state, pins, view, timed, runToEnd } = setUpRun(
+      program(block('Forward', 2), block('A')),
+    );
     pins.failAt = 3;
     await runToEnd();
     expect(timed()).toEqual(['100:51', '100:81', '100:reset']);
@@ -281,7 +305,7 @@ describe('failures', () => {
   });
 
   it('a link that stays down: the reset fails too, the run still ends', async () => {
-    const { state, pins, view, wakeLock, runToEnd } = setUpRun('7,1,-2,true,;1,1,-2,true,');
+    const { state, pins, view, wakeLock, runToEnd } = setUpRun(program(block('Wait'), block('A')));
     pins.failing = true;
     await runToEnd();
     expect(state.getState().running).toBe(false);
@@ -297,7 +321,7 @@ describe('failures', () => {
     async (_, receiver) => {
       const link = { up: true };
       const { state, view, connection, clock, timed } = setUpRun(
-        '8,6,-2,true,;1,1,-2,true,',
+        program(block('Forward', 6), block('A')),
         receiver ? { watchReceiver: () => () => link.up } : {},
       );
       const run = state.runCode();
@@ -312,7 +336,7 @@ describe('failures', () => {
   );
 
   it('the screen closed during a run: nothing more is sent by the run', async () => {
-    const { state, pins, view, clock } = setUpRun('2,10,-2,true,;1,1,-2,true,');
+    const { state, pins, view, clock } = setUpRun(program(block('D1', 10), block('A')));
     const run = state.runCode();
     await clock.step(1200);
     view.open = false;
@@ -338,7 +362,7 @@ describe('keeping to the clock', () => {
   it('late timers do not add up over a program of waits', async () => {
     const base = new SteppingClock();
     const { timed, runToEnd } = setUpRun(
-      Array(10).fill('7,1,-2,true,').join(';'),
+      program(...Array.from({ length: 10 }, () => block('Wait'))),
       { clock: lateClock(base, 3) },
       base,
     );
@@ -351,7 +375,7 @@ describe('keeping to the clock', () => {
     const jump = { ms: 0 };
     const base = new SteppingClock();
     const { state, timed, seconds, clock } = setUpRun(
-      '7,5,-2,true,',
+      program(block('Wait', 5)),
       { clock: lateClock(base, 0, jump) },
       base,
     );

@@ -3,6 +3,7 @@ import { BleDeviceConnector } from '../../ble/ble_device_connector';
 import { DeviceConnectionState } from '../../platform/ble/ble_client';
 import { moduleOne, moduleTwo, resetCommands, settle } from '../../testing/connector_fixture';
 import { FakeBleClient } from '../../testing/fake_ble_client';
+import { block, program } from '../../testing/program_builder';
 import { setUpRun } from '../../testing/runner_fixture';
 import { SteppingClock } from '../../testing/code_fakes';
 
@@ -21,7 +22,7 @@ describe('a run whose module loses its link while another stays connected', () =
     connector.handOvers.listen((handOver) => handOvers.push(handOver));
     // Forward for 6 s, then D1 for 1 s.
     const { state, view } = setUpRun(
-      '8,6,-2,true,;2,1,-2,true,',
+      program(block('Forward', 6), block('D1')),
       {
         pins: connector,
         anyConnected: () => connector.snapshot().anyConnected,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeProgram } from '../projects/project_format';
+import type { Program } from '../program/data';
+import { block, program, repeat } from '../../testing/program_builder';
 import { setUpRun } from '../../testing/runner_fixture';
 
 /** What a child does, at a time (ms since the first action). */
@@ -7,8 +8,8 @@ type Action = 'run' | 'step' | 'continue' | 'load' | 'unlink' | 'close';
 
 interface SteppedCase {
   readonly name: string;
-  /** The program after the start block, as a project line. */
-  readonly line: string;
+  /** The program. */
+  readonly program: Program;
   readonly script: ReadonlyArray<readonly [number, Action]>;
   /** The kit's commands, each with the milliseconds at which it was sent. */
   readonly commands: readonly string[];
@@ -25,7 +26,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'a plain program: one block per step, the last step ends the run',
     // D1 1 s; Wait 1 s; A off.
-    line: '2,1,-2,true,;7,1,-2,true,;1,0,-2,true,',
+    program: program(block('D1'), block('Wait'), block('A', 0)),
     script: [
       [0, 'step'],
       [5000, 'step'],
@@ -37,7 +38,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'a counted repeat: the next body block, then the next repetition, with the repetitions left',
     // Repeat 2 × (D2 off; Wait 1 s); A off.
-    line: '6,2,-2,true,3:0:-2:true!7:1:-2:true;1,0,-2,true,',
+    program: program(repeat(2, block('D2', 0), block('Wait')), block('A', 0)),
     script: [
       [0, 'step'],
       [1000, 'step'],
@@ -63,7 +64,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'an endless repeat: each step is the next pass, until stop',
     // Repeat ∞ (D1 1 s); A off, which never runs.
-    line: '6,-1,-2,true,2:1:-2:true;1,0,-2,true,',
+    program: program(repeat('forever', block('D1')), block('A', 0)),
     script: [
       [0, 'step'],
       [2000, 'step'],
@@ -75,7 +76,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'a block left on forever: its output stays on through the pause',
     // D1 ∞; Wait 1 s.
-    line: '2,-1,-2,true,;7,1,-2,true,',
+    program: program(block('D1', 'forever'), block('Wait')),
     script: [
       [0, 'step'],
       [3000, 'step'],
@@ -86,7 +87,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'stop while paused: the reset at once, nothing else',
     // D1 1 s; Forward 1 s.
-    line: '2,1,-2,true,;8,1,-2,true,',
+    program: program(block('D1'), block('Forward')),
     script: [
       [0, 'step'],
       [1500, 'run'],
@@ -97,7 +98,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'continue after two steps: the rest at full pace',
     // A 1 s; D1 1 s low; Wait 1 s; A off.
-    line: '1,1,-2,true,;2,1,-2,false,;7,1,-2,true,;1,0,-2,true,',
+    program: program(block('A'), block('D1', 1, 'low'), block('Wait'), block('A', 0)),
     script: [
       [0, 'step'],
       [2000, 'step'],
@@ -117,7 +118,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'step during a full-pace run: the running block ends, then the run pauses',
     // Forward 2 s; Back 1 s; Wait 1 s.
-    line: '8,2,-2,true,;9,1,-2,true,;7,1,-2,true,',
+    program: program(block('Forward', 2), block('Back'), block('Wait')),
     script: [
       [0, 'run'],
       [1000, 'step'],
@@ -144,7 +145,7 @@ const cases: readonly SteppedCase[] = [
   {
     name: 'a step takes a whole block: a step pressed during a 90° turn waits for its end',
     // Turn Right 90° high; A off.
-    line: '10,-2,90,true,;1,0,-2,true,',
+    program: program(block('Turn Right', { degrees: 90 }), block('A', 0)),
     script: [
       [0, 'step'],
       [1000, 'step'],
@@ -155,7 +156,7 @@ const cases: readonly SteppedCase[] = [
   },
   {
     name: 'another program while paused (an undo, a load): the run ends at once',
-    line: '2,1,-2,true,;8,1,-2,true,',
+    program: program(block('D1'), block('Forward')),
     script: [
       [0, 'step'],
       [2000, 'load'],
@@ -165,7 +166,7 @@ const cases: readonly SteppedCase[] = [
   },
   {
     name: 'the link lost while paused: the run ends within half a second',
-    line: '2,1,-2,true,;8,1,-2,true,',
+    program: program(block('D1'), block('Forward')),
     script: [
       [0, 'step'],
       [2000, 'unlink'],
@@ -175,7 +176,7 @@ const cases: readonly SteppedCase[] = [
   },
   {
     name: 'the screen closed while paused: only the screen’s own reset',
-    line: '2,1,-2,true,;8,1,-2,true,',
+    program: program(block('D1'), block('Forward')),
     script: [
       [0, 'step'],
       [2000, 'close'],
@@ -186,8 +187,8 @@ const cases: readonly SteppedCase[] = [
 ];
 
 /** Plays a case's script on the test clock and gives what the kit and the editor showed. */
-async function play({ line, script }: SteppedCase) {
-  const run = setUpRun(line);
+async function play({ program: blocks, script }: SteppedCase) {
+  const run = setUpRun(blocks);
   const { state, clock, connection, view, t0 } = run;
   const markOf = () => {
     const { countdown, paused, outputsOnForever } = state.getState();
@@ -213,7 +214,7 @@ async function play({ line, script }: SteppedCase) {
     if (action === 'run') started = state.runCode();
     else if (action === 'step') started = state.stepCode();
     else if (action === 'continue') state.continueCode();
-    else if (action === 'load') state.setProgram(decodeProgram('7,1,-2,true,').program);
+    else if (action === 'load') state.setProgram(program(block('Wait')));
     else if (action === 'unlink') connection.connected = false;
     else {
       view.open = false;
@@ -239,7 +240,7 @@ describe('a program run step by step', () => {
   });
 
   it('starts as the run button does: the scroll to the top, the 100 ms wait, the screen kept awake', async () => {
-    const { state, view, wakeLock, clock, timed } = setUpRun('2,1,-2,true,;7,1,-2,true,');
+    const { state, view, wakeLock, clock, timed } = setUpRun(program(block('D1'), block('Wait')));
     view.scroll.offset = 400;
     const run = state.stepCode();
     expect(state.getState()).toMatchObject({ running: true, stepping: true, paused: false });
@@ -256,7 +257,7 @@ describe('a program run step by step', () => {
   });
 
   it('without a module: the message bar, and nothing is sent', async () => {
-    const { state, view, pins, connection } = setUpRun('2,1,-2,true,');
+    const { state, view, pins, connection } = setUpRun(program(block('D1')));
     connection.connected = false;
     await state.stepCode();
     expect(pins.commands).toEqual([]);
@@ -265,7 +266,7 @@ describe('a program run step by step', () => {
   });
 
   it('a second step while a step runs changes nothing: the run still pauses after the block', async () => {
-    const { state, clock, timed } = setUpRun('2,2,-2,true,;1,1,-2,true,');
+    const { state, clock, timed } = setUpRun(program(block('D1', 2), block('A')));
     const run = state.stepCode();
     await clock.step(1000);
     void state.stepCode();
@@ -277,7 +278,7 @@ describe('a program run step by step', () => {
   });
 
   it('continue during a step: the run does not pause after the block', async () => {
-    const { state, clock, timed } = setUpRun('2,2,-2,true,;1,1,-2,true,');
+    const { state, clock, timed } = setUpRun(program(block('D1', 2), block('A')));
     const run = state.stepCode();
     await clock.step(1000);
     state.continueCode();
@@ -286,7 +287,7 @@ describe('a program run step by step', () => {
   });
 
   it('the block at the highlight is read again after the pause: a value changed meanwhile counts', async () => {
-    const { state, clock, timed } = setUpRun('2,1,-2,true,;1,1,-2,true,');
+    const { state, clock, timed } = setUpRun(program(block('D1'), block('A')));
     const run = state.stepCode();
     await clock.step(2000);
     const a = state.getState().program[2]!;

@@ -2,6 +2,7 @@
 // background discovery: discovery is its device chooser, which opens only while a user's tap
 // is being handled, plus the modules that the user has already permitted.
 
+import { KeyedQueue } from '../../core/keyed_queue';
 import { CurrentValueSource } from '../../core/reactive_state';
 import type { StateSource } from '../../core/reactive_state';
 import type {
@@ -33,7 +34,7 @@ export class WebBluetoothClient implements BleClient {
    * The GATT operations of each module, one after the other: the browser refuses an operation
    * (a write, starting or stopping notifications) while another one is running on the module.
    */
-  private readonly gattQueues = new Map<string, Promise<unknown>>();
+  private readonly gattQueues = new KeyedQueue();
 
   constructor(private readonly bluetooth: Bluetooth | undefined) {
     this.status = new CurrentValueSource<BleStatus>(
@@ -225,15 +226,7 @@ export class WebBluetoothClient implements BleClient {
    * ended, whether it succeeded or failed.
    */
   private inTurn<T>(deviceId: string, operation: () => Promise<T>): Promise<T> {
-    const previous = this.gattQueues.get(deviceId) ?? Promise.resolve();
-    const result = previous.then(operation);
-    const settled = result.catch(() => undefined);
-    this.gattQueues.set(deviceId, settled);
-    // The last operation leaves no queue behind.
-    void settled.then(() => {
-      if (this.gattQueues.get(deviceId) === settled) this.gattQueues.delete(deviceId);
-    });
-    return result;
+    return this.gattQueues.run([deviceId], operation);
   }
 
   /** The characteristic of a connected module, looked up once per link. */

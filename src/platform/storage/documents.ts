@@ -113,40 +113,16 @@ export function inListingOrder(names: readonly string[]): string[] {
   return [...names].sort((a, b) => listingCollator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** Options of the in-memory folder, to test slow, failing or full storage. */
-export interface MemoryDocumentsOptions {
-  /** Milliseconds that each read and each write takes (through setTimeout). */
-  readDelayMs?: number;
-  writeDelayMs?: number;
-  /**
-   * Names that differ only in case name the same file, which keeps the spelling it was
-   * created with, as on the file systems of some devices.
-   */
-  caseInsensitive?: boolean;
-}
-
 /**
- * A folder in memory, for tests. `failWrites` makes every write and rename fail, `failReads`
- * every read, and `full` every write fail as a full device does.
+ * A folder in memory: the app's folder where the browser keeps no files for the page (they
+ * last until the page closes), and the base of the tests' folders.
  */
 export class MemoryDocumentsDirectory implements DocumentsDirectory {
   readonly files = new Map<string, string>();
-  failWrites = false;
-  failReads = false;
-  full = false;
-
-  constructor(private readonly options: MemoryDocumentsOptions = {}) {}
-
-  private async pause(ms: number | undefined): Promise<void> {
-    if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
-  }
 
   /** The name under which the file of `name` is kept, when there is one. */
-  private stored(name: string): string | undefined {
-    if (this.files.has(name)) return name;
-    if (!this.options.caseInsensitive) return undefined;
-    const folded = name.toLowerCase();
-    return [...this.files.keys()].find((key) => key.toLowerCase() === folded);
+  protected stored(name: string): string | undefined {
+    return this.files.has(name) ? name : undefined;
   }
 
   async list(): Promise<string[]> {
@@ -158,8 +134,6 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
   }
   async readText(name: string, maxBytes?: number): Promise<string> {
     checkFileName(name);
-    await this.pause(this.options.readDelayMs);
-    if (this.failReads) throw new Error(`Reading ${name} failed`);
     const key = this.stored(name);
     const text = key === undefined ? undefined : this.files.get(key);
     if (text === undefined) throw new DocumentNotFoundError(name);
@@ -168,15 +142,11 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
   }
   async writeText(name: string, text: string): Promise<void> {
     checkFileName(name);
-    await this.pause(this.options.writeDelayMs);
-    if (this.failWrites) throw new Error(`Writing ${name} failed`);
-    if (this.full) throw new DocumentsFullError(name);
     this.files.set(this.stored(name) ?? name, text);
   }
   async rename(from: string, to: string): Promise<void> {
     checkFileName(from);
     checkFileName(to);
-    if (this.failWrites) throw new Error(`Renaming ${from} failed`);
     const key = this.stored(from);
     const text = key === undefined ? undefined : this.files.get(key);
     if (key === undefined || text === undefined) throw new DocumentNotFoundError(from);

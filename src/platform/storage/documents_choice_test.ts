@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import type { DocumentsDirectory } from './documents';
-import { MemoryDocumentsDirectory } from './documents';
 import type { DocumentsBackend } from './documents_choice';
 import { ChosenDocumentsDirectory, openDocumentsDirectory } from './documents_choice';
 import { documentsKeeping } from './documents_keeping';
 import type { DocumentsKeeping } from './documents_keeping';
 import { StorageKeeper } from './storage_persistence';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 /** A keeper whose browser agrees, counting how often it is asked. */
 function countingKeeper() {
@@ -30,12 +30,12 @@ describe('ChosenDocumentsDirectory', () => {
   it.each<[string, DocumentsBackend[], DocumentsKeeping]>([
     [
       'the private file system where it opens',
-      [opens('files', new MemoryDocumentsDirectory()), opens('database', null)],
+      [opens('files', new TestDocumentsDirectory()), opens('database', null)],
       'files',
     ],
     [
       'IndexedDB where there is no private file system',
-      [opens('files', null), opens('database', new MemoryDocumentsDirectory())],
+      [opens('files', null), opens('database', new TestDocumentsDirectory())],
       'database',
     ],
     ['memory where neither opens', [opens('files', null), opens('database', null)], 'page'],
@@ -66,7 +66,7 @@ describe('ChosenDocumentsDirectory', () => {
       open: async () => {
         loads += 1;
         if (loads === 1) throw new Error('Failed to fetch a module');
-        return new MemoryDocumentsDirectory();
+        return new TestDocumentsDirectory();
       },
     };
     const folder = new ChosenDocumentsDirectory('saves', { backends: [flaky] });

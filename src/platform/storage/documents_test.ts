@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { fakeOpfsRoot } from '../../testing/fake_opfs';
 import type { DocumentsDirectory } from './documents';
@@ -8,10 +9,11 @@ import {
   InvalidFileNameError,
   inListingOrder,
   isValidFileName,
-  MemoryDocumentsDirectory,
 } from './documents';
-import { KeyValueDocumentsDirectory, MemoryKeyValueStore } from './documents_idb';
+import { IndexedDbKeyValueStore, KeyValueDocumentsDirectory } from './documents_idb';
+import { MemoryKeyValueStore } from '../../testing/memory_key_value_store';
 import { OpfsDocumentsDirectory } from './documents_opfs';
+import { TestDocumentsDirectory } from '../../testing/test_documents';
 
 /** A name as a test title shows it: quoted, long ones by their length. */
 function shortName(name: string): string {
@@ -60,10 +62,16 @@ describe('file names', () => {
 });
 
 // The same cases for every way of keeping the folder: what one keeps, all keep.
+let databases = 0;
 const folders: [string, () => DocumentsDirectory][] = [
-  ['memory', () => new MemoryDocumentsDirectory()],
+  ['memory', () => new TestDocumentsDirectory()],
   [
-    'IndexedDB (its key-value store twin in memory)',
+    'IndexedDB',
+    // A database of its own for each folder, in an IndexedDB of the test's (fake-indexeddb).
+    () => new KeyValueDocumentsDirectory(new IndexedDbKeyValueStore(`saves-${++databases}`)),
+  ],
+  [
+    'the key-value store twin of IndexedDB in memory',
     () => new KeyValueDocumentsDirectory(new MemoryKeyValueStore()),
   ],
   [
@@ -176,7 +184,7 @@ const fullFolders: [
   [
     'memory',
     async () => {
-      const folder = new MemoryDocumentsDirectory();
+      const folder = new TestDocumentsDirectory();
       return { folder, fill: async () => void (folder.full = true) };
     },
   ],
@@ -242,9 +250,9 @@ describe('a private file system that takes names apart from their case', () => {
   );
 });
 
-describe('MemoryDocumentsDirectory', () => {
+describe('TestDocumentsDirectory', () => {
   it('fails writes and reads when told to, for tests of failing storage', async () => {
-    const folder = new MemoryDocumentsDirectory();
+    const folder = new TestDocumentsDirectory();
     folder.failWrites = true;
     await expect(folder.writeText('a.txt', '')).rejects.toThrow('failed');
     folder.failReads = true;

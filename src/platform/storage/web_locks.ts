@@ -59,35 +59,3 @@ export class WebLocks implements SharedLocks {
 
 /** The app's locks: the browser's where it has them. */
 export const browserLocks: SharedLocks = new WebLocks();
-
-/**
- * Exclusive named locks within this page, with the Web Locks API's rules: requests for one
- * name are granted one at a time in the order made. Tests give one to two stores that stand
- * for two tabs.
- */
-export class MemoryLockRequester implements LockRequester {
-  private readonly tails = new Map<string, Promise<unknown>>();
-  /** Names held now, for tests to look at. */
-  readonly held = new Set<string>();
-
-  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
-    const before = this.tails.get(name) ?? Promise.resolve();
-    const result = before.then(async () => {
-      this.held.add(name);
-      try {
-        return await callback();
-      } finally {
-        this.held.delete(name);
-      }
-    });
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.tails.set(name, tail);
-    void tail.then(() => {
-      if (this.tails.get(name) === tail) this.tails.delete(name);
-    });
-    return result;
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryLockRequester, WebLocks, type LockRequester } from './web_locks';
+import { MemoryLockRequester } from '../../testing/memory_locks';
+import { WebLocks, type LockRequester } from './web_locks';
 
 /** An operation that records its start and end and waits `ticks` turns of the event loop. */
 function step(log: string[], name: string, ticks = 2) {

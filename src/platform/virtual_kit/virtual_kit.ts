@@ -1,7 +1,7 @@
 // The virtual kit: simulated modules in the page behind the BLE client interface. It is the
 // app's embedded default where no Bluetooth is at hand, and what the browser journeys run on.
 
-import { CurrentValueSource } from '../../core/reactive_state';
+import { type Clock, delay, realClock } from '../../core/clock';
 import type { StateSource } from '../../core/reactive_state';
 import type {
   BleClient,
@@ -12,91 +12,25 @@ import type {
 } from '../ble/ble_client';
 import type { BlePermission } from '../ble/ble_client';
 import { BleStatus, DeviceConnectionState, sameUuid } from '../ble/ble_client';
-import type { PinLevel } from './virtual_module';
-import { VirtualModule } from './virtual_module';
+import type { VirtualModule } from './virtual_module';
 import type { Link, NotificationTap } from './virtual_links';
-import { VirtualLinks } from './virtual_links';
+import { type VirtualKitTiming, VirtualKitControls } from './virtual_kit_controls';
 
 /** The serial service and characteristic the simulated modules offer. */
 export const virtualServiceUuid = '0000FFE0-0000-1000-8000-00805F9B34FB';
 export const virtualCharacteristicUuid = '0000FFE1-0000-1000-8000-00805F9B34FB';
 
-/** Delays of the simulation, in milliseconds. */
-export interface VirtualKitTiming {
-  /** From the connection request to connected. */
-  readonly connectMs: number;
-  /** Until a connection to a switched-off module gives up. */
-  readonly connectGiveUpMs: number;
-  /** From a command to the module's answer. */
-  readonly answerMs: number;
-  /** Between two advertisements of a module. */
-  readonly advertiseMs: number;
-  /** To tear a link down. */
-  readonly disconnectMs: number;
-}
-
-export const defaultTiming: VirtualKitTiming = {
-  connectMs: 150,
-  connectGiveUpMs: 2000,
-  answerMs: 5,
-  advertiseMs: 1000,
-  disconnectMs: 30,
-};
-
-/** What tests and the panel see of a module. */
-export interface VirtualModuleSnapshot {
-  readonly id: string;
-  readonly name: string;
-  readonly switchedOn: boolean;
-  readonly connected: boolean;
-  readonly failingWrites: boolean;
-  readonly pins: Record<string, PinLevel>;
-  readonly commands: string[];
-}
-
-/** A command as it reached a module. */
-export interface ReceivedCommand {
-  readonly deviceId: string;
-  readonly text: string;
-  /** `performance.now()` when it arrived. */
-  readonly at: number;
-}
-
-/** The id of the n-th simulated module, counting from 1: F0:00:00:00:00:01 and so on. */
-export function virtualModuleId(n: number): string {
-  return `F0:00:00:00:00:${n.toString(16).toUpperCase().padStart(2, '0')}`;
-}
-
-const now = (): number => globalThis.performance?.now() ?? Date.now();
-const keptLogLines = 200;
-
 /**
- * Simulated kit modules behind the BLE client interface, with fault switches. The test
- * methods (`modules`, `setAdapterStatus`, `switchOff`, ...) are what `window.virtualKit`
- * offers to the browser journeys.
+ * Simulated kit modules behind the BLE client interface. Their switches, which the panel and
+ * the browser journeys use, are the controls it extends (virtual_kit_controls.ts); its timers
+ * run on the clock it is given.
  */
-export class VirtualKit implements BleClient {
+export class VirtualKit extends VirtualKitControls implements BleClient {
   readonly discoveryNeedsUserGesture = false;
   readonly simulated = true;
-  readonly timing: VirtualKitTiming;
-  private readonly moduleList: VirtualModule[];
-  private adapterStatus: BleStatus = BleStatus.ready;
-  private permissionsRefused = false;
-  private readonly reportedStatus = new CurrentValueSource<BleStatus>(BleStatus.ready);
-  private readonly links = new VirtualLinks();
-  private readonly changeListeners = new Set<() => void>();
-  private readonly commandListeners = new Set<(command: ReceivedCommand) => void>();
-  private readonly logLines: string[] = [];
-  private lastCommand: number | null = null;
-  private changes = 0;
-  private answersOnTheWay = 0;
 
-  constructor(moduleCount = 2, timing: Partial<VirtualKitTiming> = {}) {
-    this.timing = { ...defaultTiming, ...timing };
-    this.moduleList = Array.from(
-      { length: moduleCount },
-      (_, i) => new VirtualModule(virtualModuleId(i + 1), `Tamvik ${i + 1}`),
-    );
+  constructor(moduleCount = 2, timing: Partial<VirtualKitTiming> = {}, clock: Clock = realClock) {
+    super(moduleCount, timing, clock);
   }
 
   // ---- the BLE client ----
@@ -125,13 +59,13 @@ export class VirtualKit implements BleClient {
         }
       }
     };
-    const first = setTimeout(advertise, Math.min(100, this.timing.advertiseMs));
-    const interval = setInterval(advertise, this.timing.advertiseMs);
+    const cancelFirst = this.clock.setTimeout(advertise, Math.min(100, this.timing.advertiseMs));
+    const cancelInterval = this.clock.setInterval(advertise, this.timing.advertiseMs);
     this.note('Discovery started');
     return {
       cancel: async () => {
-        clearTimeout(first);
-        clearInterval(interval);
+        cancelFirst();
+        cancelInterval();
         this.note('Discovery ended');
       },
     };
@@ -144,9 +78,9 @@ export class VirtualKit implements BleClient {
   ): BleSubscription {
     const link: Link = { onState, onError, cancelled: false, state: null };
     const module = this.module(deviceId);
-    setTimeout(() => this.links.report(link, DeviceConnectionState.connecting), 0);
+    this.clock.setTimeout(() => this.links.report(link, DeviceConnectionState.connecting), 0);
     if (!module) {
-      setTimeout(() => this.fail(link, new Error(`No module ${deviceId} in range`)), 0);
+      this.clock.setTimeout(() => this.fail(link, new Error(`No module ${deviceId} in range`)), 0);
     } else {
       this.links.add(deviceId, link);
       this.note(`${deviceId}: connection requested`);
@@ -157,7 +91,7 @@ export class VirtualKit implements BleClient {
         if (link.cancelled) return;
         link.cancelled = true;
         this.dropLink(deviceId, link);
-        await new Promise((resolve) => setTimeout(resolve, this.timing.disconnectMs));
+        await delay(this.clock, this.timing.disconnectMs);
       },
     };
   }
@@ -169,7 +103,10 @@ export class VirtualKit implements BleClient {
   ): BleSubscription {
     const tap: NotificationTap = { deviceId: address.deviceId, onValue, cancelled: false };
     if (!this.isSerialCharacteristic(address) || !this.module(address.deviceId)?.connected) {
-      setTimeout(() => onError(new Error(`Cannot subscribe to ${address.characteristicId}`)), 0);
+      this.clock.setTimeout(
+        () => onError(new Error(`Cannot subscribe to ${address.characteristicId}`)),
+        0,
+      );
     } else {
       this.links.addTap(tap);
     }
@@ -197,7 +134,7 @@ export class VirtualKit implements BleClient {
     }
     // Delivered inside the call: writes reach the module in the order they were started.
     const text = new TextDecoder().decode(bytes);
-    const at = now();
+    const at = this.clock.now();
     this.lastCommand = at;
     const outcome = module.receive(text, at);
     for (const listener of [...this.commandListeners]) listener({ deviceId: module.id, text, at });
@@ -205,7 +142,7 @@ export class VirtualKit implements BleClient {
       this.note(`${module.id}: refused ${outcome.refused}`);
     } else {
       this.answersOnTheWay += 1;
-      setTimeout(() => {
+      this.clock.setTimeout(() => {
         this.answersOnTheWay -= 1;
         this.links.notify(module.id, outcome.answer);
       }, this.timing.answerMs);
@@ -215,117 +152,14 @@ export class VirtualKit implements BleClient {
 
   async requestPermission(_permission: BlePermission): Promise<PermissionAnswer> {
     await Promise.resolve();
-    return this.permissionsRefused ? 'denied' : 'granted';
+    return this.permissionsAreRefused() ? 'denied' : 'granted';
   }
-
-  // ---- for tests and the panel ----
-
-  /** Every module with its pins and the commands it received. */
-  modules(): VirtualModuleSnapshot[] {
-    return this.moduleList.map((module) => ({
-      id: module.id,
-      name: module.name,
-      switchedOn: module.switchedOn,
-      connected: module.connected,
-      failingWrites: module.failingWrites,
-      pins: module.pins(),
-      commands: [...module.commands],
-    }));
-  }
-
-  /** The adapter status as reported: unauthorized while permissions are refused. */
-  status(): BleStatus {
-    return this.permissionsRefused ? BleStatus.unauthorized : this.adapterStatus;
-  }
-
-  /** The adapter's own status, whatever the permissions. */
-  adapter(): BleStatus {
-    return this.adapterStatus;
-  }
-
-  permissionsAreRefused(): boolean {
-    return this.permissionsRefused;
-  }
-
-  setAdapterStatus(status: BleStatus | `${BleStatus}`): void {
-    if (!Object.values(BleStatus).includes(status as BleStatus)) {
-      throw new Error(`Not an adapter status: ${status}`);
-    }
-    this.adapterStatus = status as BleStatus;
-    this.note(`Adapter ${status}`);
-    this.statusChanged();
-  }
-
-  /** Refuses (or grants again) the runtime permissions; refused reads as unauthorized. */
-  refusePermissions(on: boolean): void {
-    this.permissionsRefused = on;
-    this.note(on ? 'Permissions refused' : 'Permissions granted');
-    this.statusChanged();
-  }
-
-  /** Switches a module off: its link drops, reported as disconnected, and its pins fall low. */
-  switchOff(id: string): void {
-    const module = this.requireModule(id);
-    module.switchedOn = false;
-    this.note(`${id}: switched off`);
-    this.dropModule(module);
-    module.resetPins();
-    this.changed();
-  }
-
-  switchOn(id: string): void {
-    this.requireModule(id).switchedOn = true;
-    this.note(`${id}: switched on`);
-    this.changed();
-  }
-
-  /** Makes every write to the module fail, or succeed again. */
-  failWrites(id: string, on: boolean): void {
-    this.requireModule(id).failingWrites = on;
-    this.note(`${id}: writes ${on ? 'fail' : 'succeed'}`);
-    this.changed();
-  }
-
-  clearCommands(): void {
-    for (const module of this.moduleList) module.commands.length = 0;
-    this.changed();
-  }
-
-  /** `performance.now()` of the last command any module received, or null. */
-  lastCommandAt(): number | null {
-    return this.lastCommand;
-  }
-
-  /** How many answers to commands the modules have still to send. */
-  answersPending(): number {
-    return this.answersOnTheWay;
-  }
-
-  /** Calls the listener with every command as it reaches a module. */
-  onCommand(listener: (command: ReceivedCommand) => void): () => void {
-    this.commandListeners.add(listener);
-    return () => this.commandListeners.delete(listener);
-  }
-
-  /** The kit's own log lines, oldest first (the last 200). */
-  log(): string[] {
-    return [...this.logLines];
-  }
-
-  /** Calls the listener after every change of the kit (for the panel). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  };
-
-  /** A number that grows with every change: the panel's snapshot key. */
-  readonly changeCount = (): number => this.changes;
 
   // ---- the simulation ----
 
   private establish(module: VirtualModule, link: Link): void {
     if (this.status() !== BleStatus.ready) {
-      setTimeout(
+      this.clock.setTimeout(
         () => this.fail(link, new Error(`Bluetooth adapter not ready (${this.status()})`)),
         this.timing.connectMs,
       );
@@ -333,13 +167,13 @@ export class VirtualKit implements BleClient {
     }
     if (!module.switchedOn) {
       // Nothing answers: the platform gives up after a while.
-      setTimeout(() => {
+      this.clock.setTimeout(() => {
         if (module.switchedOn && !link.cancelled) this.establish(module, link);
         else this.fail(link, new Error(`${module.id} did not answer`));
       }, this.timing.connectGiveUpMs);
       return;
     }
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       // Ended by the app, or dropped with the module's link meanwhile.
       if (link.cancelled || link.state === DeviceConnectionState.disconnected) return;
       if (!module.switchedOn || this.status() !== BleStatus.ready) {
@@ -374,52 +208,10 @@ export class VirtualKit implements BleClient {
     this.note(`${deviceId}: disconnected by the app`);
   }
 
-  /** The link is lost from the module's side: every connection reports disconnected. */
-  private dropModule(module: VirtualModule): void {
-    if (!module.connected) return;
-    module.connected = false;
-    this.links.dropAll(module.id);
-    this.note(`${module.id}: link lost`);
-  }
-
-  private statusChanged(): void {
-    const status = this.status();
-    // A lost adapter takes every link with it.
-    if (status !== BleStatus.ready) {
-      for (const module of this.moduleList) if (module.connected) this.dropModule(module);
-    }
-    this.reportedStatus.set(status);
-    this.changed();
-  }
-
   private isSerialCharacteristic(address: CharacteristicAddress): boolean {
     return (
       sameUuid(address.serviceId, virtualServiceUuid) &&
       sameUuid(address.characteristicId, virtualCharacteristicUuid)
     );
-  }
-
-  private module(id: string): VirtualModule | undefined {
-    return this.moduleList.find((module) => module.id === id);
-  }
-
-  private requireModule(id: string): VirtualModule {
-    const module = this.module(id);
-    if (!module) throw new Error(`No virtual module ${id}`);
-    return module;
-  }
-
-  private note(line: string): void {
-    const date = new Date();
-    const time = `${date.toTimeString().slice(0, 8)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-    this.logLines.push(`${time} ${line}`);
-    if (this.logLines.length > keptLogLines)
-      this.logLines.splice(0, this.logLines.length - keptLogLines);
-    this.changed();
-  }
-
-  private changed(): void {
-    this.changes += 1;
-    for (const listener of [...this.changeListeners]) listener();
   }
 }

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { BleStatus } from '../ble/ble_client';
 import { CarDrawing, ModuleDrawing, drawingCss } from './kit_drawing';
 import { kitOutputs } from './kit_outputs';
-import type { VirtualKit, VirtualModuleSnapshot } from './virtual_kit';
+import type { VirtualKit } from './virtual_kit';
+import type { VirtualModuleSnapshot } from './virtual_kit_controls';
 import { modulePins } from './virtual_module';
 
 const shownCommands = 8;

@@ -3,6 +3,7 @@ import { createKitLink } from '../../ble/kit_link';
 import type { CharacteristicAddress, DiscoveredDevice } from '../ble/ble_client';
 import { BlePermission, BleStatus, DeviceConnectionState } from '../ble/ble_client';
 import { resetCommands } from '../../testing/kit_commands';
+import { TestClock } from '../../testing/test_clock';
 import { VirtualKit } from './virtual_kit';
 
 const first = 'F0:00:00:00:00:01';
@@ -88,6 +89,31 @@ describe('connection', () => {
     vi.advanceTimersByTime(1);
     expect(states).toEqual([DeviceConnectionState.connecting, DeviceConnectionState.connected]);
     expect(kit.modules()[1]?.connected).toBe(true);
+  });
+
+  it('keeps to the clock it is given: connects, advertises and answers on its time', async () => {
+    vi.useRealTimers();
+    const clock = new TestClock();
+    const kit = new VirtualKit(1, {}, clock);
+    const states: DeviceConnectionState[] = [];
+    const seen = vi.fn();
+    kit.scanForDevices(['0000FFE0-0000-1000-8000-00805F9B34FB'], seen, vi.fn());
+    clock.advance(100);
+    expect(seen).toHaveBeenCalledTimes(1);
+    kit.connectToDevice(first, (state) => states.push(state), vi.fn());
+    clock.advance(150);
+    expect(states).toEqual([DeviceConnectionState.connecting, DeviceConnectionState.connected]);
+    const answers: string[] = [];
+    kit.subscribeToCharacteristic(
+      serial(first),
+      (v) => answers.push(new TextDecoder().decode(v)),
+      vi.fn(),
+    );
+    await kit.writeCharacteristicWithoutResponse(serial(first), bytes('AT+PIO51'));
+    expect(kit.lastCommandAt()).toBe(250);
+    expect(kit.answersPending()).toBe(1);
+    clock.advance(5);
+    expect([kit.answersPending(), answers.length]).toEqual([0, 1]);
   });
 
   it('drops the link when the app ends the connection, and reports nothing more', async () => {

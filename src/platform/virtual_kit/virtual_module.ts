@@ -22,7 +22,7 @@ export class VirtualModule {
   failingWrites = false;
   /** Every command text received, in order, also the refused ones. */
   readonly commands: string[] = [];
-  /** `performance.now()` of the last command received, or null before the first. */
+  /** The kit clock's time of the last command received, or null before the first. */
   lastCommandAt: number | null = null;
   private readonly levels = new Map<string, PinLevel>();
 

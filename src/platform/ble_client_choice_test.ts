@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { BleClient } from './ble_client';
-import { BleStatus } from './ble_client';
+import type { BleClient } from './ble/ble_client';
+import { BleStatus } from './ble/ble_client';
 import { chooseBleClient, virtualKitSearch } from './ble_client_choice';
-import { VirtualKit } from '../virtual_kit/virtual_kit';
-import { WebBluetoothClient } from './web_bluetooth_client';
+import { VirtualKit } from './virtual_kit/virtual_kit';
+import { WebBluetoothClient } from './ble/web_bluetooth_client';
 
 const withBluetooth = 'with Web Bluetooth';
 const withoutBluetooth = 'without Web Bluetooth';

@@ -1,6 +1,6 @@
-import type { BleClient } from './ble_client';
-import { VirtualKit } from '../virtual_kit/virtual_kit';
-import { WebBluetoothClient } from './web_bluetooth_client';
+import type { BleClient } from './ble/ble_client';
+import { VirtualKit } from './virtual_kit/virtual_kit';
+import { WebBluetoothClient } from './ble/web_bluetooth_client';
 
 /**
  * Which BLE client runs: the virtual kit, the browser's Web Bluetooth, or none that can reach a
