@@ -32,6 +32,8 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
   readonly state?: () => boolean;
   /** The accessible name; a button with a `name` and no `label` is named by its `name`. */
   readonly label?: string;
+  /** Greyed out, marked disabled and deaf to taps (a button whose action is under way). */
+  readonly disabled?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -145,7 +147,14 @@ export function CustomButtonFace({
  * picture (in that order of precedence). The tap runs when the finger lifts; a finger that
  * slides off runs nothing. While pressed, the base colour shows through the white top copy.
  */
-export function CustomButton({ onTap, state, label, style, ...face }: CustomButtonProps) {
+export function CustomButton({
+  onTap,
+  state,
+  label,
+  disabled = false,
+  style,
+  ...face
+}: CustomButtonProps) {
   const [pressed, setPressed] = useState(false);
   const s = face.size;
   const glowing = state?.() ?? false;
@@ -169,11 +178,13 @@ export function CustomButton({ onTap, state, label, style, ...face }: CustomButt
       </div>
     );
   }
+  const greyed: CSSProperties = disabled ? { opacity: 0.4, filter: 'grayscale(1)' } : {};
   return (
-    <div style={box}>
-      <CustomButtonFace {...face} pressed={pressed} glowing={glowing} />
+    <div style={{ ...box, ...greyed }}>
+      <CustomButtonFace {...face} pressed={pressed && !disabled} glowing={glowing} />
       <InkWell
         label={name}
+        disabled={disabled}
         borderRadius="50%"
         splashColor="rgba(255, 255, 255, 0.25)"
         style={{ position: 'absolute', left: 0, top: 0, width: s + s / 7, height: s + s / 7 }}

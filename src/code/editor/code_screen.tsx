@@ -296,7 +296,7 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
               style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
             />
             <ProgramView screenHeight={screenHeight} scale={layout.scale || 1} />
-            <EditorControls />
+            <EditorControls screenHeight={screenHeight} />
             <Menu running={running} {...menu} />
             <DeleteZone />
             <KeyboardMarker

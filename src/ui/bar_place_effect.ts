@@ -1,0 +1,96 @@
+// Puts the message bar on screen where it covers none of the screen's controls: the controls
+// that must stay in reach carry `data-keeps-bars-clear` (the code editor's run controls, the
+// car's arrows, pads and buttons, the control screen's panels), and the bar is measured and
+// placed beside or above them as it appears and whenever the window changes size. How high the
+// bar then reaches is published for what floats at the bottom edge outside the app's layout
+// (the virtual kit's button moves up above it).
+
+import { useLayoutEffect, type RefObject } from 'react';
+import { placeBar, type Edges } from './bar_placement';
+
+/** The attribute that marks a control a message bar must not cover. */
+export const keepsBarsClear = 'data-keeps-bars-clear';
+
+/**
+ * CSS variable on the document's root: how far up from the window's bottom edge a message
+ * bar on screen reaches, in CSS pixels of the window; absent while no bar shows.
+ */
+export const barClearanceVariable = '--tk-message-bar-clearance';
+
+/** Space between the bar's top and what moves up above it, in window pixels. */
+const aboveBar = 6;
+/** The bar's margin at the top of the screen, outside the safe area. */
+const topMargin = 16;
+
+/** Places the bar `bar` (keyed by `barId`, null while none shows) clear of the controls. */
+export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: number | null): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const layer = element?.parentElement;
+    if (barId === null || !element || !layer) return;
+    const view = element.ownerDocument.defaultView;
+    const root = element.ownerDocument.documentElement;
+    const given = {
+      left: element.style.left,
+      right: element.style.right,
+      bottom: element.style.bottom,
+    };
+    const place = () => {
+      Object.assign(element.style, given);
+      const layerBox = layer.getBoundingClientRect();
+      const scale = layer.offsetWidth > 0 ? layerBox.width / layer.offsetWidth : 1;
+      const logical = (r: DOMRect): Edges => ({
+        left: (r.left - layerBox.left) / scale,
+        top: (r.top - layerBox.top) / scale,
+        right: (r.right - layerBox.left) / scale,
+        bottom: (r.bottom - layerBox.top) / scale,
+      });
+      const own = logical(element.getBoundingClientRect());
+      const safeTop = parseFloat(
+        view?.getComputedStyle(layer).getPropertyValue('--tk-safe-top') ?? '',
+      );
+      const frame: Edges = {
+        left: own.left,
+        right: own.right,
+        bottom: own.bottom,
+        top: topMargin + (Number.isFinite(safeTop) ? safeTop : 0),
+      };
+      const controls = [...layer.querySelectorAll<HTMLElement>(`[${keepsBarsClear}]`)]
+        .filter((c) => shown(c))
+        .map((c) => logical(c.getBoundingClientRect()))
+        .filter((r) => r.right > r.left && r.bottom > r.top);
+      const layerHeight = layer.offsetHeight;
+      const layerWidth = layer.offsetWidth;
+      const apply = (height: number) => {
+        const spot = placeBar(frame, controls, height);
+        element.style.left = `${spot.left}px`;
+        element.style.right = `${layerWidth - spot.right}px`;
+        element.style.bottom = `${layerHeight - spot.bottom}px`;
+      };
+      const height = element.offsetHeight;
+      apply(height);
+      // A narrower bar may wrap its text onto more lines: placed again at its new height.
+      if (element.offsetHeight !== height) apply(element.offsetHeight);
+      const top = element.getBoundingClientRect().top;
+      const windowHeight = view?.innerHeight ?? 0;
+      // A bar that went to the top leaves the bottom edge free.
+      if (top > windowHeight / 2) {
+        root.style.setProperty(barClearanceVariable, `${windowHeight - top + aboveBar}px`);
+      } else {
+        root.style.removeProperty(barClearanceVariable);
+      }
+    };
+    place();
+    view?.addEventListener('resize', place);
+    return () => {
+      view?.removeEventListener('resize', place);
+      root.style.removeProperty(barClearanceVariable);
+    };
+  }, [bar, barId]);
+}
+
+/** Whether a control is on screen (not on a screen covered by another, not hidden). */
+function shown(element: HTMLElement): boolean {
+  const check = (element as { checkVisibility?: (o: object) => boolean }).checkVisibility;
+  return check ? check.call(element, { visibilityProperty: true }) : true;
+}
