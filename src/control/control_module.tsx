@@ -43,7 +43,7 @@ export function ControlModule({ color }: { color?: Argb }) {
     );
   }
   return (
-    <div data-part="output-panel">
+    <div data-part="output-panel" data-keeps-bars-clear>
       <ModulePanel
         color={color}
         name={<ModuleName text={shownModuleName(looks, looks.currentDeviceId)} />}

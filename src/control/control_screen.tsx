@@ -60,14 +60,11 @@ export function ControlScreen() {
             <ControlCar releaseRef={releaseCar} />
           )}
         </div>
-        <CustomButton
-          size={60}
-          icon="home"
-          label={a11y('home')}
-          onTap={() => route.close()}
-          style={{ position: 'absolute', left: 20, top: 20 }}
-        />
+        <div data-keeps-bars-clear style={{ position: 'absolute', left: 20, top: 20 }}>
+          <CustomButton size={60} icon="home" label={a11y('home')} onTap={() => route.close()} />
+        </div>
         <div
+          data-keeps-bars-clear
           style={{
             position: 'absolute',
             right: 20,

@@ -29,7 +29,8 @@ export const narrowestBar = 280;
  * not cover. The bar keeps the frame's bottom where a stretch of the frame's width at least
  * `narrowestBar` wide is free of controls at that height (the widest such stretch); otherwise
  * it rises above the controls in its way, one by one, and at the last resort stands at the top
- * of the frame.
+ * of the frame; where no stretch anywhere is that wide, it takes the widest there is (its text
+ * then wraps onto more lines) rather than cover a control.
  */
 export function placeBar(frame: Edges, controls: readonly Edges[], height: number): BarPlace {
   const inFrame = controls.filter(
@@ -43,13 +44,16 @@ export function placeBar(frame: Edges, controls: readonly Edges[], height: numbe
       .filter((b) => b < frame.bottom && b - height >= frame.top)
       .sort((a, b) => b - a),
   ];
-  for (const bottom of bottoms) {
+  // At the last resort the top, and failing that the widest free stretch found anywhere.
+  let widest: BarPlace | null = null;
+  for (const bottom of [...bottoms, frame.top + height]) {
     const stretch = widestFreeStretch(frame, inFrame, bottom - height, bottom);
-    if (stretch && stretch.right - stretch.left >= narrowestBar) {
-      return { left: stretch.left, right: stretch.right, bottom };
-    }
+    if (!stretch) continue;
+    const place = { left: stretch.left, right: stretch.right, bottom };
+    if (stretch.right - stretch.left >= narrowestBar) return place;
+    if (!widest || place.right - place.left > widest.right - widest.left) widest = place;
   }
-  return { left: frame.left, right: frame.right, bottom: frame.top + height };
+  return widest ?? { left: frame.left, right: frame.right, bottom: frame.bottom };
 }
 
 /** The widest stretch of the frame's width that no control covers between `top` and `bottom`. */

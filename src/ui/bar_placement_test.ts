@@ -39,9 +39,19 @@ describe('placeBar', () => {
       { left: 24, right: 976, bottom: 584 },
     ],
     [
-      'controls everywhere: the top',
-      [box(0, 40, 1000, 600)],
-      { left: 24, right: 976, bottom: 16 + 48 },
+      'controls across the whole width: above them',
+      [box(0, 100, 1000, 600)],
+      { left: 24, right: 976, bottom: 100 - barClearance },
+    ],
+    [
+      'above the ones across the bottom, between the ones beside it there',
+      [box(0, 300, 1000, 600), box(0, 0, 200, 290), box(800, 0, 1000, 290)],
+      { left: 208, right: 792, bottom: 300 - barClearance },
+    ],
+    [
+      'no stretch wide enough anywhere: the widest, not over a control',
+      [box(0, 0, 300, 600), box(500, 0, 1000, 600)],
+      { left: 308, right: 492, bottom: 584 },
     ],
   ])('%s', (_what, controls, expected) => {
     expect(placeBar(frame, controls, 48)).toEqual(expected);

@@ -17,6 +17,8 @@ import type { DragPayload } from '../editor/drag_session';
 import { useEditor } from '../editor/editor_context';
 import { kindName } from '../editor/editor_names';
 import { paletteWidth } from '../editor/editor_layout';
+import { showInfoBar } from '../editor/editor_bars';
+import { useUi } from '../../ui/ui_context';
 import { GroupIcon, groupColor, paletteGroups, type MenuElement } from './palette_groups';
 import { PartMenuState } from './part_menu_state';
 import { safeInsets } from '../../ui/styles';
@@ -162,7 +164,8 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
   const [state] = useState(() => new PartMenuState());
   const { openGroup } = useStore(state.store);
   const route = useRoute();
-  const { a11y } = useTr();
+  const { a11y, tr } = useTr();
+  const { messageBars } = useUi();
   useEffect(() => state.setRunning(running), [state, running]);
   useDndMonitor({
     onDragStart: ({ active }) => {
@@ -211,7 +214,9 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
           icon="home"
           label={a11y('home')}
           onTap={() => {
-            if (!running) route.close();
+            // No way out during a run; the bar says what to do first.
+            if (running) showInfoBar(messageBars, tr('codeBlockMenuRunning'));
+            else route.close();
           }}
           style={{ marginLeft: 25, marginTop: 10 }}
         />
