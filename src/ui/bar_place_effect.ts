@@ -6,7 +6,7 @@
 // (the virtual kit's button moves up above it).
 
 import { useLayoutEffect, type RefObject } from 'react';
-import { placeBar, type Edges } from './bar_placement';
+import { barClearance, narrowestBar, placeBar, type Edges } from './bar_placement';
 
 /** The attribute that marks a control a message bar must not cover. */
 export const keepsBarsClear = 'data-keeps-bars-clear';
@@ -16,6 +16,14 @@ export const keepsBarsClear = 'data-keeps-bars-clear';
  * bar on screen reaches, in CSS pixels of the window; absent while no bar shows.
  */
 export const barClearanceVariable = '--tk-message-bar-clearance';
+
+/**
+ * CSS variable on the bar's layer (inherited by the screens): the room, in logical pixels from
+ * the bottom edge, that a bar takes when it found no place beside or above the controls wide
+ * enough for it and stands across the bottom edge; a screen that can shrink its panel (the
+ * control screen) keeps its panel above it. Absent otherwise.
+ */
+export const barRoomVariable = '--tk-message-bar-room';
 
 /** Space between the bar's top and what moves up above it, in window pixels. */
 const aboveBar = 6;
@@ -45,7 +53,13 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
         right: (r.right - layerBox.left) / scale,
         bottom: (r.bottom - layerBox.top) / scale,
       });
-      const own = logical(element.getBoundingClientRect());
+      // The bar's own box by its offsets: its entrance animation moves it by a transform.
+      const own: Edges = {
+        left: element.offsetLeft,
+        top: element.offsetTop,
+        right: element.offsetLeft + element.offsetWidth,
+        bottom: element.offsetTop + element.offsetHeight,
+      };
       const safeTop = parseFloat(
         view?.getComputedStyle(layer).getPropertyValue('--tk-safe-top') ?? '',
       );
@@ -62,16 +76,24 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
       const layerHeight = layer.offsetHeight;
       const layerWidth = layer.offsetWidth;
       const apply = (height: number) => {
-        const spot = placeBar(frame, controls, height);
+        let spot = placeBar(frame, controls, height);
+        const cramped = spot.right - spot.left < narrowestBar;
+        if (cramped) spot = { left: frame.left, right: frame.right, bottom: frame.bottom };
         element.style.left = `${spot.left}px`;
         element.style.right = `${layerWidth - spot.right}px`;
         element.style.bottom = `${layerHeight - spot.bottom}px`;
+        if (cramped) {
+          const room = layerHeight - (spot.bottom - height) + barClearance;
+          layer.style.setProperty(barRoomVariable, `${room}px`);
+        } else {
+          layer.style.removeProperty(barRoomVariable);
+        }
       };
       const height = element.offsetHeight;
       apply(height);
       // A narrower bar may wrap its text onto more lines: placed again at its new height.
       if (element.offsetHeight !== height) apply(element.offsetHeight);
-      const top = element.getBoundingClientRect().top;
+      const top = layerBox.top + element.offsetTop * scale;
       const windowHeight = view?.innerHeight ?? 0;
       // A bar that went to the top leaves the bottom edge free.
       if (top > windowHeight / 2) {
@@ -85,6 +107,7 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
     return () => {
       view?.removeEventListener('resize', place);
       root.style.removeProperty(barClearanceVariable);
+      layer.style.removeProperty(barRoomVariable);
     };
   }, [bar, barId]);
 }

@@ -193,6 +193,8 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
       {/* The panel reaches the screen's left edge under a notch; its content keeps beside it. */}
       <nav
         data-part="palette"
+        // Its blocks and buttons run down to the bottom edge: a bar stands beside them.
+        data-keeps-bars-clear
         style={{
           position: 'absolute',
           left: `calc(-1 * ${safeInsets.left})`,
