@@ -4,13 +4,7 @@
 
 import type { Shots } from '../shots_runner';
 import type { Page } from 'playwright-core';
-import {
-  connectModule,
-  firstModuleId,
-  openCarView,
-  openControlScreen,
-  secondModuleId,
-} from '../kit_helpers';
+import { connectModule, firstModuleId, openControlScreen, secondModuleId } from '../kit_helpers';
 import { openCodeEditor, placeWorkingCopy, programBlock } from '../code_editor_helpers';
 
 // Start; Forward 2 s; Wait 1 s; Back 2 s; D1 on; Wait 1 s; Forward 1 s; Back 1 s.

@@ -38,70 +38,7 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
     if (barId === null || !element || !layer) return;
     const view = element.ownerDocument.defaultView;
     const root = element.ownerDocument.documentElement;
-    const given = {
-      left: element.style.left,
-      right: element.style.right,
-      bottom: element.style.bottom,
-    };
-    const place = () => {
-      Object.assign(element.style, given);
-      const layerBox = layer.getBoundingClientRect();
-      const scale = layer.offsetWidth > 0 ? layerBox.width / layer.offsetWidth : 1;
-      const logical = (r: DOMRect): Edges => ({
-        left: (r.left - layerBox.left) / scale,
-        top: (r.top - layerBox.top) / scale,
-        right: (r.right - layerBox.left) / scale,
-        bottom: (r.bottom - layerBox.top) / scale,
-      });
-      // The bar's own box by its offsets: its entrance animation moves it by a transform.
-      const own: Edges = {
-        left: element.offsetLeft,
-        top: element.offsetTop,
-        right: element.offsetLeft + element.offsetWidth,
-        bottom: element.offsetTop + element.offsetHeight,
-      };
-      const safeTop = parseFloat(
-        view?.getComputedStyle(layer).getPropertyValue('--tk-safe-top') ?? '',
-      );
-      const frame: Edges = {
-        left: own.left,
-        right: own.right,
-        bottom: own.bottom,
-        top: topMargin + (Number.isFinite(safeTop) ? safeTop : 0),
-      };
-      const controls = [...layer.querySelectorAll<HTMLElement>(`[${keepsBarsClear}]`)]
-        .filter((c) => shown(c))
-        .map((c) => logical(c.getBoundingClientRect()))
-        .filter((r) => r.right > r.left && r.bottom > r.top);
-      const layerHeight = layer.offsetHeight;
-      const layerWidth = layer.offsetWidth;
-      const apply = (height: number) => {
-        let spot = placeBar(frame, controls, height);
-        const cramped = spot.right - spot.left < narrowestBar;
-        if (cramped) spot = { left: frame.left, right: frame.right, bottom: frame.bottom };
-        element.style.left = `${spot.left}px`;
-        element.style.right = `${layerWidth - spot.right}px`;
-        element.style.bottom = `${layerHeight - spot.bottom}px`;
-        if (cramped) {
-          const room = layerHeight - (spot.bottom - height) + barClearance;
-          layer.style.setProperty(barRoomVariable, `${room}px`);
-        } else {
-          layer.style.removeProperty(barRoomVariable);
-        }
-      };
-      const height = element.offsetHeight;
-      apply(height);
-      // A narrower bar may wrap its text onto more lines: placed again at its new height.
-      if (element.offsetHeight !== height) apply(element.offsetHeight);
-      const top = layerBox.top + element.offsetTop * scale;
-      const windowHeight = view?.innerHeight ?? 0;
-      // A bar that went to the top leaves the bottom edge free.
-      if (top > windowHeight / 2) {
-        root.style.setProperty(barClearanceVariable, `${windowHeight - top + aboveBar}px`);
-      } else {
-        root.style.removeProperty(barClearanceVariable);
-      }
-    };
+    const place = placer(element, layer);
     place();
     view?.addEventListener('resize', place);
     return () => {
@@ -110,6 +47,80 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
       layer.style.removeProperty(barRoomVariable);
     };
   }, [bar, barId]);
+}
+
+/**
+ * The function that places `element`, a bar drawn in `layer`, clear of the layer's marked
+ * controls, from the place its own style gives it (the frame).
+ */
+function placer(element: HTMLElement, layer: HTMLElement): () => void {
+  const view = element.ownerDocument.defaultView;
+  const root = element.ownerDocument.documentElement;
+  const given = {
+    left: element.style.left,
+    right: element.style.right,
+    bottom: element.style.bottom,
+  };
+  const place = () => {
+    Object.assign(element.style, given);
+    const layerBox = layer.getBoundingClientRect();
+    const scale = layer.offsetWidth > 0 ? layerBox.width / layer.offsetWidth : 1;
+    const logical = (r: DOMRect): Edges => ({
+      left: (r.left - layerBox.left) / scale,
+      top: (r.top - layerBox.top) / scale,
+      right: (r.right - layerBox.left) / scale,
+      bottom: (r.bottom - layerBox.top) / scale,
+    });
+    // The bar's own box by its offsets: its entrance animation moves it by a transform.
+    const own: Edges = {
+      left: element.offsetLeft,
+      top: element.offsetTop,
+      right: element.offsetLeft + element.offsetWidth,
+      bottom: element.offsetTop + element.offsetHeight,
+    };
+    const safeTop = parseFloat(
+      view?.getComputedStyle(layer).getPropertyValue('--tk-safe-top') ?? '',
+    );
+    const frame: Edges = {
+      left: own.left,
+      right: own.right,
+      bottom: own.bottom,
+      top: topMargin + (Number.isFinite(safeTop) ? safeTop : 0),
+    };
+    const controls = [...layer.querySelectorAll<HTMLElement>(`[${keepsBarsClear}]`)]
+      .filter((c) => shown(c))
+      .map((c) => logical(c.getBoundingClientRect()))
+      .filter((r) => r.right > r.left && r.bottom > r.top);
+    const layerHeight = layer.offsetHeight;
+    const layerWidth = layer.offsetWidth;
+    const apply = (height: number) => {
+      let spot = placeBar(frame, controls, height);
+      const cramped = spot.right - spot.left < narrowestBar;
+      if (cramped) spot = { left: frame.left, right: frame.right, bottom: frame.bottom };
+      element.style.left = `${spot.left}px`;
+      element.style.right = `${layerWidth - spot.right}px`;
+      element.style.bottom = `${layerHeight - spot.bottom}px`;
+      if (cramped) {
+        const room = layerHeight - (spot.bottom - height) + barClearance;
+        layer.style.setProperty(barRoomVariable, `${room}px`);
+      } else {
+        layer.style.removeProperty(barRoomVariable);
+      }
+    };
+    const height = element.offsetHeight;
+    apply(height);
+    // A narrower bar may wrap its text onto more lines: placed again at its new height.
+    if (element.offsetHeight !== height) apply(element.offsetHeight);
+    const top = layerBox.top + element.offsetTop * scale;
+    const windowHeight = view?.innerHeight ?? 0;
+    // A bar that went to the top leaves the bottom edge free.
+    if (top > windowHeight / 2) {
+      root.style.setProperty(barClearanceVariable, `${windowHeight - top + aboveBar}px`);
+    } else {
+      root.style.removeProperty(barClearanceVariable);
+    }
+  };
+  return place;
 }
 
 /** Whether a control is on screen (not on a screen covered by another, not hidden). */

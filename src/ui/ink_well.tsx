@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Cancel } from '../core/clock';
 import { realClock } from '../core/clock';
 import type {
@@ -99,6 +99,7 @@ export function InkWell({
   const nextId = useRef(1);
   /** When the last pointer press on the area ended (tapped or not), by the real clock. */
   const pressEnded = useRef(Number.NEGATIVE_INFINITY);
+  const cancelRef = useRef<() => void>(() => undefined);
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
 
   useEffect(() => {
@@ -169,8 +170,10 @@ export function InkWell({
     releaseSplash();
     onTapCancel?.();
   };
-  const cancelRef = useRef(cancel);
-  cancelRef.current = cancel;
+  // The listener of a press taken over calls the latest `cancel`.
+  useLayoutEffect(() => {
+    cancelRef.current = cancel;
+  });
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if (disabled || pointer.current !== null || event.button !== 0) return;
