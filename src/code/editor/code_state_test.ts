@@ -27,6 +27,7 @@ describe('CodeState', () => {
       'program',
       'projectName',
       'running',
+      'starting',
       'stopRequested',
       'outputsOnForever',
       'dragOrigin',
