@@ -198,6 +198,9 @@ export function InkWell({
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
+    // A lift here or inside (an inner area's press): the click that follows it is the
+    // pointer's, also when it reaches this area only because the inner one has gone.
+    pressEnded.current = realClock.now();
     if (pointer.current !== event.pointerId) return;
     if (!localPoint(event).inside) {
       cancel();

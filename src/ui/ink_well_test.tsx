@@ -158,5 +158,13 @@ describe('InkWell inside another', () => {
     fireEvent.keyDown(inner, { key: 'Enter' });
     fireEvent.click(inner);
     expect(seen).toEqual(['help', 'help', 'help']);
+    // The click after an inner tap that reaches the outer area (the inner one went away) is
+    // that tap's; a click of its own on the outer area taps it.
+    fireEvent.pointerDown(inner, at(5, 5));
+    fireEvent.pointerUp(inner, at(5, 5));
+    fireEvent.click(outer);
+    expect(seen).toEqual(['help', 'help', 'help', 'help']);
+    fireEvent.click(outer);
+    expect(seen).toEqual(['help', 'help', 'help', 'help', 'tile']);
   });
 });
