@@ -1,9 +1,9 @@
 // Puts the message bar on screen where it covers none of the screen's controls: the controls
 // that must stay in reach carry `data-keeps-bars-clear` (the code editor's run controls, the
 // car's arrows, pads and buttons, the control screen's panels), and the bar is measured and
-// placed beside or above them as it appears and whenever the window changes size. How high the
-// bar then reaches is published for what floats at the bottom edge outside the app's layout
-// (the virtual kit's button moves up above it).
+// placed beside or above them as it appears, when the window changes size and when one of them
+// changes size. How high the bar then reaches is published for what floats at the bottom edge
+// outside the app's layout (the virtual kit's button moves up above it).
 
 import { useLayoutEffect, type RefObject } from 'react';
 import { barClearance, narrowestBar, placeBar, type Edges } from './bar_placement';
@@ -41,7 +41,11 @@ export function useBarPlacement(bar: RefObject<HTMLElement | null>, barId: numbe
     const place = placer(element, layer);
     place();
     view?.addEventListener('resize', place);
+    // A control that grows while the bar shows (the module button appearing in its row).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    for (const control of layer.querySelectorAll(`[${keepsBarsClear}]`)) observer?.observe(control);
     return () => {
+      observer?.disconnect();
       view?.removeEventListener('resize', place);
       root.style.removeProperty(barClearanceVariable);
       layer.style.removeProperty(barRoomVariable);
@@ -61,6 +65,7 @@ function placer(element: HTMLElement, layer: HTMLElement): () => void {
     right: element.style.right,
     bottom: element.style.bottom,
   };
+  let cramped = false;
   const place = () => {
     Object.assign(element.style, given);
     const layerBox = layer.getBoundingClientRect();
@@ -95,7 +100,9 @@ function placer(element: HTMLElement, layer: HTMLElement): () => void {
     const layerWidth = layer.offsetWidth;
     const apply = (height: number) => {
       let spot = placeBar(frame, controls, height);
-      const cramped = spot.right - spot.left < narrowestBar;
+      // Once the bar took the bottom edge it keeps it: the panel that shrank above it would
+      // otherwise grow back under it.
+      cramped ||= spot.right - spot.left < narrowestBar;
       if (cramped) spot = { left: frame.left, right: frame.right, bottom: frame.bottom };
       element.style.left = `${spot.left}px`;
       element.style.right = `${layerWidth - spot.right}px`;

@@ -47,6 +47,7 @@ const PaletteBlock = memo(function PaletteBlock({ kind }: { kind: number }) {
     <div
       ref={setNodeRef}
       {...listeners}
+      data-keeps-bars-clear
       role="button"
       tabIndex={0}
       aria-label={kindName(names, kind)}
