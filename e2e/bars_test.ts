@@ -181,6 +181,27 @@ describe('the bottom row with two modules', () => {
   }
 });
 
+describe('the run controls under an enlarged side panel', () => {
+  appTest.override({ appOptions: { width: 1024, height: 600 } });
+
+  appTest('stand in one row below it, each in reach', async ({ app, page }) => {
+    await editorWithTwoModules(page);
+    await page.getByRole('tab', { name: 'Code' }).click();
+    await button(page, 'Enlarge').click();
+    await page.locator('[data-part="side-panel"][data-maximised="true"]').waitFor();
+    for (const name of ['Run', 'Step', 'Undo', 'Redo', 'Choose module']) {
+      expect(await controlAt(page, await middleOf(page, name)), name).toBe(name);
+    }
+    const gap = await page.evaluate(() => {
+      const rect = (label: string) =>
+        document.querySelector(`[aria-label="${label}"]`)!.getBoundingClientRect();
+      return rect('Run').left - rect('Choose module').right;
+    });
+    expect(gap).toBeCloseTo(10, 1);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
 describe('the car view under the bar of a module taking over', () => {
   for (const [width, height] of [
     [1024, 600],

@@ -131,7 +131,8 @@ const overRunButton = (size: number) => (buttonBox(runButtonSize) - buttonBox(si
 /**
  * The run controls, right-aligned in three rows, so that they stay clear of the block column
  * at every width: undo and redo; Continue and Step (over the run button); the module button
- * (with more than one module), 10 pixels of space and the run button.
+ * (with more than one module), 10 pixels of space and the run button. While the side panel's
+ * card is enlarged over the right edge, they stand in one row below it (code_editor.css).
  */
 function RunControls() {
   const { state } = useEditor();
@@ -143,12 +144,9 @@ function RunControls() {
     ({ display: 'flex', alignItems: 'center', gap, paddingRight: padRight }) as const;
   return (
     <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: runRowsGap,
-      }}
+      className="code-run-controls"
+      // Three rows, or one below an enlarged side panel: the direction is the style sheet's.
+      style={{ display: 'flex', gap: runRowsGap }}
     >
       <div data-part="history-row" style={row(6, overRunButton(historyButtonSize))}>
         <HistoryButton step="undo" />
