@@ -202,6 +202,19 @@ describe('the run controls under an enlarged side panel', () => {
   });
 });
 
+describe('the run controls beside the side panel on a phone', () => {
+  appTest.override({ appOptions: { width: 640, height: 360 } });
+
+  appTest('the card ends above them, each in reach', async ({ page }) => {
+    await editorWithTwoModules(page);
+    await page.getByRole('tab', { name: 'Code' }).click();
+    await page.locator('[data-part="side-panel"]').waitFor();
+    for (const name of ['Run', 'Step', 'Undo', 'Redo', 'Choose module']) {
+      expect(await controlAt(page, await middleOf(page, name)), name).toBe(name);
+    }
+  });
+});
+
 describe('the car view under the bar of a module taking over', () => {
   for (const [width, height] of [
     [1024, 600],
