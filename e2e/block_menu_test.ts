@@ -6,7 +6,13 @@
 import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { appTest } from './harness';
-import { editorLine, openCodeEditor, placeWorkingCopy, programBlock } from './code_editor_helpers';
+import {
+  editorLine,
+  gapBelow,
+  openCodeEditor,
+  placeWorkingCopy,
+  programBlock,
+} from './code_editor_helpers';
 
 // Start; Forward 2 s; Repeat 3 × (Wait 1 s); Back 4 s.
 const line = '8,2,-2,true,;6,3,-2,true,7:1:-2:true;9,4,-2,true,';
@@ -37,6 +43,64 @@ async function holdFinger(cdp: CDPSession, page: Page, at: { x: number; y: numbe
   await menu(page).waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// Forward taken from block 1 to the gap below block 3: Repeat (Wait); Back; Forward.
+const forwardLast = '6,3,-2,true,7:1:-2:true;9,4,-2,true,;8,2,-2,true,';
+
+/**
+ * A hold of 0.8 s: the menu opens at 0.5 s, and the hand stays still a while longer before it
+ * moves (the hold's own length, not a wait for the app).
+ */
+const heldOn = 300;
+
+describe('a hold that moves is a drag', () => {
+  appTest(
+    'by mouse: held 0.8 s, moved below block 3, the block lands there',
+    async ({ app, page }) => {
+      await placeWorkingCopy(page, line);
+      await openCodeEditor(page);
+      const from = await onName(page, 'Forward, block 1');
+      const to = await gapBelow(page, 'Back, block 3');
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await menu(page).waitFor();
+      await page.waitForTimeout(heldOn);
+      await page.mouse.move(to.x, to.y, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => editorLine(page)).toBe(forwardLast);
+      expect(await menu(page).count()).toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
+});
+
+describe('a hold that moves is a drag, by finger', () => {
+  appTest.override({ appOptions: { touch: true } });
+
+  appTest('held 0.8 s, moved below block 3, the block lands there', async ({ app, page }) => {
+    const cdp = await app.context.newCDPSession(page);
+    await placeWorkingCopy(page, line);
+    await openCodeEditor(page);
+    const from = await onName(page, 'Forward, block 1');
+    const to = await gapBelow(page, 'Back, block 3');
+    const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(from.x, from.y),
+    });
+    await menu(page).waitFor();
+    await page.waitForTimeout(heldOn);
+    for (let i = 1; i <= 12; i += 1) {
+      const x = from.x + ((to.x - from.x) * i) / 12;
+      const y = from.y + ((to.y - from.y) * i) / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => editorLine(page)).toBe(forwardLast);
+    expect(await menu(page).count()).toBe(0);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
 
 describe('the block menu by mouse and keys', () => {
   appTest('a long press, "Duplicate", the copy after the block, Ctrl+Z', async ({ app, page }) => {

@@ -15,6 +15,15 @@ async function stepTo(page: Page, next: string): Promise<void> {
 }
 
 export const shots: Shots = {
+  // Right after the tap on Step: the first block shows that it runs next, Step is greyed out.
+  step_under_way: async ({ page }) => {
+    await placeWorkingCopy(page, '8,4,-2,true,;7,1,-2,true,');
+    await connectModule(page);
+    await openCodeEditor(page);
+    const step = page.getByRole('button', { name: 'Step', exact: true });
+    await step.click();
+    await page.locator('[aria-label="Step"][aria-disabled="true"]').waitFor();
+  },
   paused: async ({ page }) => {
     await placeWorkingCopy(page, exampleLine);
     await connectModule(page);

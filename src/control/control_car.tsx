@@ -31,6 +31,7 @@ function ModeBar({ car }: { car: CarControlState }) {
   const { a11y } = useTr();
   return (
     <div
+      data-keeps-bars-clear
       style={{
         width: 330,
         height: 46,
@@ -84,7 +85,7 @@ function ArrowRows({
   snapshot: CarSnapshot;
 }) {
   return (
-    <div>
+    <div data-keeps-bars-clear>
       {rows.map((row, index) => (
         <div key={index} style={{ display: 'flex' }}>
           {row.map((arrow) => (
@@ -205,7 +206,7 @@ export function ControlCar({
         pointerEvents: picture ? 'none' : undefined,
       }}
     >
-      <div style={{ position: 'absolute', left: 0, bottom: 20 }}>
+      <div data-keeps-bars-clear style={{ position: 'absolute', left: 0, bottom: 20 }}>
         <SidePanel side={Direction.left}>
           <CustomButton
             size={55}
@@ -218,7 +219,7 @@ export function ControlCar({
           />
         </SidePanel>
       </div>
-      <div style={{ position: 'absolute', right: 0, bottom: 20 }}>
+      <div data-keeps-bars-clear style={{ position: 'absolute', right: 0, bottom: 20 }}>
         <SidePanel
           side={Direction.right}
           onTap={() => car.tapSwitchPanel()}

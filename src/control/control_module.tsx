@@ -48,7 +48,7 @@ export function ControlModule({ color }: { color?: Argb }) {
     );
   }
   return (
-    <div data-part="output-panel">
+    <div data-part="output-panel" data-keeps-bars-clear>
       <ModulePanel
         color={color}
         name={<ModuleName text={shownModuleLabel(looks, looks.currentDeviceId)} />}

@@ -12,6 +12,8 @@ import { ControlState } from './control_state';
 import { showDisconnectedDialog } from './disconnect_dialog';
 import { screenFrame } from '../widgets/screen_background';
 import { centredLayer, safeLayer } from '../ui/styles';
+import { barRoomVariable } from '../ui/bar_place_effect';
+import { FitInside } from '../widgets/fit_inside';
 
 /**
  * The control screen: the output panel of the current module or the car view, over the
@@ -53,21 +55,25 @@ export function ControlScreen() {
     <div data-screen="control" style={screenFrame('#c6ddea')}>
       <div style={safeLayer}>
         {/* No touches while the reset before a swap is written: a press then would outlast it. */}
-        <div inert={snapshot.swapping} style={centredLayer}>
-          {snapshot.showModule ? (
-            <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
-          ) : (
-            <ControlCar releaseRef={releaseCar} />
-          )}
-        </div>
-        <CustomButton
-          size={60}
-          icon="home"
-          label={a11y('home')}
-          onTap={() => route.close()}
-          style={{ position: 'absolute', left: 20, top: 20 }}
-        />
+        {/* A message bar that finds no room beside the panel takes the bottom edge, and the
+            panel shrinks above it, so every arrow, pad and button stays in reach. */}
         <div
+          inert={snapshot.swapping}
+          style={{ ...centredLayer, bottom: `var(${barRoomVariable}, 0px)` }}
+        >
+          <FitInside>
+            {snapshot.showModule ? (
+              <ControlModule color={shownModuleColor(looks, looks.currentDeviceId)} />
+            ) : (
+              <ControlCar releaseRef={releaseCar} />
+            )}
+          </FitInside>
+        </div>
+        <div data-keeps-bars-clear style={{ position: 'absolute', left: 20, top: 20 }}>
+          <CustomButton size={60} icon="home" label={a11y('home')} onTap={() => route.close()} />
+        </div>
+        <div
+          data-keeps-bars-clear
           style={{
             position: 'absolute',
             right: 20,

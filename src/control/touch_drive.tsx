@@ -143,7 +143,11 @@ export function TouchDrive({
 
   const showCopy = dragging && copyAt !== null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-part="touch-drive">
+    <div
+      style={{ display: 'flex', alignItems: 'center' }}
+      data-part="touch-drive"
+      data-keeps-bars-clear
+    >
       <TallZone direction={Direction.leftleft} active={activeZone === Direction.leftleft} />
       <div
         ref={pad}

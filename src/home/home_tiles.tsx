@@ -177,6 +177,7 @@ export function HomeTrio({ helpMode }: { helpMode: boolean }) {
   return (
     <div
       data-part="home-trio"
+      data-keeps-bars-clear
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 44 }}
     >
       {[0, 1, 2].map((position) => (

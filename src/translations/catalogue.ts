@@ -98,14 +98,16 @@ export const codeMessageKeys = [
 
 /**
  * The code editor's block menu (a long press on a program block): its two items, the line it
- * shows while a run keeps them from being used, and the message of a copy that the program
- * has no room for.
+ * shows while a run keeps them from being used (also the bar of the home button during a
+ * run), the message of a copy that the program has no room for, and the bar of a repeat block
+ * dropped into a repeat block.
  */
 export const blockMenuKeys = [
   'codeBlockDuplicate',
   'codeBlockDelete',
   'codeBlockLimit',
   'codeBlockMenuRunning',
+  'codeRepeatInRepeat',
 ] as const;
 
 /**

@@ -59,6 +59,7 @@ export const cs: LanguageTable = {
     codeBlockDelete: 'Smazat',
     codeBlockLimit: 'Program může mít nejvýše {} bloků, proto kopie nevznikla.',
     codeBlockMenuRunning: 'Nejdřív zastav program.',
+    codeRepeatInRepeat: 'Blok Opakuj nemůže být uvnitř jiného bloku Opakuj.',
     codeLinkQuestion: 'Otevřít program „{}“?',
     codeLinkOpen: 'Otevřít',
     codeLinkCancel: 'Zrušit',

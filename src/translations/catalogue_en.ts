@@ -57,6 +57,7 @@ export const en: LanguageTable = {
     codeBlockDelete: 'Delete',
     codeBlockLimit: 'A program can have at most {} blocks, so the copy was not made.',
     codeBlockMenuRunning: 'First stop the program.',
+    codeRepeatInRepeat: "A repeat can't go inside another repeat.",
     codeLinkQuestion: 'Open the program "{}"?',
     codeLinkOpen: 'Open',
     codeLinkCancel: 'Cancel',

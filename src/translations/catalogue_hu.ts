@@ -62,6 +62,7 @@ export const hu: LanguageTable = {
     codeBlockDelete: 'Törlés',
     codeBlockLimit: 'Egy programban legfeljebb {} blokk lehet, ezért a másolat nem készült el.',
     codeBlockMenuRunning: 'Először állítsd le a programot.',
+    codeRepeatInRepeat: 'Az Ismételd blokk nem kerülhet egy másik Ismételd blokkba.',
     codeLinkQuestion: 'Megnyitod a(z) „{}” programot?',
     codeLinkOpen: 'Megnyitás',
     codeLinkCancel: 'Mégse',

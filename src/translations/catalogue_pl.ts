@@ -61,6 +61,7 @@ export const pl: LanguageTable = {
     codeBlockDelete: 'Usuń',
     codeBlockLimit: 'Program może mieć najwyżej {} bloków, więc kopia nie powstała.',
     codeBlockMenuRunning: 'Najpierw zatrzymaj program.',
+    codeRepeatInRepeat: 'Bloku Powtórz nie można umieścić w innym bloku Powtórz.',
     codeLinkQuestion: 'Otworzyć program „{}”?',
     codeLinkOpen: 'Otwórz',
     codeLinkCancel: 'Anuluj',

@@ -59,6 +59,7 @@ export const sk: LanguageTable = {
     codeBlockDelete: 'Vymazať',
     codeBlockLimit: 'Program môže mať najviac {} blokov, preto kópia nevznikla.',
     codeBlockMenuRunning: 'Najprv zastav program.',
+    codeRepeatInRepeat: 'Blok Opakuj nemôže byť vnútri iného bloku Opakuj.',
     codeLinkQuestion: 'Otvoriť program „{}“?',
     codeLinkOpen: 'Otvoriť',
     codeLinkCancel: 'Zrušiť',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Cancel } from '../core/clock';
 import { realClock } from '../core/clock';
 import type {
@@ -6,6 +6,7 @@ import type {
   AriaRole,
   CSSProperties,
   KeyboardEvent,
+  MouseEvent,
   PointerEvent,
   ReactNode,
 } from 'react';
@@ -43,8 +44,26 @@ interface Splash {
   readonly fading: boolean;
 }
 
-/** Presses already taken by an inner area. */
+/** Presses and clicks already taken by an inner area. */
 const claimed = new WeakSet<Event>();
+
+/**
+ * How long after a pointer press on an area ends the click that the browser makes of it may
+ * still arrive: such a click is that press's, which has already tapped (or was called off).
+ */
+const pressClickWindowMs = 1000;
+
+/**
+ * The event that tells a tap area that something else took its pointer over (a block's menu
+ * opened by a press held on it): the press ends without a tap, as on a cancel, while whatever
+ * else follows the pointer (a drag that may still start) keeps it. `detail` is the pointer id.
+ */
+export const pressTakenEvent = 'tk-press-taken';
+
+/** Tells the tap areas holding pointer `pointerId` at `target` that their press is taken. */
+export function takePress(target: EventTarget, pointerId: number): void {
+  target.dispatchEvent(new CustomEvent(pressTakenEvent, { bubbles: true, detail: pointerId }));
+}
 
 /** How long a released splash takes to fade; the CSS transition uses the same. */
 const fadeMs = 250;
@@ -54,8 +73,9 @@ const minShowMs = 120;
 /**
  * A tap area with an ink splash. A tap runs when the finger lifts inside the area; a finger
  * that slides off or a cancelled pointer (a scroll took over) runs nothing but `onTapCancel`.
- * Enter and Space tap it from the keyboard. Each area follows its own pointer, so two fingers
- * can hold two areas at once.
+ * Enter and Space tap it from the keyboard, and a click that no pointer press on it made
+ * (assistive technology's default action, `element.click()`) taps it once. Each area follows its
+ * own pointer, so two fingers can hold two areas at once.
  */
 export function InkWell({
   onTap,
@@ -77,6 +97,9 @@ export function InkWell({
   const splashStart = useRef(0);
   const timers = useRef(new Set<Cancel>());
   const nextId = useRef(1);
+  /** When the last pointer press on the area ended (tapped or not), by the real clock. */
+  const pressEnded = useRef(Number.NEGATIVE_INFINITY);
+  const cancelRef = useRef<() => void>(() => undefined);
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
 
   useEffect(() => {
@@ -84,6 +107,19 @@ export function InkWell({
     return () => {
       for (const cancel of pending) cancel();
     };
+  }, []);
+
+  // Something else took the pointer over: the press ends as if cancelled.
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const onTaken = (event: Event) => {
+      if (pointer.current !== null && (event as CustomEvent<number>).detail === pointer.current) {
+        cancelRef.current();
+      }
+    };
+    element.addEventListener(pressTakenEvent, onTaken);
+    return () => element.removeEventListener(pressTakenEvent, onTaken);
   }, []);
 
   const later = (run: () => void, ms: number): void => {
@@ -130,9 +166,14 @@ export function InkWell({
   const cancel = (): void => {
     if (pointer.current === null) return;
     pointer.current = null;
+    pressEnded.current = realClock.now();
     releaseSplash();
     onTapCancel?.();
   };
+  // The listener of a press taken over calls the latest `cancel`.
+  useLayoutEffect(() => {
+    cancelRef.current = cancel;
+  });
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if (disabled || pointer.current !== null || event.button !== 0) return;
@@ -157,12 +198,16 @@ export function InkWell({
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
+    // A lift here or inside (an inner area's press): the click that follows it is the
+    // pointer's, also when it reaches this area only because the inner one has gone.
+    pressEnded.current = realClock.now();
     if (pointer.current !== event.pointerId) return;
     if (!localPoint(event).inside) {
       cancel();
       return;
     }
     pointer.current = null;
+    pressEnded.current = realClock.now();
     releaseSplash();
     onTap?.();
   };
@@ -171,15 +216,33 @@ export function InkWell({
     if (pointer.current === event.pointerId) cancel();
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.target !== event.currentTarget || disabled || event.repeat) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
+  /** A tap without a pointer (keys, a click of its own): the splash from the middle. */
+  const tapFromMiddle = (): void => {
     const element = ref.current;
     startSplash((element?.offsetWidth ?? 0) / 2, (element?.offsetHeight ?? 0) / 2);
     releaseSplash();
     onTapDown?.();
     onTap?.();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.target !== event.currentTarget || disabled || event.repeat) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tapFromMiddle();
+  };
+
+  // A pointer press taps on its lift; the click the browser makes of it right after is
+  // ignored. A click with no press of its own is a tap.
+  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
+    if (claimed.has(event.nativeEvent)) return;
+    claimed.add(event.nativeEvent);
+    if (disabled || pointer.current !== null) return;
+    if (realClock.now() - pressEnded.current < pressClickWindowMs) {
+      pressEnded.current = Number.NEGATIVE_INFINITY;
+      return;
+    }
+    tapFromMiddle();
   };
 
   return (
@@ -205,6 +268,7 @@ export function InkWell({
       onPointerCancel={onPointerCancel}
       onLostPointerCapture={onPointerCancel}
       onKeyDown={onKeyDown}
+      onClick={onClick}
     >
       {children}
       {splashes.map((splash) => (

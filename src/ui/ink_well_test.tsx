@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InkWell } from './ink_well';
+import { InkWell, takePress } from './ink_well';
 
 const calls: string[] = [];
 
@@ -71,11 +71,66 @@ describe('InkWell', () => {
     expect(calls).toEqual(['down', 'tap', 'down', 'tap']);
   });
 
+  it.each([
+    ['a click of its own taps once', (w: HTMLElement) => fireEvent.click(w), ['down', 'tap']],
+    [
+      "a tap's own click after it adds nothing",
+      (w: HTMLElement) => {
+        fireEvent.pointerDown(w, at(20, 20));
+        fireEvent.pointerUp(w, at(20, 20));
+        fireEvent.click(w);
+      },
+      ['down', 'tap'],
+    ],
+    [
+      'the click of a press that slid off taps nothing',
+      (w: HTMLElement) => {
+        fireEvent.pointerDown(w, at(20, 20));
+        fireEvent.pointerUp(w, at(20, 200));
+        fireEvent.click(w);
+      },
+      ['down', 'cancel'],
+    ],
+    [
+      'a click during a press taps nothing; the lift does',
+      (w: HTMLElement) => {
+        fireEvent.pointerDown(w, at(20, 20));
+        fireEvent.click(w);
+        fireEvent.pointerUp(w, at(20, 20));
+      },
+      ['down', 'tap'],
+    ],
+    [
+      "a click after a tap's own click taps again",
+      (w: HTMLElement) => {
+        fireEvent.pointerDown(w, at(20, 20));
+        fireEvent.pointerUp(w, at(20, 20));
+        fireEvent.click(w);
+        fireEvent.click(w);
+      },
+      ['down', 'tap', 'down', 'tap'],
+    ],
+  ])('%s', (_what, act, expected) => {
+    act(renderWell());
+    expect(calls).toEqual(expected);
+  });
+
+  it('ends a press that something else took over, with no tap', () => {
+    const well = renderWell();
+    fireEvent.pointerDown(well, at(20, 20, 7));
+    takePress(well, 8);
+    expect(calls).toEqual(['down']);
+    takePress(well, 7);
+    fireEvent.pointerUp(well, at(20, 20, 7));
+    expect(calls).toEqual(['down', 'cancel']);
+  });
+
   it('is inert while disabled', () => {
     const well = renderWell(true);
     fireEvent.pointerDown(well, at(20, 20));
     fireEvent.pointerUp(well, at(20, 20));
     fireEvent.keyDown(well, { key: 'Enter' });
+    fireEvent.click(well);
     expect(calls).toEqual([]);
     expect(well.getAttribute('aria-disabled')).toBe('true');
     expect(well.tabIndex).toBe(-1);
@@ -99,7 +154,17 @@ describe('InkWell inside another', () => {
     }
     fireEvent.pointerDown(inner, at(5, 5));
     fireEvent.pointerUp(inner, at(5, 5));
+    fireEvent.click(inner);
     fireEvent.keyDown(inner, { key: 'Enter' });
-    expect(seen).toEqual(['help', 'help']);
+    fireEvent.click(inner);
+    expect(seen).toEqual(['help', 'help', 'help']);
+    // The click after an inner tap that reaches the outer area (the inner one went away) is
+    // that tap's; a click of its own on the outer area taps it.
+    fireEvent.pointerDown(inner, at(5, 5));
+    fireEvent.pointerUp(inner, at(5, 5));
+    fireEvent.click(outer);
+    expect(seen).toEqual(['help', 'help', 'help', 'help']);
+    fireEvent.click(outer);
+    expect(seen).toEqual(['help', 'help', 'help', 'help', 'tile']);
   });
 });

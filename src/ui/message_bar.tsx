@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { useStore } from './use_store';
 import type { CSSProperties } from 'react';
+import { useBarPlacement } from './bar_place_effect';
 import type {
   MessageBarController,
   MessageBarHandle,
@@ -46,14 +48,20 @@ const actionStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** Renders the message bar on screen of `controller`, at the bottom of the screen. */
+/**
+ * Renders the message bar on screen of `controller`, at the bottom of the screen, beside or
+ * above the controls it must not cover (`useBarPlacement`).
+ */
 export function MessageBarView({ controller }: { controller: MessageBarController }) {
   const current = useStore(controller.store, (state) => state.current);
+  const element = useRef<HTMLDivElement>(null);
+  useBarPlacement(element, current?.id ?? null);
   if (!current) return null;
   const fontSize = current.fontSize ?? 17;
   return (
     <div
       key={current.id}
+      ref={element}
       role="status"
       className="tk-message-bar"
       style={{

@@ -36,6 +36,8 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
   readonly state?: () => boolean;
   /** The accessible name; a button with a `name` and no `label` is named by its `name`. */
   readonly label?: string;
+  /** Greyed out, marked disabled and deaf to taps (a button whose action is under way). */
+  readonly disabled?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -155,6 +157,7 @@ export function CustomButton({
   onTapCancel,
   state,
   label,
+  disabled = false,
   style,
   ...face
 }: CustomButtonProps) {
@@ -181,11 +184,13 @@ export function CustomButton({
       </div>
     );
   }
+  const greyed: CSSProperties = disabled ? { opacity: 0.4, filter: 'grayscale(1)' } : {};
   return (
-    <div style={box}>
-      <CustomButtonFace {...face} pressed={pressed} glowing={glowing} />
+    <div style={{ ...box, ...greyed }}>
+      <CustomButtonFace {...face} pressed={pressed && !disabled} glowing={glowing} />
       <InkWell
         label={name}
+        disabled={disabled}
         borderRadius="50%"
         splashColor="rgba(255, 255, 255, 0.25)"
         style={{ position: 'absolute', left: 0, top: 0, width: s + s / 7, height: s + s / 7 }}

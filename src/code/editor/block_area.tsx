@@ -12,7 +12,7 @@ import { useStore } from '../../ui/use_store';
 import { Appearance } from '../appearance/appearance';
 import { BlockKind, type Data, type Program } from '../program/data';
 import { blockHeight } from '../program/program_layout';
-import { displayValue, runsNext } from '../runner/countdown';
+import { aboutToRun, displayValue, runsNext } from '../runner/countdown';
 import type { CodeSnapshot } from './code_snapshot';
 import type { DragPayload } from './drag_session';
 import { useEditor } from './editor_context';
@@ -129,6 +129,8 @@ interface ProgramBlockProps {
   readonly highlighted: boolean;
   /** A paused run runs this block next. */
   readonly runsNext: boolean;
+  /** A run that is starting runs this block first: it looks as one that runs next. */
+  readonly aboutToRun?: boolean;
   readonly dimmed: boolean;
   /** False for the start block and the body of a dragged repeat block. */
   readonly interactive: boolean;
@@ -148,6 +150,7 @@ const ProgramBlock = memo(function ProgramBlock({
   displayValue: value,
   highlighted,
   runsNext: next,
+  aboutToRun: first = false,
   dimmed,
   interactive,
   draggable,
@@ -161,7 +164,7 @@ const ProgramBlock = memo(function ProgramBlock({
       onChanged={onChanged}
       displayValue={value}
       highlighted={highlighted}
-      runsNext={next}
+      runsNext={next || first}
       dimmed={dimmed}
       interactive={interactive}
     >
@@ -251,7 +254,8 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
     (s: CodeSnapshot) =>
       (isAt(s.dropHover, index, -1) ? 1 : 0) +
       (isAt(s.dragOrigin, index, -1) ? 2 : 0) +
-      (runsNext(s, position) ? 4 : 0),
+      (runsNext(s, position) ? 4 : 0) +
+      (aboutToRun(s, position) ? 8 : 0),
   );
   const value = useStore(state.store, (s: CodeSnapshot) => displayValue(s, position, block));
   const dragged = (marks & 2) !== 0;
@@ -278,6 +282,7 @@ const TopBlock = memo(function TopBlock({ block, index, top, zoom }: TopBlockPro
         displayValue={value}
         highlighted={(marks & 1) !== 0}
         runsNext={(marks & 4) !== 0}
+        aboutToRun={(marks & 8) !== 0}
         dimmed={dragged}
         interactive={!isStart}
         draggable={!isStart}

@@ -1,12 +1,14 @@
 // A press on a program block that may become a long press: it follows the pressing pointer at
 // the document from the press until it is lifted, moves away or is held long enough, and then
-// opens the block's menu. The press is then the menu's: the tap it began (a number box's
-// dialog) and the drag it could still start are called off by a cancel of that pointer, the
-// way the system cancels a pointer it takes over. Nothing is followed once a drag has begun.
+// opens the block's menu. The tap the press began (a number box's dialog) is then called off,
+// while the drag it could still start is not: held and then moved beyond the drag's threshold,
+// the block is carried and the menu closes (the menu's view closes it as a drag starts), so a
+// child who holds before dragging still drags. Nothing is followed once a drag has begun.
 
 import type { Clock } from '../../core/clock';
 import type { ReadableStore } from '../../core/store';
 import type { BlockMenu } from './block_menu';
+import { takePress } from '../../ui/ink_well';
 import { LongPress } from './long_press';
 
 /** Presses already taken by a block, so a repeat block around a body block lets them be. */
@@ -25,7 +27,6 @@ export interface BlockPressDeps {
 interface Held {
   readonly id: number;
   readonly pointerId: number;
-  readonly pointerType: string;
   readonly target: EventTarget | null;
   readonly block: Element;
   readonly stop: () => void;
@@ -62,7 +63,6 @@ export class BlockPress {
     this.held = {
       id,
       pointerId: event.pointerId,
-      pointerType: event.pointerType,
       target: event.target,
       block,
       stop: () => {
@@ -96,7 +96,7 @@ export class BlockPress {
     const held = this.held;
     this.release();
     if (!held || !this.deps.menu.open(held.id)) return false;
-    cancelPointer(held);
+    callOffTap(held);
     this.deps.onHeld?.();
     return true;
   }
@@ -108,13 +108,8 @@ export class BlockPress {
   }
 }
 
-/** Sends a cancel of the pointer, so everything that follows it lets it go. */
-function cancelPointer(held: Held): void {
+/** Tells the tap areas under the press that it is the menu's now: their tap is called off. */
+function callOffTap(held: Held): void {
   const target = held.target instanceof Node && held.target.isConnected ? held.target : held.block;
-  const init = { bubbles: true, pointerId: held.pointerId, pointerType: held.pointerType };
-  const event =
-    typeof PointerEvent === 'function'
-      ? new PointerEvent('pointercancel', { ...init, isPrimary: true })
-      : Object.assign(new Event('pointercancel', init), { pointerId: held.pointerId });
-  (target.isConnected ? target : held.block.ownerDocument).dispatchEvent(event);
+  if (target.isConnected) takePress(target, held.pointerId);
 }

@@ -24,6 +24,7 @@ import { showAlreadySavedDialog } from './already_saved_dialog';
 import { BlockMenu } from './block_menu';
 import { BlockMenuView } from './block_menu_view';
 import { BlockPress } from './block_press';
+import { showInfoBar } from './editor_bars';
 import type { CodeViewPort } from './code_ports';
 import { CodeState } from './code_state';
 import { useCodeEnvironment } from './code_environment';
@@ -102,7 +103,10 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
       zoom: environment.zoom,
       pageHidden: environment.pageHidden ?? onPageHidden,
     });
-    const drag = new DragSession(state);
+    // A repeat block let go over a repeat block's body: the bar says why nothing happened.
+    const drag = new DragSession(state, () =>
+      showInfoBar(ui.messageBars, localization.tr('codeRepeatInRepeat')),
+    );
     const keyboard = new KeyboardMove(drag, () => state.getState().program);
     const blockMenu = new BlockMenu({
       findBlock: (id) => state.findBlock(id),
@@ -295,7 +299,7 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
               style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
             />
             <ProgramView screenHeight={screenHeight} scale={layout.scale || 1} />
-            <EditorControls />
+            <EditorControls screenHeight={screenHeight} />
             <Menu running={running} {...menu} />
             <DeleteZone />
             <KeyboardMarker

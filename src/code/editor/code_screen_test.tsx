@@ -99,6 +99,30 @@ describe('CodeScreen', () => {
     await act(() => clock.advanceAsync(1000));
   });
 
+  it('answers a step at once: the first block shows it is next, Step is disabled while it runs', async () => {
+    const { state, clock } = await openEditor();
+    const step = () => screen.getByRole('button', { name: 'Step' });
+    const first = screen.getByRole('group', { name: 'Forward, block 1' });
+    fireEvent.keyDown(step(), { key: 'Enter' });
+    // Before the scroll to the top and the short wait are over.
+    await act(() => clock.advanceAsync(10));
+    expect(first.querySelector('[data-runs-next="true"]')).not.toBeNull();
+    expect(first.getAttribute('aria-current')).toBeNull();
+    expect(step().getAttribute('aria-disabled')).toBe('true');
+    // Taps on the disabled button add no steps: the run still pauses after Forward.
+    for (let i = 0; i < 5; i++) fireEvent.keyDown(step(), { key: 'Enter' });
+    await act(() => clock.advanceAsync(1200));
+    expect(first.querySelector('[data-runs-next="true"]')).toBeNull();
+    await act(() => clock.advanceAsync(2000));
+    expect(state.getState().paused).toBe(true);
+    expect(
+      screen.getByRole('group', { name: 'Turn Left, block 2.1' }).getAttribute('aria-current'),
+    ).toBe('step');
+    expect(step().getAttribute('aria-disabled')).toBeNull();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Stop' }), { key: 'Enter' });
+    await act(() => clock.advanceAsync(1000));
+  });
+
   it('steps by its buttons: the block that runs next is marked, "Continue" goes on', async () => {
     const { state, ids, clock, client } = await openEditor();
     const [, forward, repeat] = ids as [number, number, number];
@@ -238,12 +262,19 @@ describe('CodeScreen', () => {
     expect(redrawnBy(() => clock.advance(1))).toEqual({});
     const menu = screen.getByRole('menu', { name: 'D1, block 3' });
     expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Duplicate' }));
-    // The held press is the menu's now: moving on starts no drag.
-    fireEvent.pointerMove(document, { ...finger, clientX: 340, clientY: 380 });
-    fireEvent.pointerUp(document, { ...finger, clientX: 340, clientY: 380 });
-    expect(state.getState().dragOrigin.first).toBe(-1);
     fireEvent.keyDown(menu, { key: 'Escape' });
     expect(screen.queryByRole('menu')).toBeNull();
+
+    // A press held until the menu opens and then moved on carries the block: the menu closes.
+    fireEvent.pointerDown(block, finger);
+    act(() => clock.advance(500));
+    screen.getByRole('menu', { name: 'D1, block 3' });
+    fireEvent.pointerMove(document, { ...finger, clientX: 340, clientY: 380 });
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(3));
+    expect(screen.queryByRole('menu')).toBeNull();
+    act(() => void fireEvent.keyDown(document, { key: 'Escape', code: 'Escape' }));
+    await waitFor(() => expect(state.getState().dragOrigin.first).toBe(-1));
+    expect(fileLine()).toBe(line);
 
     // A press that moves on is a drag, and never opens the menu.
     fireEvent.pointerDown(block, finger);

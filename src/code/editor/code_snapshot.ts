@@ -26,6 +26,8 @@ export interface CodeSnapshot {
   /** "init" for an unnamed working copy. */
   readonly projectName: string;
   readonly running: boolean;
+  /** A run was asked for and has not reached its first block yet. */
+  readonly starting: boolean;
   readonly stopRequested: boolean;
   /** Per output kind switched on for good during this run, the position of that block. */
   readonly outputsOnForever: ReadonlyMap<number, Tuple>;
@@ -51,6 +53,7 @@ export function initialSnapshot(scroll: ScrollPort): CodeSnapshot {
     program: newProgram(),
     projectName: workingCopyName,
     running: false,
+    starting: false,
     stopRequested: false,
     outputsOnForever: new Map(),
     dragOrigin: NO_POSITION,

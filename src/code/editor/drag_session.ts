@@ -5,7 +5,7 @@
 
 import type { Tuple } from '../../core/global';
 import { Store, type ReadableStore } from '../../core/store';
-import { Data } from '../program/data';
+import { BlockKind, Data } from '../program/data';
 import { NO_POSITION } from '../program/position';
 import { hoverOf, sameTarget, type DropTarget } from './editor_layout';
 
@@ -57,7 +57,14 @@ export type DragOutcome = 'dropped' | 'refused' | 'cancelled';
 export class DragSession {
   private readonly state = new Store<DragState | null>(null);
 
-  constructor(private readonly editor: DragEditor) {}
+  /**
+   * `onNestingRefused` runs when a repeat block is let go over a repeat block's body, which
+   * takes no repeat block, so that the user is told why nothing happened.
+   */
+  constructor(
+    private readonly editor: DragEditor,
+    private readonly onNestingRefused?: () => void,
+  ) {}
 
   /** The drag under way and its target, or null; the drag image and the delete zone read it. */
   get store(): ReadableStore<DragState | null> {
@@ -115,6 +122,9 @@ export class DragSession {
       done = this.editor.dropOnDeleteZone();
     }
     this.finish();
+    if (!done && target?.kind === 'body' && drag.block.nameId === BlockKind.repeat) {
+      this.onNestingRefused?.();
+    }
     return done ? 'dropped' : 'refused';
   }
 

@@ -81,6 +81,26 @@ describe('a drag between the view and the editor state', () => {
     expect(fileLine()).toBe(line);
   });
 
+  it('says why a repeat block let go over a body gap was refused, and only then', () => {
+    const parts = setUp();
+    let told = 0;
+    const session = new DragSession(parts.state, () => (told += 1));
+    // A new repeat block from the palette, over the body of the program's repeat block.
+    session.begin({ source: 'palette', kind: BlockKind.repeat });
+    session.over(body(2, 1));
+    expect(session.currentTarget).toBeNull();
+    expect(parts.marks().hover).toEqual([-1, -1]);
+    expect(session.drop(body(2, 1))).toBe('refused');
+    expect(parts.fileLine()).toBe(line);
+    expect(told).toBe(1);
+    // Let go elsewhere, or another block refused, says nothing.
+    session.begin({ source: 'palette', kind: BlockKind.repeat });
+    session.drop(null);
+    session.begin(parts.program(parts.idOf(4)));
+    session.drop({ kind: 'delete' });
+    expect(told).toBe(1);
+  });
+
   it.each<[string, () => DragPayload | 'a' | 'wait', DropTarget | null, string]>([
     [
       'a block into a body, as its last block',

@@ -1,5 +1,6 @@
-// The editor's message bars of their own kind: the red one for what went wrong, and the one
-// that says what a change did and offers "Undo" for a while. Each replaces the bar shown.
+// The editor's message bars of their own kind: the red one for what went wrong, the one that
+// says what a change did and offers "Undo" for a while, and the one that says why a tap or a
+// drop did nothing. Each replaces the bar shown.
 
 import { argbToCss } from '../../core/global';
 import type { MessageBarsPort } from './code_ports';
@@ -38,4 +39,10 @@ export function showProblemBar(
     fontSize: 17,
     ...(extra.action ? { action: extra.action } : {}),
   });
+}
+
+/** Says why a tap or a drop did nothing ("First stop the program."), for `problemBarMs`. */
+export function showInfoBar(bars: MessageBarsPort, text: string): void {
+  bars.removeCurrent();
+  bars.show({ text, durationMs: problemBarMs });
 }

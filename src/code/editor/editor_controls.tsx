@@ -1,6 +1,6 @@
 // The controls at the screen's right edge: the project name chip and the save button at the
-// top, the zoom slider in the middle, undo and redo, the module, step and run buttons at the
-// bottom.
+// top, the zoom slider in the middle, and the run controls at the bottom in three rows: undo
+// and redo; Continue and Step; the module button, 10 pixels of space and the run button.
 
 import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
@@ -12,7 +12,15 @@ import { workingCopyName } from '../projects/project_store';
 import { isNoPosition } from '../program/position';
 import { useEditor } from './editor_context';
 import { maxZoom, minZoom } from './zoom';
-import { editorControlsInset, runButtonSize } from './editor_layout';
+import {
+  buttonBox,
+  editorControlsInset,
+  historyButtonSize,
+  runButtonSize,
+  runRowsGap,
+  stepButtonSize,
+  zoomSliderPlace,
+} from './editor_layout';
 import { StepButtons } from './step_buttons';
 
 /** The project's name on a blue field in a gradient frame; a tap renames the project. */
@@ -56,11 +64,10 @@ function ProjectChip() {
 }
 
 /** The zoom slider, turned a quarter turn clockwise: its smallest zoom at the top. */
-function ZoomSlider() {
+function ZoomSlider({ length }: { readonly length: number }) {
   const { state } = useEditor();
   const { a11y } = useTr();
   const zoom = useStore(state.zoomFactor);
-  const length = 220;
   return (
     <div style={{ width: 50, height: length, position: 'relative', flex: 'none' }}>
       <input
@@ -91,8 +98,8 @@ function HistoryButton({ step }: { step: 'undo' | 'redo' }) {
   const { state } = useEditor();
   const { a11y } = useTr();
   const enabled = useStore(state.history, (h) => (step === 'undo' ? h.canUndo : h.canRedo));
-  const size = 40;
-  const box = size + size / 7;
+  const size = historyButtonSize;
+  const box = buttonBox(size);
   return (
     <div
       data-part={step}
@@ -118,9 +125,14 @@ function HistoryButton({ step }: { step: 'undo' | 'redo' }) {
   );
 }
 
+/** Pads a row so that its last button (of size `size`) stands centred over the run button. */
+const overRunButton = (size: number) => (buttonBox(runButtonSize) - buttonBox(size)) / 2;
+
 /**
- * Undo, redo, the module button (with more than one module), the step buttons and the run
- * button.
+ * The run controls, right-aligned in three rows, so that they stay clear of the block column
+ * at every width: undo and redo; Continue and Step (over the run button); the module button
+ * (with more than one module), 10 pixels of space and the run button. While the side panel's
+ * card is enlarged over the right edge, they stand in one row below it (code_editor.css).
  */
 function RunControls() {
   const { state } = useEditor();
@@ -128,39 +140,50 @@ function RunControls() {
   const running = useStore(state.store, (s) => s.running);
   const dragging = useStore(state.store, (s) => !isNoPosition(s.dragOrigin));
   const modules = useConnectionState().devices.length;
+  const row = (gap: number, padRight: number) =>
+    ({ display: 'flex', alignItems: 'center', gap, paddingRight: padRight }) as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginRight: 6 }}>
+    <div
+      className="code-run-controls"
+      // Three rows, or one below an enlarged side panel: the direction is the style sheet's.
+      style={{ display: 'flex', gap: runRowsGap }}
+    >
+      <div data-part="history-row" style={row(6, overRunButton(historyButtonSize))}>
         <HistoryButton step="undo" />
         <HistoryButton step="redo" />
       </div>
-      {modules > 1 ? (
+      <div data-part="step-row" style={row(10, overRunButton(stepButtonSize))}>
+        <StepButtons dragging={dragging} />
+      </div>
+      <div data-part="run-row" style={row(10, 0)}>
+        {modules > 1 ? (
+          <CustomButton
+            size={50}
+            image="assets/m47_icon.webp"
+            label={a11y('chooseModule')}
+            onTap={() => {
+              if (!state.getState().running) void showModuleDialog(tr('moduleDialogTitle'));
+            }}
+            style={{ opacity: running ? 0.5 : undefined }}
+          />
+        ) : null}
         <CustomButton
-          size={50}
-          image="assets/m47_icon.webp"
-          label={a11y('chooseModule')}
-          onTap={() => {
-            if (!state.getState().running) void showModuleDialog(tr('moduleDialogTitle'));
-          }}
-          style={{ opacity: running ? 0.5 : undefined }}
+          size={runButtonSize}
+          icon={running ? 'stop' : 'play'}
+          label={a11y(running ? 'stop' : 'run')}
+          onTap={() => void state.runCode()}
+          style={{ pointerEvents: dragging ? 'none' : undefined }}
         />
-      ) : null}
-      <StepButtons dragging={dragging} />
-      <CustomButton
-        size={runButtonSize}
-        icon={running ? 'stop' : 'play'}
-        label={a11y(running ? 'stop' : 'run')}
-        onTap={() => void state.runCode()}
-        style={{ pointerEvents: dragging ? 'none' : undefined }}
-      />
+      </div>
     </div>
   );
 }
 
-/** The right edge of the code screen. */
-export function EditorControls() {
+/** The right edge of the code screen, `screenHeight` pixels high. */
+export function EditorControls({ screenHeight }: { readonly screenHeight: number }) {
   const { state } = useEditor();
   const { a11y } = useTr();
+  const slider = zoomSliderPlace(screenHeight);
   return (
     <>
       <div
@@ -186,15 +209,15 @@ export function EditorControls() {
         data-covers-blocks
         style={{
           position: 'absolute',
-          right: 10 + (74 - 50) / 2,
-          top: '50%',
-          transform: 'translateY(-50%)',
+          right: editorControlsInset + (buttonBox(runButtonSize) - 50) / 2,
+          top: slider.top,
         }}
       >
-        <ZoomSlider />
+        <ZoomSlider length={slider.length} />
       </div>
       <div
         data-covers-blocks
+        data-keeps-bars-clear
         data-part="run-controls"
         style={{ position: 'absolute', bottom: editorControlsInset, right: editorControlsInset }}
       >

@@ -32,6 +32,46 @@ export const editorControlsInset = 10;
  * side panel's card, comes lower, so the run and stop button is always in reach.
  */
 export const runControlsClearance = editorControlsInset + runButtonSize * (1 + 2 / 14) + 8;
+/** Size of the step and continue buttons, and of undo and redo, in pixels. */
+export const stepButtonSize = 50;
+export const historyButtonSize = 40;
+/** Space between the rows of the run controls, in pixels. */
+export const runRowsGap = 8;
+/** Width and height of a round button of size `size` with its ring (s / 14 on every side). */
+export const buttonBox = (size: number): number => size * (1 + 2 / 14);
+/**
+ * The run controls stand in three rows at the bottom right, so that they stay clear of the
+ * program's block column down to the narrowest layout (750 wide): the module button, 10
+ * pixels of space and the run button at the bottom; Continue and Step above them (Step over
+ * the run button); undo and redo on top. This is how high they reach from the bottom edge.
+ */
+export const runControlsHeight =
+  editorControlsInset +
+  buttonBox(runButtonSize) +
+  runRowsGap +
+  buttonBox(stepButtonSize) +
+  runRowsGap +
+  buttonBox(historyButtonSize);
+/** How far the row of the save button reaches down from the top edge, in pixels. */
+const topRowHeight = editorControlsInset + buttonBox(45);
+/** The longest and the shortest the zoom slider is drawn, in pixels. */
+export const zoomSliderLength = { longest: 220, shortest: 80 } as const;
+
+/**
+ * Where the zoom slider stands on a screen `screenHeight` pixels high: its top and length,
+ * in the middle of the space between the top row and the run controls, and as long as that
+ * space allows up to its full length.
+ */
+export function zoomSliderPlace(screenHeight: number): { top: number; length: number } {
+  const above = topRowHeight + runRowsGap;
+  const below = runControlsHeight + runRowsGap;
+  const room = screenHeight - above - below;
+  const length = Math.min(
+    zoomSliderLength.longest,
+    Math.max(zoomSliderLength.shortest, Math.floor(room)),
+  );
+  return { top: above + (room - length) / 2, length };
+}
 /** Size of the two auto-scroll zones at the screen's top and bottom edges, in units. */
 export const scrollZoneWidth = 330;
 export const scrollZoneHeight = 50;

@@ -5,6 +5,10 @@ import { NO_POSITION } from '../program/position';
 import { decodeProgram } from '../projects/project_format';
 import {
   blockAreaLeft,
+  buttonBox,
+  editorControlsInset,
+  runControlsHeight,
+  zoomSliderPlace,
   blockTops,
   contentHeight,
   dropTargetAt,
@@ -156,5 +160,22 @@ describe('the block area layout', () => {
     ['above the view', 100, 50, 500, 40],
   ])('scrolls a place %s into view with a margin', (_, top, height, offset, expected) => {
     expect(revealOffset(top, height, offset, 800)).toBe(expected);
+  });
+});
+
+describe('the zoom slider between the top row and the run controls', () => {
+  it.each([800, 600, 480, 450, 421.875, 365])('on a screen %d high', (height) => {
+    const { top, length } = zoomSliderPlace(height);
+    expect(length).toBeLessThanOrEqual(220);
+    expect(length).toBeGreaterThanOrEqual(80);
+    // Below the save button's row, above the run controls' top row, where the length allows.
+    if (length > 80) {
+      expect(top).toBeGreaterThanOrEqual(editorControlsInset + buttonBox(45));
+      expect(top + length).toBeLessThanOrEqual(height - runControlsHeight);
+    }
+  });
+
+  it('is full length on a tall screen, centred in the free space', () => {
+    expect(zoomSliderPlace(800).length).toBe(220);
   });
 });

@@ -1,13 +1,11 @@
-// The buttons of a run step by step, beside the run button: "Step" always, "Continue" while a
+// The buttons of a run step by step, above the run button: "Step" always, "Continue" while a
 // run is stepped.
 
 import { useTr } from '../../translations/use_translation';
 import { useStore } from '../../ui/use_store';
 import { CustomButton } from '../../widgets/custom_button';
 import { useEditor } from './editor_context';
-
-/** Size of the step and continue buttons, in pixels. */
-export const stepButtonSize = 50;
+import { stepButtonSize } from './editor_layout';
 
 /**
  * "Continue" (shown from the first step until the run goes on at full pace or ends, so that
@@ -18,6 +16,8 @@ export function StepButtons({ dragging }: { readonly dragging: boolean }) {
   const { state } = useEditor();
   const { a11y } = useTr();
   const stepped = useStore(state.store, (s) => s.running && s.stepping);
+  // A step under way (from the tap until the run pauses again): "Step" has nothing to do.
+  const stepRuns = useStore(state.store, (s) => s.running && s.stepping && !s.paused);
   const style = { pointerEvents: dragging ? ('none' as const) : undefined };
   return (
     <>
@@ -34,6 +34,7 @@ export function StepButtons({ dragging }: { readonly dragging: boolean }) {
         size={stepButtonSize}
         icon="step"
         label={a11y('step')}
+        disabled={stepRuns}
         onTap={() => void state.stepCode()}
         style={style}
       />

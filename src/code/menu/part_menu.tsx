@@ -17,6 +17,8 @@ import type { DragPayload } from '../editor/drag_session';
 import { useEditor } from '../editor/editor_context';
 import { kindName } from '../editor/editor_names';
 import { paletteWidth } from '../editor/editor_layout';
+import { showInfoBar } from '../editor/editor_bars';
+import { useUi } from '../../ui/ui_context';
 import { GroupIcon, groupColor, paletteGroups, type MenuElement } from './palette_groups';
 import { PartMenuState } from './part_menu_state';
 import { safeInsets } from '../../ui/styles';
@@ -45,6 +47,7 @@ const PaletteBlock = memo(function PaletteBlock({ kind }: { kind: number }) {
     <div
       ref={setNodeRef}
       {...listeners}
+      data-keeps-bars-clear
       role="button"
       tabIndex={0}
       aria-label={kindName(names, kind)}
@@ -162,7 +165,8 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
   const [state] = useState(() => new PartMenuState());
   const { openGroup } = useStore(state.store);
   const route = useRoute();
-  const { a11y } = useTr();
+  const { a11y, tr } = useTr();
+  const { messageBars } = useUi();
   useEffect(() => state.setRunning(running), [state, running]);
   useDndMonitor({
     onDragStart: ({ active }) => {
@@ -190,6 +194,8 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
       {/* The panel reaches the screen's left edge under a notch; its content keeps beside it. */}
       <nav
         data-part="palette"
+        // Its blocks and buttons run down to the bottom edge: a bar stands beside them.
+        data-keeps-bars-clear
         style={{
           position: 'absolute',
           left: `calc(-1 * ${safeInsets.left})`,
@@ -211,7 +217,9 @@ export function PartMenu({ running, onNewProgram }: PartMenuProps) {
           icon="home"
           label={a11y('home')}
           onTap={() => {
-            if (!running) route.close();
+            // No way out during a run; the bar says what to do first.
+            if (running) showInfoBar(messageBars, tr('codeBlockMenuRunning'));
+            else route.close();
           }}
           style={{ marginLeft: 25, marginTop: 10 }}
         />

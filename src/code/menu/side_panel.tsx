@@ -9,7 +9,7 @@ import { InkWell } from '../../ui/ink_well';
 import { CloseButton } from '../../widgets/dialog_buttons';
 import type { IconName } from '../../widgets/icons';
 import { CardHeader, panelBlue } from './dialog_header';
-import { runControlsClearance } from '../editor/editor_layout';
+import { runControlsClearance, runControlsHeight, runRowsGap } from '../editor/editor_layout';
 
 /** The card's place and size, normal and enlarged. */
 export const panelGeometry = {
@@ -66,7 +66,8 @@ export function SidePanelCard({
       }
     : {
         ...panelGeometry.normal,
-        maxHeight: `calc(100% - ${panelGeometry.normal.top + runControlsClearance}px)`,
+        // Above all three rows of the run controls, which stand under the card's right part.
+        maxHeight: `calc(100% - ${panelGeometry.normal.top + runControlsHeight + runRowsGap}px)`,
         borderRadius: 13,
       };
   return (

@@ -19,6 +19,12 @@ import type { Translator } from '../program/translator';
 /** The runner's part of the editor state. */
 export interface RunFields extends StepFields {
   readonly running: boolean;
+  /**
+   * A run has been asked for and has not reached its first block yet (it scrolls the program
+   * to the top and waits a moment first): the first block to run shows at once that it is
+   * about to run.
+   */
+  readonly starting: boolean;
   readonly stopRequested: boolean;
   readonly countdown: Countdown;
   readonly outputsOnForever: ReadonlyMap<number, Tuple>;
@@ -133,7 +139,7 @@ export class CodeRunner {
       showNotConnected(this.deps.view, this.deps.translator);
       return;
     }
-    this.host.updateRun({ running: true, ...this.steps.begin(stepped) });
+    this.host.updateRun({ running: true, starting: true, ...this.steps.begin(stepped) });
     this.receiverUp = this.deps.watchReceiver?.() ?? null;
     this.timeline = new RunClock(this.deps.clock);
     this.deps.wakeLock.acquire();
@@ -142,6 +148,7 @@ export class CodeRunner {
     try {
       await this.deps.view.scroll.animateTo(0, 1000, 'easeOut').catch(() => undefined);
       await this.timeline.wait(100);
+      this.host.updateRun({ starting: false });
       await this.runTopLevel();
     } catch (error) {
       if (error instanceof ScreenClosed) closed = true;
@@ -199,6 +206,7 @@ export class CodeRunner {
     this.host.updateRun({
       stopRequested: false,
       running: false,
+      starting: false,
       ...fullPace,
       countdown: resetCountdown(),
       outputsOnForever: new Map(),

@@ -48,3 +48,12 @@ export function displayValue(marks: RunMarks, position: Tuple, block: Data): num
 export function runsNext(marks: RunMarks & { readonly paused: boolean }, position: Tuple): boolean {
   return marks.paused && marks.countdown.highlight.equals(position);
 }
+
+/**
+ * Whether the block at `position` is the first to run of a run that is starting: from the tap
+ * on the run or step button it shows, as a block that runs next does, that it is about to
+ * run, while the program scrolls to the top and the run waits a moment.
+ */
+export function aboutToRun(marks: { readonly starting: boolean }, position: Tuple): boolean {
+  return marks.starting && position.first === 1 && position.second === -1;
+}

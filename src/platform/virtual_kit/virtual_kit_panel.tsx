@@ -11,7 +11,7 @@ const shownCommands = 8;
 const shownLogLines = 6;
 
 const css = `
-.vk-toggle { position: fixed; left: calc(50% - 15px); bottom: calc(6px + env(safe-area-inset-bottom, 0px)); z-index: 2147483000; width: 30px; height: 30px;
+.vk-toggle { position: fixed; left: calc(50% - 15px); bottom: max(calc(6px + env(safe-area-inset-bottom, 0px)), var(--tk-message-bar-clearance, 0px)); z-index: 2147483000; width: 30px; height: 30px;
   border-radius: 50%; border: 2px solid #1a477e; background: rgba(255,255,255,0.8); color: #1a477e;
   font: 700 10px/1 sans-serif; cursor: pointer; padding: 0; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
 .vk-toggle:hover, .vk-toggle[aria-expanded="true"] { background: #fff; }
@@ -150,8 +150,10 @@ function PanelBody({ kit, onClose }: { kit: VirtualKit; onClose: () => void }) {
 }
 
 /**
- * The virtual kit's panel: a small round button in the bottom-left corner that opens, over the
- * app, the modules with their pins, LEDs, car and last commands, and the fault switches.
+ * The virtual kit's panel: a small round button at the middle of the bottom edge that opens,
+ * over the app, the modules with their pins, LEDs, car and last commands, and the fault
+ * switches. While the app shows a message bar the button stands above it (the app publishes
+ * how high the bar reaches as `--tk-message-bar-clearance` on the document's root).
  */
 export function VirtualKitPanel({ kit }: { kit: VirtualKit }) {
   const [open, setOpen] = useState(false);
