@@ -316,6 +316,7 @@ export const a11yKeys = [
   'previousPage',
   'nextPage',
   'helpPage',
+  'manualPage',
   'enlarge',
   'shrink',
   'deleteProject',
