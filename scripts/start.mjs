@@ -7,7 +7,7 @@
 // process's id or to npm's) stops it and frees its port; it also stops when npm, its parent,
 // is gone.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 if (!existsSync('node_modules/.package-lock.json')) {
@@ -42,11 +42,22 @@ async function stop(code) {
   }
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
-// npm forwards its signals to us, but a parent killed outright cannot: when it is gone (this
-// process handed to another parent), the server stops too.
+// npm forwards its signals to us (through the shell it runs the script in), but a parent
+// killed outright cannot: once this process or its shell is handed to another parent, npm is
+// gone and the server stops too.
+const parentOf = (pid) => {
+  try {
+    // The field after the parenthesised command name (which may hold spaces) is the state.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+};
 const parent = process.ppid;
+const grandparent = parentOf(parent);
 setInterval(() => {
-  if (process.ppid !== parent) void stop(0);
+  if (process.ppid !== parent || parentOf(parent) !== grandparent) void stop(0);
 }, 1000).unref();
 
 await server.listen();
