@@ -32,6 +32,8 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
   readonly state?: () => boolean;
   /** The accessible name; a button with a `name` and no `label` is named by its `name`. */
   readonly label?: string;
+  /** Shown faded and marked disabled, taking no taps, while its action would do nothing. */
+  readonly disabled?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -39,6 +41,8 @@ const white = 'rgb(255, 255, 255)';
 // The top copy's opacity while pressed, set on the copy as a whole so that crossing strokes do
 // not add up.
 const pressedOpacity = 0.38;
+/** A disabled button's opacity: plainly faded, its icon still recognisable. */
+const disabledOpacity = 0.35;
 
 /** Three copies stacked at the centre: a shadow copy, a copy in the base colour, a white top. */
 function layered(
@@ -145,7 +149,14 @@ export function CustomButtonFace({
  * picture (in that order of precedence). The tap runs when the finger lifts; a finger that
  * slides off runs nothing. While pressed, the base colour shows through the white top copy.
  */
-export function CustomButton({ onTap, state, label, style, ...face }: CustomButtonProps) {
+export function CustomButton({
+  onTap,
+  state,
+  label,
+  disabled = false,
+  style,
+  ...face
+}: CustomButtonProps) {
   const [pressed, setPressed] = useState(false);
   const s = face.size;
   const glowing = state?.() ?? false;
@@ -170,10 +181,13 @@ export function CustomButton({ onTap, state, label, style, ...face }: CustomButt
     );
   }
   return (
-    <div style={box}>
-      <CustomButtonFace {...face} pressed={pressed} glowing={glowing} />
+    <div style={box} data-disabled={disabled || undefined}>
+      <div style={{ opacity: disabled ? disabledOpacity : undefined }}>
+        <CustomButtonFace {...face} pressed={pressed && !disabled} glowing={glowing} />
+      </div>
       <InkWell
         label={name}
+        disabled={disabled}
         borderRadius="50%"
         splashColor="rgba(255, 255, 255, 0.25)"
         style={{ position: 'absolute', left: 0, top: 0, width: s + s / 7, height: s + s / 7 }}
