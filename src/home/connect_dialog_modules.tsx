@@ -6,7 +6,7 @@ import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from '../widgets/control_module_only';
 import { DelayedButton } from '../widgets/delayed_button';
 import type { ListedModule } from './connect_dialog_state';
-import { FitText } from './fit_text';
+import { FitText } from '../widgets/fit_text';
 import './home.css';
 
 /** What a row or tile asks the dialog to do. */

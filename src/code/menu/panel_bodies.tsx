@@ -7,6 +7,7 @@ import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
 import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
+import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icons';
 import { ManualView } from '../../widgets/manual_view';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -172,18 +173,8 @@ function ProjectRow({
             cursor: 'pointer',
           }}
         >
-          <span
-            style={{
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              fontSize: 14,
-              color: panelBlue,
-            }}
-          >
-            {name}
-          </span>
+          {/* A long name is drawn smaller rather than cut short. */}
+          <FitText style={{ flex: 1, fontSize: 14, color: panelBlue }}>{name}</FitText>
         </InkWell>
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />
         <ShareControl name={name} onShare={onShare} />
