@@ -35,11 +35,19 @@ class Findings {
   readonly lines: string[] = [];
   /** Each fault once, named by the first view it was seen on. */
   private readonly seen = new Set<string>();
+  private views = 0;
   constructor(private readonly page: Page) {}
 
   async check(view: string): Promise<void> {
     // Fonts and the layout settle before the text is measured.
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // TEXT_FIT_SHOTS=dir keeps a picture of each view checked, to look at.
+    const shots = process.env.TEXT_FIT_SHOTS;
+    if (shots) {
+      const lang = await this.page.evaluate(() => document.documentElement.lang);
+      const file = `${lang}_${String(this.views++).padStart(2, '0')}_${view.replace(/\W+/g, '_')}`;
+      await this.page.screenshot({ path: `${shots}/${file}.png` });
+    }
     for (const { text, fault, where } of await textFaults(this.page)) {
       const key = `"${text}" ${fault} (${where})`;
       if (this.seen.has(key)) continue;
