@@ -8,9 +8,12 @@ import { catalogue } from '../src/translations/all_languages';
 import type { LanguageCode } from '../src/translations/catalogue';
 import { appTest } from './harness';
 import { placeWorkingCopy } from './code_editor_helpers';
+import { gameQuery, partCells, seededLayout, tapCells } from './game_helpers';
 import { textFaults } from './text_fit';
 
 const languages: readonly LanguageCode[] = ['en', 'cs', 'hu', 'pl', 'sk'];
+/** The game's seed: its shuffle and the computer's fleet are known, so a game can be won. */
+const seed = 7;
 
 /** The texts and accessible names of `language`, as the app shows them. */
 function namesOf(language: LanguageCode) {
@@ -102,7 +105,9 @@ describe('the text fit check', () => {
 });
 
 describe.each(languages)('every text fits at 800 × 480 in %s', (language) => {
-  appTest.override({ appOptions: { width: 800, height: 480, modules: 3 } });
+  appTest.override({
+    appOptions: { width: 800, height: 480, modules: 3, query: gameQuery(seed, 10) },
+  });
   appTest(
     'on every screen and dialog',
     async ({ page }) => {
@@ -312,10 +317,21 @@ describe.each(languages)('every text fits at 800 × 480 in %s', (language) => {
       const placement = page.locator('.tk-screen:not([inert]) [data-screen="game-placement"]');
       await placement.waitFor();
       await found.check('placement');
+      await button(placement, a11y('done')).click();
+      const warning = page.getByRole('dialog', { name: tr('gameWarningPlaceAll') });
+      await warning.waitFor();
+      await found.check('placement, a warning');
+      await escape(page, warning);
       await button(placement, a11y('shuffle')).click();
       await button(placement, a11y('done')).click();
-      await page.locator('[data-screen="game-play"]').waitFor();
+      const play = page.locator('[data-screen="game-play"]');
+      await play.waitFor();
       await found.check('play');
+      const green = play.getByRole('group', { name: a11y('greenBoard') });
+      await tapCells(page, green, partCells(seededLayout(seed)));
+      const won = page.getByRole('dialog', { name: tr('gameWin') });
+      await won.waitFor();
+      await found.check('play, won');
 
       expect(found.lines).toEqual([]);
     },
