@@ -30,7 +30,10 @@ describe('help tour', () => {
       const dialog = helpDialog(page);
       await dialog.waitFor();
       await dialog.getByText('You can pick between three different possibilities').waitFor();
-      await dialog.getByRole('button', { name: 'Previous page' }).click();
+      // On the first page the back arrow is marked disabled; a tap on it does nothing.
+      const back = dialog.getByRole('button', { name: 'Previous page' });
+      expect(await back.getAttribute('aria-disabled')).toBe('true');
+      await back.click({ force: true });
       expect(await shownPage(page)).toBe(0);
       await checkA11y(page, 'the help tour');
 
@@ -62,8 +65,11 @@ describe('help tour', () => {
           await tapPicture(page, name);
         }
       }
-      await dialog.getByRole('button', { name: 'Next page' }).click();
-      await expect.poll(() => shownPage(page)).toBe(4);
+      // On the last page the forward arrow is marked disabled; a tap on it does nothing.
+      const next = dialog.getByRole('button', { name: 'Next page' });
+      expect(await next.getAttribute('aria-disabled')).toBe('true');
+      await next.click({ force: true });
+      expect(await shownPage(page)).toBe(4);
       await checkA11y(page, 'the last page of the help tour');
 
       // Taps on the output panel and the car view sent nothing to the kit.

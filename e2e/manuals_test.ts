@@ -70,6 +70,40 @@ describe('manuals screen', () => {
   );
 });
 
+describe('the text of a manual page', () => {
+  appTest('is read by a screen reader and can be selected, also once zoomed', async ({ page }) => {
+    await openManuals(page);
+    await waitForManual(page, 'basic_set_en.pdf');
+    const first = page.getByRole('group', { name: 'Page 1 of 9' });
+    const line = first.getByText('For builders aged 8 and up', { exact: true });
+    await line.waitFor();
+    // In the accessibility tree, not hidden with the drawing.
+    await expect.poll(() => first.ariaSnapshot()).toContain('For builders aged 8 and up');
+
+    // A double click selects the word under the pointer, where the page shows it.
+    const word = first.getByText('blinking', { exact: true });
+    const share = async () => {
+      const [w, p] = [(await word.boundingBox())!, (await first.boundingBox())!];
+      return { width: w.width / p.width, left: (w.x - p.x) / p.width };
+    };
+    const before = await share();
+    await word.dblclick();
+    await expect.poll(() => page.evaluate(() => String(getSelection()))).toBe('blinking');
+
+    // Zoomed in, the text keeps its place and its share of the page: it grows with it.
+    const box = (await viewer(page).boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 40);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -300);
+    await page.keyboard.up('Control');
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-pdf-viewer]')!.getAttribute('data-zoom')) > 1.5,
+    );
+    await expect.poll(async () => (await share()).width).toBeCloseTo(before.width, 3);
+    expect((await share()).left).toBeCloseTo(before.left, 3);
+  });
+});
+
 describe('manuals on a touch screen', () => {
   appTest.override({ appOptions: { touch: true } });
   appTest(

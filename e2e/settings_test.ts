@@ -77,13 +77,17 @@ describe('settings', () => {
         'PL',
         'SK',
       ]);
-      // The current language closes the dialog and changes nothing.
+      // The current language is marked; a tap on it closes the dialog and changes nothing.
+      const current = () => dialog.locator('[aria-current="true"]').allTextContents();
+      expect(await current()).toEqual(['EN']);
       await dialog.getByRole('button', { name: 'EN' }).click();
       await dialog.waitFor({ state: 'detached' });
       await soundSwitch(page).waitFor();
 
       const english = await page.locator('[data-screen="settings"]').innerText();
       await page.getByRole('button', { name: 'Language' }).click();
+      await dialog.waitFor();
+      expect(await current()).toEqual(['EN']);
       await dialog.getByRole('button', { name: 'CS' }).click();
       await dialog.waitFor({ state: 'detached' });
       const screen = page.locator('[data-screen="settings"]');
@@ -103,6 +107,39 @@ describe('settings', () => {
       await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('cs');
       await openSettings(page, 'Nastavení');
       await expect.poll(() => page.locator('[data-part="language-code"]').textContent()).toBe('CS');
+      await page.getByRole('button', { name: 'Jazyk' }).click();
+      await expect
+        .poll(() => page.locator('[data-dialog="language"] [aria-current="true"]').textContent())
+        .toBe('CS');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('Escape, as a keyboard back, closes the top layer: a dialog, then the settings', async () => {
+    const app = await openApp({ query: '?kit=virtual' });
+    try {
+      const { page } = app;
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Language' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Language' });
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await soundSwitch(page).waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('[data-screen="settings"]').waitFor({ state: 'detached' });
+
+      // The connect dialog, which a tap beside it leaves open, closes too.
+      await page.getByRole('button', { name: 'Connect to the kit' }).click();
+      const connect = page.getByRole('dialog', { name: 'Connect to the kit' });
+      await connect.waitFor();
+      await page.keyboard.press('Escape');
+      await connect.waitFor({ state: 'detached' });
+      // On the home screen Escape leaves the app as it is.
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Settings', exact: true }).waitFor();
+      expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();
     }

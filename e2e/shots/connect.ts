@@ -55,6 +55,19 @@ export const shots: Shots = {
     const dialog = await openConnectDialog(page);
     await dialog.locator('[data-part="virtual-note"]').waitFor();
   },
+  // The longest texts (Hungarian) on a small tablet.
+  hungarian_800x480: {
+    options: { width: 800, height: 480 },
+    take: async ({ page }) => {
+      await page.evaluate(() =>
+        (window.tamvikApp!.setLanguage as (code: string) => Promise<void>)('hu'),
+      );
+      await page.getByRole('button', { name: 'Csatlakozás a készlethez' }).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-dialog="connect"] [data-module]').length === 2,
+      );
+    },
+  },
   colour: async ({ page }) => {
     const dialog = await openConnectDialog(page);
     await dialog.getByRole('button', { name: 'Colour of M47' }).first().click();

@@ -19,6 +19,7 @@ export default async function shots(ctx: ShotContext): Promise<void> {
       ),
     );
     await ctx.shot(`page${index}`);
-    await dialog.getByRole('button', { name: 'Next page' }).click();
+    // The last page's forward arrow leads nowhere and takes no taps.
+    if (index < 4) await dialog.getByRole('button', { name: 'Next page' }).click();
   }
 }

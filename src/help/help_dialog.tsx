@@ -140,6 +140,8 @@ export function HelpDialog({ onClose }: { onClose: () => void }) {
   const { a11y } = useTr();
   const [help] = useState(() => new HelpState());
   const page = useStore(help.store, (state) => state.page);
+  // At either end the arrow that leads nowhere shows that it does nothing.
+  const [atFirst, atLast] = [page === 0, page === helpPageCount - 1];
   return (
     <DialogPanel width="calc(100% - 140px)" height="calc(100% - 80px)" borderRadius={30}>
       <div data-dialog="help" data-page={page} style={{ position: 'absolute', inset: 0 }}>
@@ -162,6 +164,7 @@ export function HelpDialog({ onClose }: { onClose: () => void }) {
             icon="arrowLeft"
             customColor={CustomColor.blue}
             label={a11y('previousPage')}
+            disabled={atFirst}
             onTap={() => help.back()}
           />
         </div>
@@ -171,6 +174,7 @@ export function HelpDialog({ onClose }: { onClose: () => void }) {
             icon="arrowRight"
             customColor={CustomColor.blue}
             label={a11y('nextPage')}
+            disabled={atLast}
             onTap={() => help.forward()}
           />
         </div>

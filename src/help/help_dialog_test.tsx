@@ -41,6 +41,8 @@ describe('HelpDialog', { timeout: 30000 }, () => {
     await openHelp();
     const back = () => within(help()).getByRole('button', { name: 'Previous page' });
     const forward = () => within(help()).getByRole('button', { name: 'Next page' });
+    const disabled = () => [back(), forward()].map((b) => b.getAttribute('aria-disabled'));
+    expect(disabled()).toEqual(['true', null]);
     tap(back());
     expect(page()).toBe('0');
     expect(shownMiniatures()).toEqual(['homeTiles']);
@@ -53,6 +55,8 @@ describe('HelpDialog', { timeout: 30000 }, () => {
       pictures.push(shownMiniatures());
     }
     expect(page()).toBe('4');
+    // The arrow that leads nowhere says so, on the last page as on the first.
+    expect(disabled()).toEqual([null, 'true']);
     expect(pictures).toEqual([
       ['controlTile', 'outputPanel'],
       ['controlTile', 'carControl'],

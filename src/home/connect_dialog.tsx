@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { useStore } from '../ui/use_store';
 import type { KitLinkRoot } from '../ui/kit_link_root';
 import { CustomColor } from '../core/global';
@@ -73,7 +74,28 @@ export function showConnectDialog(services: ConnectDialogServices): Promise<void
 }
 
 const listWidth = 430;
+const panelHeight = 290;
+/** The title's height on one line, and the note's on none, that the panel is laid out for. */
 const titleHeight = 62;
+
+/**
+ * The height of the element given the returned ref, kept up to date. A title that wraps (long
+ * translations on a small screen) makes the panel taller by as much, up to the screen's
+ * height, so the list keeps room for two whole rows.
+ */
+function useHeight(): [(element: HTMLDivElement | null) => () => void, number] {
+  const [height, setHeight] = useState(0);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return () => {};
+    const measure = () => setHeight(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
 
 function Searching({
   view,
@@ -187,6 +209,7 @@ function ConnectDialog({
   const view = useStore(state.store);
   const { tr, a11y } = useTr();
   const connector = services.kitLink.connector;
+  const [header, headerHeight] = useHeight();
 
   const actions: ModuleActions = {
     toggleConnection: (module) => void state.toggleConnection(module.id),
@@ -207,12 +230,13 @@ function ConnectDialog({
   };
 
   return (
-    <DialogPanel width={650} height={290}>
+    <DialogPanel width={650} height={panelHeight + Math.max(0, headerHeight - titleHeight)}>
       <div
         data-dialog="connect"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         <div
+          ref={header}
           style={{
             flex: 'none',
             minHeight: titleHeight,

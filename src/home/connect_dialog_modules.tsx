@@ -6,7 +6,7 @@ import { InkWell } from '../ui/ink_well';
 import { ControlModuleOnly } from '../widgets/control_module_only';
 import { DelayedButton } from '../widgets/delayed_button';
 import type { ListedModule } from './connect_dialog_state';
-import { FitText } from './fit_text';
+import { FitText } from '../widgets/fit_text';
 import './home.css';
 
 /** What a row or tile asks the dialog to do. */
@@ -82,6 +82,9 @@ function ConnectionSwitch({ module }: { module: ListedModule }) {
 
 const overlay: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** The width of a row's connection control: its longest state text ("Nincs csatlakoztatva") on one line. */
+const stateWidth = 140;
+
 function connectionLabel(module: ListedModule, a11y: ReturnType<typeof useTr>['a11y']): string {
   return a11y(isConnected(module) ? 'disconnectModule' : 'connectModule', [module.name]);
 }
@@ -138,7 +141,7 @@ export function ModuleRow({ module, actions }: { module: ListedModule; actions: 
         style={{
           position: 'relative',
           flex: 'none',
-          width: 118,
+          width: stateWidth,
           height: 70,
           display: 'flex',
           flexDirection: 'column',
@@ -148,9 +151,9 @@ export function ModuleRow({ module, actions }: { module: ListedModule; actions: 
         }}
       >
         <ConnectionSwitch module={module} />
-        <span style={{ fontSize: 13, fontWeight: 500, color: '#555555' }}>
+        <FitText style={{ width: stateWidth, fontSize: 13, fontWeight: 500, color: '#555555' }}>
           {tr(isConnected(module) ? 'homeConnected' : 'homeDisconnected')}
-        </span>
+        </FitText>
         <DelayedButton
           label={connectionLabel(module, a11y)}
           borderRadius={10}

@@ -10,7 +10,7 @@ import { removeCurrentMessageBar, showMessageBar } from '../ui/message_bar';
 import { useScreens } from '../ui/screens';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useConnectDialog } from './connect_dialog_opener';
-import { FitText } from './fit_text';
+import { FitText } from '../widgets/fit_text';
 import { resolveTap } from './resolve_tap';
 
 /** One home tile. */

@@ -11,6 +11,7 @@ export const langDialogCodes: readonly string[] = [...supportedLanguages]
   .map((code) => code.toUpperCase());
 
 const blue = argbToCss(appBlue);
+const currentBackground = '#e3eefa';
 
 /**
  * The small language panel at the right of the screen. A tap on a code switches the app to
@@ -53,29 +54,35 @@ export function LangDialog({
           alignItems: 'center',
         }}
       >
-        {langDialogCodes.map((code) => (
-          <InkWell
-            key={code}
-            aria-current={code.toLowerCase() === localization.locale || undefined}
-            onTap={() => {
-              void chooseLanguage(localization, code);
-              onClose();
-            }}
-            style={{
-              width: 80,
-              height: 40,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              paddingLeft: 15,
-              fontSize: 20,
-              fontWeight: 500,
-              color: blue,
-            }}
-          >
-            {code}
-          </InkWell>
-        ))}
+        {langDialogCodes.map((code) => {
+          const current = code.toLowerCase() === localization.locale;
+          return (
+            <InkWell
+              key={code}
+              aria-current={current || undefined}
+              onTap={() => {
+                void chooseLanguage(localization, code);
+                onClose();
+              }}
+              style={{
+                width: 80,
+                height: 40,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                paddingLeft: 15,
+                fontSize: 20,
+                fontWeight: current ? 700 : 500,
+                color: blue,
+                // The current language: a light blue row with a bar at its left edge.
+                background: current ? currentBackground : undefined,
+                boxShadow: current ? `inset 4px 0 0 ${blue}` : undefined,
+              }}
+            >
+              {code}
+            </InkWell>
+          );
+        })}
       </div>
     </div>
   );

@@ -318,6 +318,7 @@ export const a11yKeys = [
   'previousPage',
   'nextPage',
   'helpPage',
+  'manualPage',
   'enlarge',
   'shrink',
   'deleteProject',

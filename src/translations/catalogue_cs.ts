@@ -223,6 +223,7 @@ export const cs: LanguageTable = {
     previousPage: 'Předchozí stránka',
     nextPage: 'Další stránka',
     helpPage: 'Stránka {} z {}',
+    manualPage: 'Stránka {} z {}',
     enlarge: 'Zvětšit',
     shrink: 'Zmenšit',
     deleteProject: 'Smazat {}',

@@ -222,6 +222,7 @@ export const en: LanguageTable = {
     previousPage: 'Previous page',
     nextPage: 'Next page',
     helpPage: 'Page {} of {}',
+    manualPage: 'Page {} of {}',
     enlarge: 'Enlarge',
     shrink: 'Shrink',
     deleteProject: 'Delete {}',

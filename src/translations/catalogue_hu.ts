@@ -230,6 +230,7 @@ export const hu: LanguageTable = {
     previousPage: 'Előző oldal',
     nextPage: 'Következő oldal',
     helpPage: '{}. oldal / {}',
+    manualPage: '{}. oldal / {}',
     enlarge: 'Panel nagyítása',
     shrink: 'Panel kicsinyítése',
     deleteProject: '{} törlése',

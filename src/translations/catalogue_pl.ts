@@ -229,6 +229,7 @@ export const pl: LanguageTable = {
     previousPage: 'Poprzednia strona',
     nextPage: 'Następna strona',
     helpPage: 'Strona {} z {}',
+    manualPage: 'Strona {} z {}',
     enlarge: 'Powiększ',
     shrink: 'Pomniejsz',
     deleteProject: 'Usuń: {}',

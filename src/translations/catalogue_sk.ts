@@ -223,6 +223,7 @@ export const sk: LanguageTable = {
     previousPage: 'Predchádzajúca strana',
     nextPage: 'Ďalšia strana',
     helpPage: 'Strana {} z {}',
+    manualPage: 'Strana {} z {}',
     enlarge: 'Zväčšiť',
     shrink: 'Zmenšiť',
     deleteProject: 'Vymazať {}',

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { DialogLayer } from './dialogs';
 import { MessageBarView } from './message_bar';
 import { endBarWhenDialogOpens } from './message_bar_controller';
+import { attachEscapeBack } from './escape_back';
 import { attachSystemBack, browserHistory } from './system_back';
 import type { HistoryPort } from './system_back';
 import { backLayers, setCurrentUi } from './ui';
@@ -23,7 +24,7 @@ export interface UiHostProps {
 
 /**
  * Publishes `ui` to the views below it, makes it the current Ui for code outside React, binds
- * the system back action, and draws the message bar over `children` and the open dialogs over
+ * the system back action (and Escape to it), and draws the message bar over `children` and the open dialogs over
  * both; a dialog that opens ends the bar on screen.
  */
 export function UiHost({ ui, history, children }: UiHostProps) {
@@ -34,6 +35,11 @@ export function UiHost({ ui, history, children }: UiHostProps) {
     const port = history === undefined ? browserHistory() : history;
     return port ? attachSystemBack(port, backLayers(ui)) : undefined;
   }, [ui, history]);
+
+  useEffect(
+    () => (typeof window === 'undefined' ? undefined : attachEscapeBack(window, backLayers(ui))),
+    [ui],
+  );
 
   const dialogsOpen = useStore(ui.dialogs.store, () => ui.dialogs.depth > 0);
 

@@ -36,7 +36,7 @@ export interface CustomButtonProps extends Omit<CustomButtonFaceProps, 'pressed'
   readonly state?: () => boolean;
   /** The accessible name; a button with a `name` and no `label` is named by its `name`. */
   readonly label?: string;
-  /** Greyed out, marked disabled and deaf to taps (a button whose action is under way). */
+  /** Shown faded and marked disabled, taking no taps, while its action would do nothing. */
   readonly disabled?: boolean;
   readonly style?: CSSProperties;
 }
@@ -45,6 +45,8 @@ const white = 'rgb(255, 255, 255)';
 // The top copy's opacity while pressed, set on the copy as a whole so that crossing strokes do
 // not add up.
 const pressedOpacity = 0.38;
+/** A disabled button's opacity: plainly faded, its icon still recognisable. */
+const disabledOpacity = 0.35;
 
 /** Three copies stacked at the centre: a shadow copy, a copy in the base colour, a white top. */
 function layered(
@@ -184,10 +186,11 @@ export function CustomButton({
       </div>
     );
   }
-  const greyed: CSSProperties = disabled ? { opacity: 0.4, filter: 'grayscale(1)' } : {};
   return (
-    <div style={{ ...box, ...greyed }}>
-      <CustomButtonFace {...face} pressed={pressed && !disabled} glowing={glowing} />
+    <div style={box} data-disabled={disabled || undefined}>
+      <div style={{ opacity: disabled ? disabledOpacity : undefined }}>
+        <CustomButtonFace {...face} pressed={pressed && !disabled} glowing={glowing} />
+      </div>
       <InkWell
         label={name}
         disabled={disabled}

@@ -11,6 +11,8 @@ import { realClock } from '../core/clock';
 import type { Cancel } from '../core/clock';
 import { shallowEqual, useStore } from '../ui/use_store';
 import { centredLayer } from '../ui/styles';
+import { useTr } from '../translations/use_translation';
+import './pdf_viewer.css';
 
 export interface PdfViewerProps {
   /** The PDF file. A new file needs a new viewer (give it a new `key`). */
@@ -50,6 +52,7 @@ export function PdfViewer({
   placeholder,
   label,
 }: PdfViewerProps) {
+  const { a11y } = useTr();
   const state = useMemo(() => new PdfViewState(), []);
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
@@ -270,6 +273,8 @@ export function PdfViewer({
               top={layout.tops[index]! * zoom}
               width={layout.widths[index]! * zoom}
               height={layout.heights[index]! * zoom}
+              scale={layout.fit * zoom}
+              label={a11y('manualPage', [index + 1, doc?.pageCount ?? layout.tops.length])}
               drawn={snap.drawn.has(index)}
               placeholder={placeholder}
               renderer={renderer}
@@ -287,6 +292,8 @@ const PageBox = memo(function PageBox({
   top,
   width,
   height,
+  scale,
+  label,
   drawn,
   placeholder,
   renderer,
@@ -296,6 +303,9 @@ const PageBox = memo(function PageBox({
   top: number;
   width: number;
   height: number;
+  /** View pixels per PDF point, for the page's text layer. */
+  scale: number;
+  label: string;
   drawn: boolean;
   placeholder: (page: number) => ReactNode;
   renderer: PdfPageRenderer;
@@ -310,6 +320,8 @@ const PageBox = memo(function PageBox({
   return (
     <div
       ref={attach}
+      role="group"
+      aria-label={label}
       data-page={index + 1}
       data-drawn={drawn ? 'true' : 'false'}
       style={{
@@ -321,6 +333,7 @@ const PageBox = memo(function PageBox({
         background: '#ffffff',
         boxShadow: '0 1px 4px rgba(26, 71, 126, 0.25)',
         overflow: 'hidden',
+        ['--total-scale-factor' as string]: scale,
       }}
     >
       {!drawn && <div style={centredLayer}>{placeholder(index + 1)}</div>}

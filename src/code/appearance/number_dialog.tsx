@@ -32,6 +32,10 @@ const boxHeight = 260;
 const headerHeight = 50;
 const rowHeight = 42;
 const rows = 5;
+/** Room on each side of the wheel for the check button (right) and the presets (left). */
+const doneSize = 55;
+const doneInset = 10;
+const wheelInset = doneSize + 2 * doneInset;
 
 export interface NumberDialogProps {
   readonly mode: NumberMode;
@@ -185,6 +189,8 @@ export function NumberDialog({ mode, data, onDone }: NumberDialogProps) {
           max={pickerMax}
           rowHeight={rowHeight}
           rows={rows}
+          width={boxWidth - 2 * wheelInset}
+          style={{ marginLeft: wheelInset }}
           label={title}
           valueText={(value) => `${value} ${unit}`}
           onPress={() => state.touchPicker()}
@@ -273,9 +279,9 @@ export function NumberDialog({ mode, data, onDone }: NumberDialogProps) {
         </div>
       )}
       <DoneButton
-        size={55}
+        size={doneSize}
         onTap={() => onDone(data.with(state.confirm()))}
-        style={{ position: 'absolute', right: 10, bottom: 10, zIndex: 1 }}
+        style={{ position: 'absolute', right: doneInset, bottom: doneInset, zIndex: 1 }}
       />
     </DialogPanel>
   );

@@ -7,6 +7,7 @@ import { useTr } from '../../translations/use_translation';
 import { AlwaysShownScrollbar } from '../../ui/always_shown_scrollbar';
 import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
+import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icons';
 import { ManualView } from '../../widgets/manual_view';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
@@ -170,18 +171,18 @@ function ProjectRow({
             cursor: 'pointer',
           }}
         >
+          {/* A name too long for its room is drawn smaller rather than cut short. */}
           <span
             data-part="project-name"
             style={{
+              display: 'flex',
               maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              minWidth: 0,
               fontSize: 14,
               color: panelBlue,
             }}
           >
-            {name}
+            <FitText>{name}</FitText>
           </span>
         </InkWell>
         <div style={{ width: 1, flex: 'none', background: lineGrey }} />

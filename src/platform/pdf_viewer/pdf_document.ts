@@ -33,6 +33,12 @@ export interface PdfDocument {
    * the page, the canvas then being as large as the clip.
    */
   render(n: number, canvas: HTMLCanvasElement, scale: number, clip?: RenderClip): RenderJob;
+  /**
+   * Lays page `n`'s text into `container` as transparent, selectable text over the drawn page,
+   * for screen readers and selection. Its size follows the container's CSS variable
+   * `--total-scale-factor` (view pixels per PDF point), so a zoom needs no new layout.
+   */
+  renderText(n: number, container: HTMLElement): RenderJob;
   /** Frees what the page's last render kept (fonts, images) while it is out of view. */
   releasePage(n: number): void;
   destroy(): void;
@@ -87,6 +93,7 @@ class PdfJsDocumentAdapter implements PdfDocument {
   private readonly pages = new Map<number, Promise<PdfJsPage>>();
 
   constructor(
+    private readonly pdfjs: PdfJs,
     private readonly doc: PdfJsDocument,
     private readonly firstSize: PageSize,
     private readonly dropListeners: () => void = () => {},
@@ -142,6 +149,31 @@ class PdfJsDocumentAdapter implements PdfDocument {
       cancel: () => {
         cancelled = true;
         task?.cancel();
+      },
+    };
+  }
+
+  renderText(n: number, container: HTMLElement): RenderJob {
+    let cancelled = false;
+    let layer: { cancel(): void } | null = null;
+    const done = this.page(n).then(async (page) => {
+      if (cancelled) throw new Error('Text layer cancelled');
+      const text = new this.pdfjs.TextLayer({
+        textContentSource: page.streamTextContent(),
+        container,
+        viewport: page.getViewport({ scale: 1 }),
+      });
+      // The layer fills its page box, whose size the viewer sets.
+      container.style.width = '';
+      container.style.height = '';
+      layer = text;
+      await text.render();
+    });
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        layer?.cancel();
       },
     };
   }
@@ -207,7 +239,7 @@ export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
     const first = await doc.getPage(1);
     const viewport = first.getViewport({ scale: 1 });
     const size = { width: viewport.width, height: viewport.height };
-    return new PdfJsDocumentAdapter(doc, size, dropListeners);
+    return new PdfJsDocumentAdapter(pdfjs, doc, size, dropListeners);
   } catch (error) {
     void doc.destroy();
     dropListeners();

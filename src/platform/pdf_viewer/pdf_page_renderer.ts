@@ -1,6 +1,7 @@
 // Draws a document's pages into canvases, one page at a time, nearest first, and lets go of
 // the canvas of every page that leaves the set to keep, so a long document scrolls with only
-// a few canvases alive.
+// a few canvases alive. Once a page is drawn its text is laid over it (transparent, selectable,
+// read by screen readers), once per page: it follows the zoom by itself.
 
 import type { PageSize, PdfDocument, RenderJob } from './pdf_document';
 
@@ -23,6 +24,8 @@ interface PageRecord {
   shownKey: string | null;
   want: PageWant | null;
   job: { key: string; canvas: HTMLCanvasElement; render: RenderJob } | null;
+  /** The page's text layer, made once its first drawing is shown. */
+  text: { layer: HTMLElement; render: RenderJob } | null;
   sized: boolean;
 }
 
@@ -30,6 +33,15 @@ const keyOf = (want: PageWant) =>
   [want.scale, want.area.x, want.area.y, want.area.width, want.area.height]
     .map((v) => Math.round(v * 100))
     .join('/');
+
+/** The class of a page's text layer (styled in the viewer's style sheet). */
+export const textLayerClass = 'tk-pdf-text';
+
+function releaseText(record: PageRecord): void {
+  record.text?.render.cancel();
+  record.text?.layer.remove();
+  record.text = null;
+}
 
 function release(canvas: HTMLCanvasElement | null): void {
   if (!canvas) return;
@@ -71,7 +83,15 @@ export class PdfPageRenderer {
   private record(index: number): PageRecord {
     let record = this.pages.get(index);
     if (!record) {
-      record = { element: null, shown: null, shownKey: null, want: null, job: null, sized: false };
+      record = {
+        element: null,
+        shown: null,
+        shownKey: null,
+        want: null,
+        job: null,
+        text: null,
+        sized: false,
+      };
       this.pages.set(index, record);
     }
     return record;
@@ -84,6 +104,8 @@ export class PdfPageRenderer {
     const r = record ?? this.record(index);
     r.element = element;
     if (element && r.shown && r.shown.parentElement !== element) element.appendChild(r.shown);
+    if (element && r.text && r.text.layer.parentElement !== element)
+      element.appendChild(r.text.layer);
   }
 
   /**
@@ -99,6 +121,7 @@ export class PdfPageRenderer {
       record.job?.render.cancel();
       release(record.job?.canvas ?? null);
       release(record.shown);
+      releaseText(record);
       this.pages.delete(index);
       doc.releasePage(index + 1);
     }
@@ -173,11 +196,22 @@ export class PdfPageRenderer {
         record.shown = canvas;
         record.shownKey = key;
         record.element?.appendChild(canvas);
+        if (!record.text) this.layText(doc, index, record);
         this.onDrawn(index);
       }
     } finally {
       this.running = false;
     }
+  }
+
+  /** Lays the text of page `index` over its box; a layer that fails is left empty. */
+  private layText(doc: PdfDocument, index: number, record: PageRecord): void {
+    const layer = document.createElement('div');
+    layer.className = textLayerClass;
+    const render = doc.renderText(index + 1, layer);
+    record.text = { layer, render };
+    record.element?.appendChild(layer);
+    render.done.catch(() => {});
   }
 
   /** Stops every drawing and frees every canvas; the page boxes stay attached. */
@@ -188,6 +222,7 @@ export class PdfPageRenderer {
       record.job?.render.cancel();
       release(record.job?.canvas ?? null);
       release(record.shown);
+      releaseText(record);
       record.job = null;
       record.shown = null;
       record.shownKey = null;
