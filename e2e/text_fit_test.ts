@@ -147,13 +147,17 @@ describe.each(languages)('every text fits at 800 × 480 in %s', (language) => {
         await expect.poll(() => tabButton.getAttribute('aria-selected')).toBe('true');
         await found.check(`code editor, ${tab} tab`);
       }
-      // Saved, the project is listed with its share and QR code controls.
+      // Saved, the project is listed, and its share and QR code controls are in the share dialog.
       await button(editor, a11y('save')).click();
       await page.getByText(tr('codeSaved')).first().waitFor();
       await found.check('code editor, saved bar');
+      const share = editor.getByRole('button', { name: a11y('shareAProject'), exact: true });
+      await share.waitFor();
+      await found.check('code editor, save tab with a project');
+      await share.click();
       const qr = page.getByRole('button', { name: a11y('qrCodeOf', ['Blinking car']) });
       await qr.waitFor();
-      await found.check('code editor, save tab with a project');
+      await found.check('share dialog');
       await qr.click();
       await page.getByRole('img', { name: a11y('qrCodeOf', ['Blinking car']) }).waitFor();
       await found.check('QR code dialog');
