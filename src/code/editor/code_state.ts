@@ -307,6 +307,14 @@ export class CodeState {
     return this.projects.openProject(name);
   }
 
+  /**
+   * A project from outside (a link, a file) opened in the program's place; the work on screen
+   * is kept first when it is saved nowhere (see `keepReplacedWork`).
+   */
+  openProjectKeepingWork(name: string, unread = 0): Promise<boolean> {
+    return this.projects.openKeepingWork(name, unread);
+  }
+
   // Undo and redo.
 
   /** Whether there is anything to undo or redo: the buttons read it. */
