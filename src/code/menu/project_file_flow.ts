@@ -20,6 +20,7 @@ import { maxProjectNameLength } from '../projects/project_flows';
 import { askUsableName } from '../projects/project_name_prompt';
 import { canNameProject, type ProjectStore } from '../projects/project_store';
 import { showProblemBar } from '../editor/editor_bars';
+import { blockLimitText } from '../editor/block_limit';
 
 /** What the file flows work with. */
 export interface ProjectFileDeps {
@@ -48,8 +49,14 @@ type ProblemKey =
   | 'codeFileNotText'
   | 'codeFileDamaged'
   | 'codeFileUnreadable'
+  | 'codeBlockLimit'
   | 'codeSaveFull'
   | 'codeSaveFailed';
+
+/** The text of a problem; the block limit's names the limit. */
+function problemText(translator: Pick<Translator, 'tr'>, key: ProblemKey): string {
+  return key === 'codeBlockLimit' ? blockLimitText(translator) : translator.tr(key);
+}
 
 /** How a chosen file ended: the project it became, or why it became none. */
 export type OpenOutcome =
@@ -121,6 +128,8 @@ export class ProjectFileFlow {
         return { refused: 'codeFileDamaged' };
       case 'unreadable':
         return { refused: 'codeFileUnreadable' };
+      case 'tooManyBlocks':
+        return { refused: 'codeBlockLimit' };
       case 'project':
         break;
     }
@@ -165,6 +174,6 @@ export class ProjectFileFlow {
   }
 
   private report(key: ProblemKey): void {
-    showProblemBar(this.deps.messageBars, this.deps.translator.tr(key));
+    showProblemBar(this.deps.messageBars, problemText(this.deps.translator, key));
   }
 }
