@@ -32,7 +32,10 @@ function showInEditor(services: ProjectLinkServices, name: string, unread: numbe
   // opens the project is the only one.
   navigation.popToRoot();
   void navigation
-    .push<unknown>(() => services.screens.build('code', { openProject: name, openProjectUnread: unread }), { name: 'code' })
+    .push<unknown>(
+      () => services.screens.build('code', { openProject: name, openProjectUnread: unread }),
+      { name: 'code' },
+    )
     .then((result) => {
       // As from the home tile: an editor closed by its "Connect" asks for the connect dialog.
       if (result === true) return services.openConnectDialog();
@@ -70,9 +73,15 @@ function makeFlow(): ProjectLinkFlow {
   });
 }
 
-/** Reads the project links of the app's address, one after another. */
-export async function openProjectLinks(services: ProjectLinkServices): Promise<void> {
+/**
+ * Reads the project links of the app's address, one after another; `inOpenApp` when the
+ * fragment changed while the app was open.
+ */
+export async function openProjectLinks(
+  services: ProjectLinkServices,
+  inOpenApp = false,
+): Promise<void> {
   current = services;
   flow ??= makeFlow();
-  await flow.openFromAddress();
+  await flow.openFromAddress({ inOpenApp });
 }
