@@ -16,6 +16,7 @@ import type { CodeViewPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
 import { showProblemBar, undoBarMs } from './editor_bars';
 import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
+import { leaveHistory, takeHistory } from './session_history';
 import { UndoRedo } from './undo_redo';
 import { WorkingCopyKeeper } from './working_copy_keeper';
 
@@ -249,7 +250,10 @@ export class EditorProjects {
     const pending = restored && journal !== null ? readJournal(journal) : null;
     if (pending) this.host.replaceProgram(pending.program, pending.projectName);
     else if (restored) state.patch({ projectName });
-    this.undoRedo.forget();
+    // Undo lasts the session: the last visit's history, if it ended on this program.
+    const earlier = restored ? takeHistory(this.deps.preferences, state.get()) : null;
+    if (earlier) this.undoRedo.restore(earlier);
+    else this.undoRedo.forget();
     // What the files hold now, unless another program took the restored one's place.
     const kept = restored && !pending ? { program: state.get().program, projectName } : null;
     this.keeper.begin(kept, journal !== null);
@@ -266,8 +270,11 @@ export class EditorProjects {
     return this.keeper.closedAndKept;
   }
 
-  /** The screen closes: what changed since the last keep is written. */
+  /** The screen closes: what changed since the last keep is written, the history left. */
   end(): void {
+    if (this.restoredOnce) {
+      leaveHistory(this.deps.preferences, this.host.state.get(), this.undoRedo.saved());
+    }
     this.keeper.end();
   }
 }
