@@ -73,7 +73,7 @@ describe('a link in the open app and the work it meets', () => {
       await question.getByRole('button', { name: 'Open' }).click();
       await page
         .getByRole('status')
-        .filter({ hasText: 'Project Rover opened. Your program was kept as My program.' })
+        .filter({ hasText: 'Project Rover opened. Your program was kept as "My program".' })
         .waitFor();
       await expect.poll(() => chip(page).textContent()).toBe('Rover');
       await expect.poll(() => editorLine(page)).toBe(roverLine);

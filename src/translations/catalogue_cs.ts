@@ -49,7 +49,7 @@ export const cs: LanguageTable = {
     codeNewProgramStarted: 'Nový program je připravený.',
     codeProjectOpened: 'Projekt {} je otevřený.',
     codeKeptProgramName: 'Můj program',
-    codeWorkKept: 'Projekt {} je otevřený. Tvůj program je uložený jako {}.',
+    codeWorkKept: 'Projekt {} je otevřený. Tvůj program je uložený jako „{}“.',
     codeWorkNotKept: 'Tvůj program se nepodařilo uložit, proto se projekt {} neotevřel.',
     codeNoProjects: 'Zatím tu nejsou žádné uložené projekty.',
     codeShareFailed: 'Projekt se nepodařilo sdílet. Zkus to prosím znovu.',

@@ -48,7 +48,7 @@ export const en: LanguageTable = {
     codeNewProgramStarted: 'New program started.',
     codeProjectOpened: 'Project {} opened.',
     codeKeptProgramName: 'My program',
-    codeWorkKept: 'Project {} opened. Your program was kept as {}.',
+    codeWorkKept: 'Project {} opened. Your program was kept as "{}".',
     codeWorkNotKept: 'Your program could not be kept, so project {} was not opened.',
     codeNoProjects: 'No saved projects yet.',
     codeShareFailed: 'The project could not be shared. Please try again.',

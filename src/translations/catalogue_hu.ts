@@ -53,7 +53,7 @@ export const hu: LanguageTable = {
     codeNewProgramStarted: 'Új program létrehozva.',
     codeProjectOpened: 'A(z) {} projekt megnyitva.',
     codeKeptProgramName: 'Saját program',
-    codeWorkKept: 'A(z) {} projekt megnyitva. A programod {} néven megmaradt.',
+    codeWorkKept: 'A(z) {} projekt megnyitva. A programod „{}” néven megmaradt.',
     codeWorkNotKept: 'A programodat nem sikerült megőrizni, ezért a(z) {} projekt nincs megnyitva.',
     codeNoProjects: 'Még nincs mentett projekt.',
     codeShareFailed: 'A projektet nem sikerült megosztani. Kérlek, próbáld újra!',

@@ -49,7 +49,7 @@ export const sk: LanguageTable = {
     codeNewProgramStarted: 'Nový program je pripravený.',
     codeProjectOpened: 'Projekt {} je otvorený.',
     codeKeptProgramName: 'Môj program',
-    codeWorkKept: 'Projekt {} je otvorený. Tvoj program je uložený ako {}.',
+    codeWorkKept: 'Projekt {} je otvorený. Tvoj program je uložený ako „{}“.',
     codeWorkNotKept: 'Tvoj program sa nepodarilo uložiť, preto sa projekt {} neotvoril.',
     codeNoProjects: 'Zatiaľ tu nie sú žiadne uložené projekty.',
     codeShareFailed: 'Projekt sa nepodarilo zdieľať. Skús to prosím znova.',

@@ -79,7 +79,7 @@ describe('CodeState.openProjectKeepingWork', () => {
     await settle();
     expect(documents.files.get('My program.txt')).toBe(car);
     expect(state.getState()).toMatchObject({ projectName: 'Bus' });
-    expect(view.texts.at(-1)).toBe('Project Bus opened. Your program was kept as My program.');
+    expect(view.texts.at(-1)).toBe('Project Bus opened. Your program was kept as "My program".');
     // "Undo" brings the work back on screen; the kept project stays.
     view.bars.at(-1)?.action?.onPressed();
     expect(encodeProgram(state.getState().program)).toBe(car);
