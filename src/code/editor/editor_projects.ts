@@ -204,14 +204,14 @@ export class EditorProjects {
     const last = this.undoRedo.lastChange;
     const outcome = await this.flows.load(name);
     const change = this.undoRedo.lastChange;
-    if (outcome !== 'loaded' || change === null || change === last || !view.isOpen()) {
-      return outcome !== 'failed';
-    }
+    const read = outcome === 'loaded' || outcome === 'partial';
+    if (!read || change === null || change === last || !view.isOpen()) return read;
     const undo = {
       label: translator.tr('codeUndo'),
       onPressed: () => void this.undoRedo.undoChange(change),
     };
-    if (unread > 0) {
+    // The bar of a partial load, if any, gives way to this one, which says it too.
+    if (unread > 0 || outcome === 'partial') {
       const text = translator.tr('codeLoadPartial');
       const parts =
         kept.kept === null ? text : `${text} ${keptWorkText(translator, name, kept.kept)}`;
@@ -251,8 +251,8 @@ export class EditorProjects {
     if (pending) this.host.replaceProgram(pending.program, pending.projectName);
     else if (restored) state.patch({ projectName });
     // Undo lasts the session: the last visit's history, if it ended on this program.
-    const earlier = restored ? takeHistory(this.deps.preferences, state.get()) : null;
-    if (earlier) this.undoRedo.restore(earlier);
+    const earlier = takeHistory(this.deps.preferences, state.get());
+    if (restored && earlier) this.undoRedo.restore(earlier);
     else this.undoRedo.forget();
     // What the files hold now, unless another program took the restored one's place.
     const kept = restored && !pending ? { program: state.get().program, projectName } : null;

@@ -100,4 +100,17 @@ describe('CodeState.openProjectKeepingWork', () => {
       'Your program could not be kept, so project Bus was not opened.',
     );
   });
+
+  it('reports once the records the file left out, with the name of the kept program', async () => {
+    const { state, view, documents } = makeCodeState();
+    documents.files.set('Bus.txt', '7,3,-2,true,');
+    await state.start();
+    state.setProgram(decodeProgram(car).program);
+    const before = view.bars.length;
+    expect(await state.openProjectKeepingWork('Bus', 3)).toBe(true);
+    expect(view.texts.slice(before)).toEqual([
+      'codeLoadPartial Project Bus opened. Your program was kept as "My program".',
+    ]);
+    expect(view.bars.at(-1)?.action?.label).toBe('codeUndo');
+  });
 });
