@@ -16,6 +16,7 @@ import type { CodeViewPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
 import { showProblemBar, undoBarMs } from './editor_bars';
 import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
+import { type EditorVisit, followVisit, keptBefore } from './editor_visits';
 import { leaveHistory, takeHistory } from './session_history';
 import { UndoRedo } from './undo_redo';
 import { WorkingCopyKeeper } from './working_copy_keeper';
@@ -69,6 +70,9 @@ export class EditorProjects {
   /** Replacements of the program are not recorded for undo (one that changes nothing). */
   private quiet = false;
   private restoredOnce = false;
+  private startedOnce = false;
+  /** The app's editor before this one, until this one starts. */
+  private previousVisit: EditorVisit | null;
 
   constructor(
     private readonly host: ProjectsHost,
@@ -127,6 +131,10 @@ export class EditorProjects {
       deps.clock,
       deps.pageHidden,
     );
+    this.previousVisit = followVisit(deps.store.directory, {
+      started: () => this.startedOnce,
+      kept: () => this.keeper.whenClosedAndKept(),
+    });
   }
 
   /** Whether there is anything to undo or redo. */
@@ -230,7 +238,11 @@ export class EditorProjects {
 
   /** Restores the working copy and its project's name; from then on changes are kept. */
   async start(): Promise<void> {
-    const loading = this.flows.loadCode(workingCopyName);
+    this.startedOnce = true;
+    // The working copy is read once the editor before this one has written it at its close.
+    const previous = keptBefore(this.previousVisit);
+    this.previousVisit = null;
+    const loading = this.flows.loadCode(workingCopyName, previous);
     const loads = this.flows.loads;
     await loading;
     let name: string | null = null;
@@ -251,7 +263,7 @@ export class EditorProjects {
     if (pending) this.host.replaceProgram(pending.program, pending.projectName);
     else if (restored) state.patch({ projectName });
     // Undo lasts the session: the last visit's history, if it ended on this program.
-    const earlier = takeHistory(this.deps.preferences, state.get());
+    const earlier = takeHistory(this.deps.store.directory, state.get());
     if (restored && earlier) this.undoRedo.restore(earlier);
     else this.undoRedo.forget();
     // What the files hold now, unless another program took the restored one's place.
@@ -273,7 +285,7 @@ export class EditorProjects {
   /** The screen closes: what changed since the last keep is written, the history left. */
   end(): void {
     if (this.restoredOnce) {
-      leaveHistory(this.deps.preferences, this.host.state.get(), this.undoRedo.saved());
+      leaveHistory(this.deps.store.directory, this.host.state.get(), this.undoRedo.saved());
     }
     this.keeper.end();
   }

@@ -3,7 +3,7 @@
 // when it restores that same program (and name), so going home and back keeps every undo and
 // redo until the app is closed. A program that changed meanwhile starts a history of its own.
 
-import type { Preferences } from '../../platform/storage/preferences';
+import type { DocumentsDirectory } from '../../platform/storage/documents';
 import { encodeProgram } from '../projects/project_format';
 import type { HistoryRecord, ProgramVersion } from './edit_history';
 
@@ -14,12 +14,13 @@ interface LeftHistory {
   readonly projectName: string;
 }
 
-// One per app: the preferences stand for it (tests make their own, so each is a fresh app).
-const left = new WeakMap<Preferences, LeftHistory>();
+// One per documents folder, where the working copy lives (the app has one; tests make their
+// own, so each is a fresh app).
+const left = new WeakMap<DocumentsDirectory, LeftHistory>();
 
 /** The visit ends on `version`: its history is left for the next one. */
 export function leaveHistory(
-  app: Preferences,
+  app: DocumentsDirectory,
   version: ProgramVersion,
   record: HistoryRecord,
 ): void {
@@ -30,7 +31,10 @@ export function leaveHistory(
  * The history the last visit left, when the program restored is the one it ended on; null
  * otherwise. Taken once.
  */
-export function takeHistory(app: Preferences, restored: ProgramVersion): HistoryRecord | null {
+export function takeHistory(
+  app: DocumentsDirectory,
+  restored: ProgramVersion,
+): HistoryRecord | null {
   const history = left.get(app);
   left.delete(app);
   if (!history) return null;

@@ -53,3 +53,29 @@ describe('undo across visits of the editor', () => {
     expect(second.state.history.get()).toEqual({ canUndo: false, canRedo: false });
   });
 });
+
+describe('one visit after another', () => {
+  it('reads the working copy once the editor before has kept it at its close', async () => {
+    const { first, next } = await visits();
+    first.state.dropOnTopLevel(new Data(BlockKind.forward), 0);
+    // The next editor starts before the closing one has ended (its end comes a moment after
+    // its screen goes, and a project link opens the next one at once).
+    const second = next();
+    const starting = second.state.start();
+    await settle();
+    first.state.end();
+    await starting;
+    expect(line(second)).toBe('8,1,-2,true,');
+  });
+
+  it('does not wait for an editor that never started', async () => {
+    const first = makeCodeState();
+    first.documents.files.set('init.txt', '7,3,-2,true,');
+    const second = makeCodeState({
+      preferences: first.preferences,
+      store: new ProjectStore(first.documents),
+    });
+    await second.state.start();
+    expect(line(second)).toBe('7,3,-2,true,');
+  });
+});
