@@ -140,7 +140,7 @@ export class ProjectFileFlow {
   /**
    * Saves a project's line under the offered name, after the checks of a typed name (the
    * name dialog asks when they fail, the overwrite question when the name is taken), then
-   * loads it as the program.
+   * opens it as the program, which keeps the work it replaces.
    */
   private async store(offered: OfferedName, reading: ProjectReading): Promise<OpenOutcome> {
     const { text, skipped } = reading;
@@ -170,7 +170,7 @@ export class ProjectFileFlow {
       console.warn(`Project ${name} not saved`, error);
       return { refused: error instanceof DocumentsFullError ? 'codeSaveFull' : 'codeSaveFailed' };
     }
-    // The load reports records that could not be read, as for any stored project.
+    // The opening reports once the records that could not be read: the project holds none.
     await this.deps.loadProject(name, skipped);
     return { opened: name };
   }
