@@ -85,26 +85,35 @@ describe('a link in the open app and the work it meets', () => {
     },
   );
 
-  appTest('"Cancel" leaves the name dialog open with the text typed', async ({ app, page }) => {
-    await openCodeEditor(page);
-    await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
-    await page.getByRole('button', { name: 'Save' }).click();
-    const names = page.getByRole('dialog', { name: 'Project name' });
-    await names.waitFor();
-    await page.keyboard.type('Ca');
-    await expect.poll(() => names.getByRole('textbox').textContent()).toBe('Ca');
+  appTest(
+    '"Cancel" leaves the name dialog and its text; "Open" closes it',
+    async ({ app, page }) => {
+      await openCodeEditor(page);
+      await dragFromPalette(page, 'Move', 'Forward', await gapBelow(page, 'Start, block 0'));
+      await page.getByRole('button', { name: 'Save' }).click();
+      const names = page.getByRole('dialog', { name: 'Project name' });
+      await names.waitFor();
+      await page.keyboard.type('Ca');
+      await expect.poll(() => names.getByRole('textbox').textContent()).toBe('Ca');
 
-    await followFragment(page, await projectFragment('Rover', roverLine));
-    const question = page.getByRole('dialog', { name: 'Open the program "Rover"?' });
-    await question.getByRole('button', { name: 'Cancel' }).click();
-    await question.waitFor({ state: 'detached' });
-    expect(await names.getByRole('textbox').textContent()).toBe('Ca');
-    await page.keyboard.type('r');
-    await names.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => chip(page).textContent()).toBe('Car');
-    expect(await listProjects(page)).toEqual(['Car']);
-    expect(app.consoleErrors).toEqual([]);
-  });
+      await followFragment(page, await projectFragment('Rover', roverLine));
+      const question = page.getByRole('dialog', { name: 'Open the program "Rover"?' });
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await names.getByRole('textbox').textContent()).toBe('Ca');
+      await page.keyboard.type('r');
+      await expect.poll(() => names.getByRole('textbox').textContent()).toBe('Car');
+
+      // "Open" closes the dialog with the screen it belonged to; the program is kept.
+      await followFragment(page, await projectFragment('Rover', roverLine));
+      await question.getByRole('button', { name: 'Open' }).click();
+      await names.waitFor({ state: 'detached' });
+      await expect.poll(() => chip(page).textContent()).toBe('Rover');
+      expect(await listProjects(page)).toEqual(['My program', 'Rover']);
+      expect(await loadLine(page, 'My program')).toBe('8,1,-2,true,');
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
 
   appTest('a fragment that is no project link changes nothing', async ({ app, page }) => {
     const unsaved = await editorOnUnsavedRun(page);

@@ -27,9 +27,11 @@ let current: ProjectLinkServices | null = null;
 
 /** Shows a stored project in a new code editor, over the home screen. */
 function showInEditor(services: ProjectLinkServices, name: string, unread: number): void {
-  const { navigation } = services.ui;
-  // The screens open now are closed (each keeps its work as it closes), so the editor that
-  // opens the project is the only one.
+  const { navigation, dialogs } = services.ui;
+  // The dialogs and screens open now are closed (each screen keeps its work as it closes, and
+  // the editor that opens the project keeps the program it replaces), so the editor that
+  // opens the project is the only one, with nothing of the screens before it over it.
+  dialogs.closeAll();
   navigation.popToRoot();
   void navigation
     .push<unknown>(
