@@ -36,6 +36,9 @@ export type LinkOutcome =
 /** The links that open projects. */
 export class ProjectLinkFlow {
   private busy = false;
+  /** Links taken off the address, in the order they came. */
+  private readonly waiting: Array<{ fragment: string; inOpenApp: boolean }> = [];
+  private lastTaken: string | null = null;
 
   constructor(private readonly deps: ProjectLinkDeps) {}
 
@@ -46,29 +49,39 @@ export class ProjectLinkFlow {
    * nothing and says nothing.
    */
   async openFromAddress({ inOpenApp = false } = {}): Promise<LinkOutcome[]> {
+    this.take(inOpenApp);
     // A link that comes while another one's question is open waits for it.
     if (this.busy) return [];
     this.busy = true;
     const outcomes: LinkOutcome[] = [];
     try {
-      let fragment = this.deps.readFragment();
-      while (fragment !== '') {
-        outcomes.push(await this.openFragment(fragment, inOpenApp));
-        const next = this.deps.readFragment();
-        // An address that keeps its fragment is not read twice.
-        if (next === fragment) break;
-        fragment = next;
+      for (let link = this.waiting.shift(); link; link = this.waiting.shift()) {
+        outcomes.push(await this.openFragment(link.fragment, link.inOpenApp));
+        this.take(inOpenApp);
       }
     } finally {
       this.busy = false;
+      this.lastTaken = null;
     }
     return outcomes;
   }
 
-  private async openFragment(fragment: string, inOpenApp: boolean): Promise<LinkOutcome> {
-    // Off the address before anything is asked: the question's dialog takes a history entry
-    // of its own (the system back action), which would keep the fragment for a reload.
+  /**
+   * Takes the address's fragment off it into the links waiting their turn, at once, whatever
+   * is open: the question's dialog takes a history entry of its own (the system back action),
+   * which would keep the fragment for a reload, and a link that comes while a question is
+   * open could be lost from the address (a step back in the history) before its turn. An
+   * address that keeps its fragment is not read twice.
+   */
+  private take(inOpenApp: boolean): void {
+    const fragment = this.deps.readFragment();
+    if (fragment === '' || fragment === this.lastTaken) return;
+    this.lastTaken = fragment;
     this.deps.removeFragment();
+    this.waiting.push({ fragment, inOpenApp });
+  }
+
+  private async openFragment(fragment: string, inOpenApp: boolean): Promise<LinkOutcome> {
     const reading = await readProjectFragment(fragment);
     switch (reading.kind) {
       case 'none':

@@ -62,10 +62,13 @@ function linkWith(
     askOpen: async (name) => {
       asked.open.push(name);
       heldAtQuestion.push([...documents.files.keys()]);
+      await whileAsked.shift()?.();
       return open;
     },
   });
-  return { flow, documents, bars, loaded, asked, heldAtQuestion, address };
+  /** What happens while each question is open, one per question. */
+  const whileAsked: Array<() => Promise<void>> = [];
+  return { flow, documents, bars, loaded, asked, heldAtQuestion, address, whileAsked };
 }
 
 describe('a link that holds a project', () => {
@@ -118,6 +121,20 @@ describe('a link that holds a project', () => {
     expect(asked.overwrite).toEqual(['Car']);
     expect(documents.files.get('Car.txt')).toBe('7,1,-2,true,');
     expect(loaded).toEqual([]);
+  });
+
+  it('takes a link that comes while a question is open off the address at once', async () => {
+    const first = await projectFragment('Car', carLine);
+    const second = await projectFragment('Bus', '7,1,-2,true,');
+    const { flow, loaded, address, whileAsked } = linkWith([first]);
+    whileAsked.push(async () => {
+      address.push(second);
+      expect(await flow.openFromAddress({ inOpenApp: true })).toEqual([]);
+      // Off the address, so a step back in the history that drops it loses nothing.
+      expect(address).toEqual([]);
+    });
+    expect(await flow.openFromAddress()).toEqual([{ opened: 'Car' }, { opened: 'Bus' }]);
+    expect(loaded).toEqual(['Car', 'Bus']);
   });
 
   it('reads a second link that came while the first one asked', async () => {
