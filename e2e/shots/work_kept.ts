@@ -13,13 +13,21 @@ const exampleLine =
 const size = { width: 1024, height: 600 };
 
 /** The editor on an unsaved program, and a link to Rover set as the address's fragment. */
-async function linkOverEditor(page: Page): Promise<void> {
+async function linkOverEditor(page: Page, language?: 'hu'): Promise<void> {
+  if (language) {
+    await page.evaluate((code) => localStorage.setItem('tamvik.locale', code), language);
+    await page.reload();
+    await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+  }
   await placeWorkingCopy(page, exampleLine);
-  await openCodeEditor(page);
+  if (language) {
+    await page.getByRole('button', { name: 'kód', exact: true }).click();
+    await page.waitForFunction(() => window.tamvikCodeEditor?.restored() === true);
+  } else await openCodeEditor(page);
   await page.waitForFunction((line) => window.tamvikCodeEditor?.line() === line, exampleLine);
   const fragment = await projectFragment('Rover', '8,2,-2,true,;7,1,-2,true,');
   await page.evaluate((hash) => (window.location.hash = hash), fragment);
-  await page.getByRole('dialog', { name: 'Open the program "Rover"?' }).waitFor();
+  await page.getByRole('dialog').waitFor();
 }
 
 export const shots: Shots = {
@@ -33,6 +41,16 @@ export const shots: Shots = {
       await linkOverEditor(page);
       await page.getByRole('button', { name: 'Open' }).click();
       await page.getByRole('status').filter({ hasText: 'Your program was kept as' }).waitFor();
+      await page.waitForFunction(() => window.tamvikCodeEditor?.projectName() === 'Rover');
+    },
+  },
+  // In Hungarian, whose words are longest.
+  kept_bar_hu: {
+    options: size,
+    take: async ({ page }) => {
+      await linkOverEditor(page, 'hu');
+      await page.getByRole('button', { name: 'Megnyitás' }).click();
+      await page.getByRole('status').filter({ hasText: 'néven megmaradt' }).waitFor();
       await page.waitForFunction(() => window.tamvikCodeEditor?.projectName() === 'Rover');
     },
   },
