@@ -63,7 +63,7 @@ export function IncomingProjects({ load }: { readonly load: OpeningsLoader }) {
       if (fragment === '') return;
       run((open) => {
         placeFragment(fragment);
-        return open.openLinks();
+        return open.openLinks(true);
       });
     };
     void firstScreenShown().then(async () => {

@@ -29,13 +29,18 @@ export interface ProjectLinkServices {
 }
 
 /** Shows a stored project in a new code editor, over the home screen. */
-function showInEditor(services: ProjectLinkServices, name: string): void {
-  const { navigation } = services.ui;
-  // The screens open now are closed (each keeps its work as it closes), so the editor that
-  // opens the project is the only one.
+function showInEditor(services: ProjectLinkServices, name: string, unread: number): void {
+  const { navigation, dialogs } = services.ui;
+  // The dialogs and screens open now are closed (each screen keeps its work as it closes, and
+  // the editor that opens the project keeps the program it replaces), so the editor that
+  // opens the project is the only one, with nothing of the screens before it over it.
+  dialogs.closeAll();
   navigation.popToRoot();
   void navigation
-    .push<unknown>(() => services.screens.build('code', { openProject: name }), { name: 'code' })
+    .push<unknown>(
+      () => services.screens.build('code', { openProject: name, openProjectUnread: unread }),
+      { name: 'code' },
+    )
     .then((result) => {
       // As from the home tile: an editor closed by its "Connect" asks for the connect dialog.
       if (result === true) return services.openConnectDialog();
@@ -44,8 +49,11 @@ function showInEditor(services: ProjectLinkServices, name: string): void {
 
 /** The ways in of projects from outside the editor, built once per app. */
 export interface ProjectOpenings {
-  /** Reads the project links of the app's address, one after another. */
-  readonly openLinks: () => Promise<void>;
+  /**
+   * Reads the project links of the app's address, one after another; `inOpenApp` when the
+   * fragment changed while the app was open.
+   */
+  readonly openLinks: (inOpenApp: boolean) => Promise<void>;
   /**
    * Project files that came from outside (shared with the installed app, or opened with it):
    * each asks "Open the program …?" as a link does, since the child did not choose it in the
@@ -76,7 +84,7 @@ export function createProjectOpenings(services: () => ProjectLinkServices): Proj
     sharing,
     messageBars: ui.messageBars,
     translator,
-    loadProject: async (name) => showInEditor(services(), name),
+    loadProject: async (name, unread) => showInEditor(services(), name, unread),
   });
   const links = new ProjectLinkFlow({
     files,
@@ -87,8 +95,8 @@ export function createProjectOpenings(services: () => ProjectLinkServices): Proj
     askOpen: (name) => askOpenProjectLink(name, tr('codeLinkQuestion', [name])),
   });
   return {
-    openLinks: async () => {
-      await links.openFromAddress();
+    openLinks: async (inOpenApp) => {
+      await links.openFromAddress({ inOpenApp });
     },
     openFiles: async (incoming) => {
       for (const file of incoming) {

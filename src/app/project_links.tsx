@@ -11,14 +11,14 @@ import type { OpeningsLoader } from './project_link_open';
 export function ProjectLinks({ load }: { readonly load: OpeningsLoader }) {
   useEffect(() => {
     let gone = false;
-    const read = () => {
+    const read = (inOpenApp: boolean) => {
       if (gone || addressFragment() === '') return;
       void load()
-        .then((openings) => (gone ? undefined : openings.openLinks()))
+        .then((openings) => (gone ? undefined : openings.openLinks(inOpenApp)))
         .catch((error: unknown) => console.error('A link could not be opened', error));
     };
-    void firstScreenShown().then(read);
-    const stop = onAddressFragmentChange(read);
+    void firstScreenShown().then(() => read(false));
+    const stop = onAddressFragmentChange(() => read(true));
     return () => {
       gone = true;
       stop();

@@ -11,9 +11,13 @@ import type { Translator } from '../program/translator';
 import { ProjectFlows } from '../projects/project_flows';
 import { decodeProgram, encodeProgram } from '../projects/project_format';
 import { isValidProjectName, type ProjectStore, workingCopyName } from '../projects/project_store';
+import { keepReplacedWork, keptWorkText } from '../projects/replaced_work';
 import type { CodeViewPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
+import { showProblemBar, undoBarMs } from './editor_bars';
 import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
+import { type EditorVisit, followVisit, keptBefore } from './editor_visits';
+import { leaveHistory, takeHistory } from './session_history';
 import { UndoRedo } from './undo_redo';
 import { WorkingCopyKeeper } from './working_copy_keeper';
 
@@ -66,6 +70,9 @@ export class EditorProjects {
   /** Replacements of the program are not recorded for undo (one that changes nothing). */
   private quiet = false;
   private restoredOnce = false;
+  private startedOnce = false;
+  /** The app's editor before this one, until this one starts. */
+  private previousVisit: EditorVisit | null;
 
   constructor(
     private readonly host: ProjectsHost,
@@ -124,6 +131,10 @@ export class EditorProjects {
       deps.clock,
       deps.pageHidden,
     );
+    this.previousVisit = followVisit(deps.store.directory, {
+      started: () => this.startedOnce,
+      kept: () => this.keeper.whenClosedAndKept(),
+    });
   }
 
   /** Whether there is anything to undo or redo. */
@@ -180,9 +191,58 @@ export class EditorProjects {
     this.undoRedo.offerUndo(this.deps.translator.tr('codeProjectOpened', [name]), change);
   }
 
+  /**
+   * A project that came from outside (a link, a file) takes the program's place: the work on
+   * screen is first kept as a project of its own when it is saved nowhere, and the bar says
+   * under which name ("Undo" brings the work back on screen). `unread` counts the records of
+   * the file or link that could not be read, reported here once. Work that cannot be kept is
+   * not replaced: false, and a red bar says so.
+   */
+  async openKeepingWork(name: string, unread = 0): Promise<boolean> {
+    const { translator, view } = this.deps;
+    const kept = await keepReplacedWork(this.host.state.get(), {
+      projects: this.deps.store,
+      translator,
+    });
+    if ('failed' in kept) {
+      showProblemBar(view.messageBars, translator.tr('codeWorkNotKept', [name]));
+      return false;
+    }
+    const replaced = this.host.state.get().program.length > 1;
+    const last = this.undoRedo.lastChange;
+    const outcome = await this.flows.load(name);
+    const change = this.undoRedo.lastChange;
+    const read = outcome === 'loaded' || outcome === 'partial';
+    if (!read || change === null || change === last || !view.isOpen()) return read;
+    const undo = {
+      label: translator.tr('codeUndo'),
+      onPressed: () => void this.undoRedo.undoChange(change),
+    };
+    // The bar of a partial load, if any, gives way to this one, which says it too.
+    if (unread > 0 || outcome === 'partial') {
+      const text = translator.tr('codeLoadPartial');
+      const parts =
+        kept.kept === null ? text : `${text} ${keptWorkText(translator, name, kept.kept)}`;
+      showProblemBar(
+        view.messageBars,
+        parts,
+        replaced ? { durationMs: undoBarMs, action: undo } : {},
+      );
+    } else if (kept.kept !== null) {
+      this.undoRedo.offerUndo(keptWorkText(translator, name, kept.kept), change);
+    } else if (replaced) {
+      this.undoRedo.offerUndo(translator.tr('codeProjectOpened', [name]), change);
+    }
+    return true;
+  }
+
   /** Restores the working copy and its project's name; from then on changes are kept. */
   async start(): Promise<void> {
-    const loading = this.flows.loadCode(workingCopyName);
+    this.startedOnce = true;
+    // The working copy is read once the editor before this one has written it at its close.
+    const previous = keptBefore(this.previousVisit);
+    this.previousVisit = null;
+    const loading = this.flows.loadCode(workingCopyName, previous);
     const loads = this.flows.loads;
     await loading;
     let name: string | null = null;
@@ -202,7 +262,10 @@ export class EditorProjects {
     const pending = restored && journal !== null ? readJournal(journal) : null;
     if (pending) this.host.replaceProgram(pending.program, pending.projectName);
     else if (restored) state.patch({ projectName });
-    this.undoRedo.forget();
+    // Undo lasts the session: the last visit's history, if it ended on this program.
+    const earlier = takeHistory(this.deps.store.directory, state.get());
+    if (restored && earlier) this.undoRedo.restore(earlier);
+    else this.undoRedo.forget();
     // What the files hold now, unless another program took the restored one's place.
     const kept = restored && !pending ? { program: state.get().program, projectName } : null;
     this.keeper.begin(kept, journal !== null);
@@ -219,8 +282,11 @@ export class EditorProjects {
     return this.keeper.closedAndKept;
   }
 
-  /** The screen closes: what changed since the last keep is written. */
+  /** The screen closes: what changed since the last keep is written, the history left. */
   end(): void {
+    if (this.restoredOnce) {
+      leaveHistory(this.deps.store.directory, this.host.state.get(), this.undoRedo.saved());
+    }
     this.keeper.end();
   }
 }

@@ -59,6 +59,8 @@ export class WorkingCopyKeeper {
   private readonly stops: Array<() => void> = [];
   /** A journal may be stored that the files do not hold yet. */
   private journaled = false;
+  /** Told once the screen has closed and its last write is done. */
+  private readonly whenKept: Array<() => void> = [];
 
   constructor(
     private readonly host: KeeperHost,
@@ -120,9 +122,20 @@ export class WorkingCopyKeeper {
     return this.ended && this.begun && this.writing === null;
   }
 
+  /** Resolves once `closedAndKept` holds: the next visit reads the working copy after it. */
+  whenClosedAndKept(): Promise<void> {
+    if (this.closedAndKept) return Promise.resolve();
+    return new Promise((resolve) => this.whenKept.push(resolve));
+  }
+
+  private tellKept(): void {
+    if (this.closedAndKept) for (const resolve of this.whenKept.splice(0)) resolve();
+  }
+
   private closingWrite(): void {
     this.force = true;
     this.write();
+    this.tellKept();
   }
 
   private dirty(): boolean {
@@ -192,6 +205,7 @@ export class WorkingCopyKeeper {
         // or the close tries again, rather than a loop against a full device.
         this.changed();
       }
+      this.tellKept();
     });
   }
 

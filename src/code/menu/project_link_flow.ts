@@ -4,6 +4,7 @@
 // stores nothing and says why.
 
 import type { MessageBarsPort } from '../editor/code_ports';
+import { blockLimitText } from '../editor/block_limit';
 import { showProblemBar } from '../editor/editor_bars';
 import type { Translator } from '../program/translator';
 import { readProjectFragment } from '../projects/project_link';
@@ -35,47 +36,67 @@ export type LinkOutcome =
 /** The links that open projects. */
 export class ProjectLinkFlow {
   private busy = false;
+  /** Links taken off the address, in the order they came. */
+  private readonly waiting: Array<{ fragment: string; inOpenApp: boolean }> = [];
+  private lastTaken: string | null = null;
 
   constructor(private readonly deps: ProjectLinkDeps) {}
 
   /**
    * Reads the address's fragment, and every one that comes while its question is open, one
-   * after another. Resolves with the outcome of each.
+   * after another. Resolves with the outcome of each. `inOpenApp`: the fragment changed while
+   * the app was open, where a fragment that is no project's (a page's own anchor) changes
+   * nothing and says nothing.
    */
-  async openFromAddress(): Promise<LinkOutcome[]> {
+  async openFromAddress({ inOpenApp = false } = {}): Promise<LinkOutcome[]> {
+    this.take(inOpenApp);
     // A link that comes while another one's question is open waits for it.
     if (this.busy) return [];
     this.busy = true;
     const outcomes: LinkOutcome[] = [];
     try {
-      let fragment = this.deps.readFragment();
-      while (fragment !== '') {
-        outcomes.push(await this.openFragment(fragment));
-        const next = this.deps.readFragment();
-        // An address that keeps its fragment is not read twice.
-        if (next === fragment) break;
-        fragment = next;
+      for (let link = this.waiting.shift(); link; link = this.waiting.shift()) {
+        outcomes.push(await this.openFragment(link.fragment, link.inOpenApp));
+        this.take(inOpenApp);
       }
     } finally {
       this.busy = false;
+      this.lastTaken = null;
     }
     return outcomes;
   }
 
-  private async openFragment(fragment: string): Promise<LinkOutcome> {
-    // Off the address before anything is asked: the question's dialog takes a history entry
-    // of its own (the system back action), which would keep the fragment for a reload.
+  /**
+   * Takes the address's fragment off it into the links waiting their turn, at once, whatever
+   * is open: the question's dialog takes a history entry of its own (the system back action),
+   * which would keep the fragment for a reload, and a link that comes while a question is
+   * open could be lost from the address (a step back in the history) before its turn. An
+   * address that keeps its fragment is not read twice.
+   */
+  private take(inOpenApp: boolean): void {
+    const fragment = this.deps.readFragment();
+    if (fragment === '' || fragment === this.lastTaken) return;
+    this.lastTaken = fragment;
     this.deps.removeFragment();
+    this.waiting.push({ fragment, inOpenApp });
+  }
+
+  private async openFragment(fragment: string, inOpenApp: boolean): Promise<LinkOutcome> {
     const reading = await readProjectFragment(fragment);
     switch (reading.kind) {
       case 'none':
         return { none: true };
       case 'foreign':
-        return this.refuse('codeLinkForeign');
+        return inOpenApp ? { none: true } : this.refuse('codeLinkForeign');
       case 'damaged':
         return this.refuse('codeLinkDamaged');
       case 'tooLarge':
         return this.refuse('codeLinkTooLarge');
+      case 'tooManyBlocks':
+        showProblemBar(this.deps.messageBars, blockLimitText(this.deps.translator), {
+          durationMs: linkProblemBarMs,
+        });
+        return { refused: 'codeBlockLimit' };
       case 'project':
         break;
     }

@@ -8,6 +8,7 @@ import { decodeProgram, encodeProgram } from './project_format';
 import { askUsableName } from './project_name_prompt';
 import {
   canNameProject,
+  isNewProjectName,
   isValidProjectName,
   isWorkingCopyName,
   ProjectMissingError,
@@ -183,8 +184,8 @@ export class ProjectFlows {
    * with the name; records that cannot be read are left out and the user is told; a file that
    * cannot be read at all leaves an empty, unnamed program.
    */
-  loadCode(name: string): Promise<void> {
-    return this.load(name).then(() => undefined);
+  loadCode(name: string, after?: Promise<void>): Promise<void> {
+    return this.load(name, after).then(() => undefined);
   }
 
   /**
@@ -195,8 +196,8 @@ export class ProjectFlows {
     return this.reading !== 0;
   }
 
-  /** `loadCode`, telling how it went. */
-  load(name: string): Promise<LoadOutcome> {
+  /** `loadCode`, telling how it went; the file is read once `after` (if given) has settled. */
+  load(name: string, after?: Promise<void>): Promise<LoadOutcome> {
     this.willReplace();
     const token = ++this.loadToken;
     // A name that cannot be a project (a stored preference gone wrong) never reaches the files.
@@ -207,7 +208,7 @@ export class ProjectFlows {
     }
     this.host.setProgram(newProgram(), name);
     this.reading = token;
-    const done = this.readInto(name, token).finally(() => {
+    const done = this.readInto(name, token, after).finally(() => {
       if (this.reading === token) this.reading = 0;
     });
     this.loadSettled = done;
@@ -219,9 +220,10 @@ export class ProjectFlows {
     if (this.reading === 0 || this.reading !== this.loadToken) this.host.willReplace?.();
   }
 
-  private async readInto(name: string, token: number): Promise<LoadOutcome> {
+  private async readInto(name: string, token: number, after?: Promise<void>): Promise<LoadOutcome> {
     let text: string | null;
     try {
+      await after;
       text = await this.deps.store.load(name);
     } catch (error) {
       console.warn(`Project ${name} not read`, error);
@@ -279,7 +281,7 @@ export class ProjectFlows {
     const named = this.host.projectName !== workingCopyName;
     if (!named) {
       // "init" is taken as the working copy's name, so the save writes the working copy.
-      const typed = await this.askName('', isValidProjectName);
+      const typed = await this.askName('', isNewProjectName);
       if (typed === '') return;
       let name: string;
       try {
