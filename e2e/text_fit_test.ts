@@ -207,23 +207,18 @@ describe.each(languages)('every text fits at 800 × 480 in %s', (language) => {
       await button(connect, a11y('showAsList')).waitFor();
       await found.check('connect dialog, tiles');
       await button(connect, a11y('showAsList')).click();
-      await button(connect, a11y('colourOf', ['M47']))
-        .first()
-        .click();
+      // Three unnamed modules, told apart by their numbers.
+      await button(connect, a11y('colourOf', ['M47 · 1'])).click();
       await page.getByRole('dialog', { name: tr('homeConnectColor') }).waitFor();
       await found.check('colour dialog');
       await escape(page, page.getByRole('dialog', { name: tr('homeConnectColor') }));
-      await button(connect, a11y('rename', ['M47']))
-        .first()
-        .click();
+      await button(connect, a11y('rename', ['M47 · 1'])).click();
       await page.getByRole('dialog', { name: tr('homeConnectNameInit') }).waitFor();
       await found.check('module name dialog');
       await escape(page, page.getByRole('dialog', { name: tr('homeConnectNameInit') }));
       // Two modules, so that the screens offer the module dialog.
       for (const count of [1, 2]) {
-        await button(connect, a11y('connectModule', ['M47']))
-          .first()
-          .click();
+        await button(connect, a11y('connectModule', [`M47 · ${count}`])).click();
         await expect
           .poll(() => connect.getByText(tr('homeConnected'), { exact: true }).count())
           .toBe(count);
