@@ -27,6 +27,17 @@ export interface ScreenRequest {
    * a tap on the project's row would (a change that can be undone).
    */
   readonly openProject?: string;
+  /**
+   * The code editor: a manual's first program, opened once the working copy is restored, as
+   * the Manual panel's button opens it (a change that can be undone).
+   */
+  readonly openExample?: ProgramExample;
+}
+
+/** A manual's first program: the manual's title and the program's project line. */
+export interface ProgramExample {
+  readonly title: string;
+  readonly line: string;
 }
 
 /**

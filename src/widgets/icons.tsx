@@ -87,6 +87,14 @@ const glyphs = {
       <rect x="16.2" y="5.6" width="3" height="12.8" rx="1.2" fill="currentColor" stroke="none" />
     </>
   ),
+  // A program's blocks: a block, one inside a repeat, and one more.
+  program: (
+    <>
+      <rect x="3.5" y="3.5" width="13" height="4.5" rx="1.5" />
+      <rect x="7.5" y="9.75" width="13" height="4.5" rx="1.5" />
+      <rect x="3.5" y="16" width="13" height="4.5" rx="1.5" />
+    </>
+  ),
   save: (
     <>
       <path d="M5 4h11.5L20 7.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z" />

@@ -22,7 +22,7 @@ const fileText = readFileSync(join(root, 'public', 'manuals', 'examples.json'), 
 const examples = JSON.parse(fileText) as Record<string, string>;
 
 const english: Translator = {
-  tr: (key) => catalogue.en.entries[key],
+  tr: (key) => String(catalogue.en.entries[key]),
   plural: () => '',
 };
 
