@@ -26,13 +26,13 @@ let flow: ProjectLinkFlow | null = null;
 let current: ProjectLinkServices | null = null;
 
 /** Shows a stored project in a new code editor, over the home screen. */
-function showInEditor(services: ProjectLinkServices, name: string): void {
+function showInEditor(services: ProjectLinkServices, name: string, unread: number): void {
   const { navigation } = services.ui;
   // The screens open now are closed (each keeps its work as it closes), so the editor that
   // opens the project is the only one.
   navigation.popToRoot();
   void navigation
-    .push<unknown>(() => services.screens.build('code', { openProject: name }), { name: 'code' })
+    .push<unknown>(() => services.screens.build('code', { openProject: name, openProjectUnread: unread }), { name: 'code' })
     .then((result) => {
       // As from the home tile: an editor closed by its "Connect" asks for the connect dialog.
       if (result === true) return services.openConnectDialog();
@@ -56,7 +56,7 @@ function makeFlow(): ProjectLinkFlow {
     },
     translator: { tr: (key, args) => localization().tr(key, args) },
     ...projectFileQuestions(localization),
-    loadProject: async (name) => showInEditor(services(), name),
+    loadProject: async (name, unread) => showInEditor(services(), name, unread),
   });
   return new ProjectLinkFlow({
     files,

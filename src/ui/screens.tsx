@@ -23,13 +23,16 @@ export type MiniatureName =
 /** What a screen is opened for, beyond showing itself. */
 export interface ScreenRequest {
   /**
-   * The code editor: a saved project that it opens once it has restored the working copy, as
-   * a tap on the project's row would (a change that can be undone).
+   * The code editor: a saved project that it opens once it has restored the working copy (a
+   * change that can be undone), keeping the work on screen first when it is saved nowhere.
    */
   readonly openProject?: string;
+  /** How many records of what `openProject` came from could not be read: reported once. */
+  readonly openProjectUnread?: number;
   /**
    * The code editor: a manual's first program, opened once the working copy is restored, as
-   * the Manual panel's button opens it (a change that can be undone).
+   * the Manual panel's button opens it (a change that can be undone), keeping the work on
+   * screen first when it is saved nowhere.
    */
   readonly openExample?: ProgramExample;
 }

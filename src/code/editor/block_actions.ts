@@ -4,12 +4,12 @@
 // refused with a message bar that says so.
 
 import type { ReadableStore } from '../../core/store';
-import { maxProgramBlocks, type Program } from '../program/data';
+import type { Program } from '../program/data';
 import { copyExceedsLimit, duplicateBlock, removeBlock } from '../program/program_operations';
 import type { Translator } from '../program/translator';
 import type { MessageBarsPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
-import { showProblemBar } from './editor_bars';
+import { showBlockLimitBar } from './block_limit';
 
 /** How a "Duplicate" ended. */
 export type DuplicateOutcome = 'duplicated' | 'tooMany' | 'refused';
@@ -39,8 +39,7 @@ export class BlockActions {
     if (!this.available()) return 'refused';
     const program = this.host.state.get().program;
     if (copyExceedsLimit(program, id)) {
-      const text = this.host.translator.tr('codeBlockLimit', [maxProgramBlocks]);
-      showProblemBar(this.host.messageBars, text);
+      showBlockLimitBar(this.host.messageBars, this.host.translator);
       return 'tooMany';
     }
     return this.host.commit(duplicateBlock(program, id)) ? 'duplicated' : 'refused';

@@ -15,6 +15,7 @@ import { usePlatform } from '../../ui/platform_context';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
 import { inspection } from '../../ui/inspection';
+import type { ScreenRequest } from '../../ui/screens';
 import { ScrollController } from '../../ui/scroll_controller';
 import { showNameDialog } from '../../widgets/name_dialog';
 import type { BlockChanged } from '../appearance/num_window';
@@ -55,9 +56,10 @@ function closeToken(): { cancelEnd: Cancel | null; started: boolean } {
 
 /**
  * The code editor screen, opened from the home screen; with `openProject`, it opens that saved
- * project once the working copy is restored (a project that came in a link).
+ * project once the working copy is restored (a project that came in a link), keeping the work
+ * it replaces.
  */
-export function CodeScreen({ openProject }: { openProject?: string } = {}) {
+export function CodeScreen({ openProject, openProjectUnread = 0 }: ScreenRequest = {}) {
   const connector = useConnector();
   const kitLink = useKitLink();
   const platform = usePlatform();
@@ -123,7 +125,7 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
   // mode tries one) is no close: the end waits a moment and is called off by the remount.
   const lifecycle = useRef(closeToken());
   // Opened once, at the first start; later renders give the same request.
-  const projectToOpen = useRef(openProject);
+  const projectToOpen = useRef({ name: openProject, unread: openProjectUnread });
   useEffect(() => {
     const token = lifecycle.current;
     open.current = true;
@@ -134,8 +136,8 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
       : realClock.requestFrame(() => {
           token.started = true;
           void state.start().then(() => {
-            const project = projectToOpen.current;
-            if (project !== undefined) return state.openProject(project);
+            const { name, unread } = projectToOpen.current;
+            if (name !== undefined) return state.openProjectKeepingWork(name, unread);
           });
         });
     // What a test tool may look at: the open editor's state (src/ui/inspection.ts).
@@ -259,6 +261,8 @@ export function CodeScreen({ openProject }: { openProject?: string } = {}) {
       onNewProgram: () => state.newProgram(),
       codeText: () => state.codeText(),
       onLoadProject: (name: string) => state.openProject(name),
+      onOpenKeepingWork: (name: string, unread: number) =>
+        state.openProjectKeepingWork(name, unread),
       onProjectDeleted: (name: string) => state.onProjectDeleted(name),
       onProjectRestored: (name: string) => state.onProjectRestored(name),
       programChanges: state.store,

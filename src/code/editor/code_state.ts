@@ -18,6 +18,7 @@ import { CodeRunner } from '../runner/code_runner';
 import { displayValue } from '../runner/countdown';
 import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
 import { BlockActions } from './block_actions';
+import { exceedsBlockLimit, showBlockLimitBar } from './block_limit';
 import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
 import { DragAndDrop } from './drag_drop';
 import { DragScroller } from './drag_scroll';
@@ -140,6 +141,11 @@ export class CodeState {
     // An edit of the empty program that stands in for one still being read would be thrown
     // away when the read is in: it is refused, as a drop nowhere is.
     if (next !== null && this.projects.flows.isReading) next = null;
+    // No edit takes the program past its block limit, wherever the blocks come from.
+    if (next !== null && exceedsBlockLimit(this.state.get().program, next)) {
+      showBlockLimitBar(this.view.messageBars, this.deps.translator);
+      next = null;
+    }
     if (next !== null && next !== this.state.get().program) this.projects.record('edit');
     return this.show(next, patch);
   }
@@ -305,6 +311,14 @@ export class CodeState {
   /** A project chosen in the side panel; a bar offers to undo it if it replaced blocks. */
   openProject(name: string): Promise<void> {
     return this.projects.openProject(name);
+  }
+
+  /**
+   * A project from outside (a link, a file) opened in the program's place; the work on screen
+   * is kept first when it is saved nowhere (see `keepReplacedWork`).
+   */
+  openProjectKeepingWork(name: string, unread = 0): Promise<boolean> {
+    return this.projects.openKeepingWork(name, unread);
   }
 
   // Undo and redo.

@@ -11,8 +11,10 @@ import type { Translator } from '../program/translator';
 import { ProjectFlows } from '../projects/project_flows';
 import { decodeProgram, encodeProgram } from '../projects/project_format';
 import { isValidProjectName, type ProjectStore, workingCopyName } from '../projects/project_store';
+import { keepReplacedWork, keptWorkText } from '../projects/replaced_work';
 import type { CodeViewPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
+import { showProblemBar, undoBarMs } from './editor_bars';
 import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
 import { UndoRedo } from './undo_redo';
 import { WorkingCopyKeeper } from './working_copy_keeper';
@@ -178,6 +180,51 @@ export class EditorProjects {
     const change = this.undoRedo.lastChange;
     if (outcome !== 'loaded' || !replaced || change === null || change === last) return;
     this.undoRedo.offerUndo(this.deps.translator.tr('codeProjectOpened', [name]), change);
+  }
+
+  /**
+   * A project that came from outside (a link, a file) takes the program's place: the work on
+   * screen is first kept as a project of its own when it is saved nowhere, and the bar says
+   * under which name ("Undo" brings the work back on screen). `unread` counts the records of
+   * the file or link that could not be read, reported here once. Work that cannot be kept is
+   * not replaced: false, and a red bar says so.
+   */
+  async openKeepingWork(name: string, unread = 0): Promise<boolean> {
+    const { translator, view } = this.deps;
+    const kept = await keepReplacedWork(this.host.state.get(), {
+      projects: this.deps.store,
+      translator,
+    });
+    if ('failed' in kept) {
+      showProblemBar(view.messageBars, translator.tr('codeWorkNotKept', [name]));
+      return false;
+    }
+    const replaced = this.host.state.get().program.length > 1;
+    const last = this.undoRedo.lastChange;
+    const outcome = await this.flows.load(name);
+    const change = this.undoRedo.lastChange;
+    if (outcome !== 'loaded' || change === null || change === last || !view.isOpen()) {
+      return outcome !== 'failed';
+    }
+    const undo = {
+      label: translator.tr('codeUndo'),
+      onPressed: () => void this.undoRedo.undoChange(change),
+    };
+    if (unread > 0) {
+      const text = translator.tr('codeLoadPartial');
+      const parts =
+        kept.kept === null ? text : `${text} ${keptWorkText(translator, name, kept.kept)}`;
+      showProblemBar(
+        view.messageBars,
+        parts,
+        replaced ? { durationMs: undoBarMs, action: undo } : {},
+      );
+    } else if (kept.kept !== null) {
+      this.undoRedo.offerUndo(keptWorkText(translator, name, kept.kept), change);
+    } else if (replaced) {
+      this.undoRedo.offerUndo(translator.tr('codeProjectOpened', [name]), change);
+    }
+    return true;
   }
 
   /** Restores the working copy and its project's name; from then on changes are kept. */

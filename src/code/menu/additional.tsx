@@ -36,6 +36,11 @@ export interface AdditionalProps {
   readonly codeText: () => string;
   /** Replaces the program by a saved project. */
   readonly onLoadProject: (name: string) => Promise<void>;
+  /**
+   * Replaces the program by a project that came from a file (`unread` of its records could
+   * not be read), keeping the work on screen first; `onLoadProject` serves if absent.
+   */
+  readonly onOpenKeepingWork?: (name: string, unread: number) => Promise<unknown>;
   /** A project was deleted: the editor forgets its name if it was the open one. */
   readonly onProjectDeleted: (name: string) => void;
   /** A deleted project was put back by "Undo": the editor may take its name again. */
@@ -222,7 +227,7 @@ export function Additional(props: AdditionalProps) {
       translator: localization,
       ...projectFileQuestions(() => localization),
       // A project from a file loads as one from the list does: the panel closes first.
-      loadProject: (name): Promise<void> => state.loadProject(name),
+      loadProject: (name, unread): Promise<void> => state.openFileProject(name, unread),
     });
     const qr = new ProjectQr({
       projects,
@@ -237,6 +242,10 @@ export function Additional(props: AdditionalProps) {
     const state: AdditionalState = new AdditionalState({
       onNewProgram: () => latest.current.onNewProgram(),
       onLoadProject: (name) => latest.current.onLoadProject(name),
+      onOpenKeepingWork: (name, unread) => {
+        const { onOpenKeepingWork, onLoadProject } = latest.current;
+        return onOpenKeepingWork ? onOpenKeepingWork(name, unread) : onLoadProject(name);
+      },
       saves,
       deletion,
       files,

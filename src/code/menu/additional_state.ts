@@ -48,6 +48,8 @@ export interface AdditionalDeps {
   onNewProgram(): void;
   /** Replaces the program by a saved project. */
   onLoadProject(name: string): Promise<void>;
+  /** Replaces the program by a project from a file, keeping the work on screen first. */
+  onOpenKeepingWork?(name: string, unread: number): Promise<unknown>;
   readonly saves: SavesList;
   readonly deletion: ProjectDeletion;
   /** Projects as files: sharing one, opening one. */
@@ -184,6 +186,20 @@ export class AdditionalState {
     this.store.patch({ openTab: null });
     try {
       await this.deps.onLoadProject(name);
+    } finally {
+      void this.deps.saves.refresh();
+    }
+  }
+
+  /**
+   * A project file made a project: the panel closes and the project replaces the program,
+   * the work on screen kept first when it is saved nowhere.
+   */
+  async openFileProject(name: string, unread: number): Promise<void> {
+    this.store.patch({ openTab: null });
+    try {
+      const open = this.deps.onOpenKeepingWork ?? ((project) => this.deps.onLoadProject(project));
+      await open(name, unread);
     } finally {
       void this.deps.saves.refresh();
     }

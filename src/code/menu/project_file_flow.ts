@@ -20,6 +20,7 @@ import { maxProjectNameLength } from '../projects/project_flows';
 import { askUsableName } from '../projects/project_name_prompt';
 import { canNameProject, type ProjectStore } from '../projects/project_store';
 import { showProblemBar } from '../editor/editor_bars';
+import { blockLimitText } from '../editor/block_limit';
 
 /** What the file flows work with. */
 export interface ProjectFileDeps {
@@ -34,8 +35,11 @@ export interface ProjectFileDeps {
   askName(init: string, maxLength: number, problem?: string): Promise<string>;
   /** The overwrite question for a saved project; true when the user confirmed. */
   askOverwrite(name: string): Promise<boolean>;
-  /** Makes the saved project the program, as a tap on its row does. */
-  loadProject(name: string): Promise<void>;
+  /**
+   * Makes the saved project the program, keeping the work it replaces; `unread` records of
+   * what came in could not be read, which the opening reports.
+   */
+  loadProject(name: string, unread: number): Promise<void>;
 }
 
 /** Keys of the messages the file flows show. */
@@ -45,8 +49,14 @@ type ProblemKey =
   | 'codeFileNotText'
   | 'codeFileDamaged'
   | 'codeFileUnreadable'
+  | 'codeBlockLimit'
   | 'codeSaveFull'
   | 'codeSaveFailed';
+
+/** The text of a problem; the block limit's names the limit. */
+function problemText(translator: Pick<Translator, 'tr'>, key: ProblemKey): string {
+  return key === 'codeBlockLimit' ? blockLimitText(translator) : translator.tr(key);
+}
 
 /** How a chosen file ended: the project it became, or why it became none. */
 export type OpenOutcome =
@@ -90,7 +100,7 @@ export class ProjectFileFlow {
    * file is, under the name it was shared as (asked for when that name cannot be used).
    */
   openLinked(name: string, reading: ProjectReading): Promise<OpenOutcome> {
-    return this.once(() => this.store(offeredProjectName(name), reading.text));
+    return this.once(() => this.store(offeredProjectName(name), reading));
   }
 
   /** One opening at a time; what it refused is reported. */
@@ -118,10 +128,12 @@ export class ProjectFileFlow {
         return { refused: 'codeFileDamaged' };
       case 'unreadable':
         return { refused: 'codeFileUnreadable' };
+      case 'tooManyBlocks':
+        return { refused: 'codeBlockLimit' };
       case 'project':
         break;
     }
-    return this.store(projectNameOfChosenFile(file.name), reading.text);
+    return this.store(projectNameOfChosenFile(file.name), reading);
   }
 
   /**
@@ -129,7 +141,8 @@ export class ProjectFileFlow {
    * name dialog asks when they fail, the overwrite question when the name is taken), then
    * loads it as the program.
    */
-  private async store(offered: OfferedName, text: string): Promise<OpenOutcome> {
+  private async store(offered: OfferedName, reading: ProjectReading): Promise<OpenOutcome> {
+    const { text, skipped } = reading;
     let name = offered.name;
     if (!offered.usable) {
       // The dialog starts from the offered name; one that is too long can only be shortened.
@@ -156,11 +169,11 @@ export class ProjectFileFlow {
       return { refused: error instanceof DocumentsFullError ? 'codeSaveFull' : 'codeSaveFailed' };
     }
     // The load reports records that could not be read, as for any stored project.
-    await this.deps.loadProject(name);
+    await this.deps.loadProject(name, skipped);
     return { opened: name };
   }
 
   private report(key: ProblemKey): void {
-    showProblemBar(this.deps.messageBars, this.deps.translator.tr(key));
+    showProblemBar(this.deps.messageBars, problemText(this.deps.translator, key));
   }
 }

@@ -4,6 +4,7 @@
 // stores nothing and says why.
 
 import type { MessageBarsPort } from '../editor/code_ports';
+import { blockLimitText } from '../editor/block_limit';
 import { showProblemBar } from '../editor/editor_bars';
 import type { Translator } from '../program/translator';
 import { readProjectFragment } from '../projects/project_link';
@@ -76,6 +77,11 @@ export class ProjectLinkFlow {
         return this.refuse('codeLinkDamaged');
       case 'tooLarge':
         return this.refuse('codeLinkTooLarge');
+      case 'tooManyBlocks':
+        showProblemBar(this.deps.messageBars, blockLimitText(this.deps.translator), {
+          durationMs: linkProblemBarMs,
+        });
+        return { refused: 'codeBlockLimit' };
       case 'project':
         break;
     }

@@ -2,7 +2,7 @@
 // checks that a chosen file passes before it becomes a project (its size, whether it is text,
 // whether any block can be read from it, and whether its name can name a project).
 
-import { decodeProgram } from './project_format';
+import { decodeProgram, encodeProgram } from './project_format';
 import { maxProjectNameLength } from './project_flows';
 import { canNameProject, maxProjectFileBytes } from './project_store';
 
@@ -17,8 +17,14 @@ export interface ChosenFile {
 
 /** What a chosen file holds. */
 export type FileReading =
-  /** A project: its one line, and how many of its records could not be read. */
+  /**
+   * A project: its one line in the app's own form, written again from what was read (so
+   * what is stored, shown and passed on is the same program), and how many of its records
+   * could not be read.
+   */
   | { readonly kind: 'project'; readonly text: string; readonly skipped: number }
+  /** More blocks than a program may hold. */
+  | { readonly kind: 'tooManyBlocks' }
   /** Larger than a project file may be; it was not read. */
   | { readonly kind: 'tooLarge' }
   /** Not text: not UTF-8, or holding control characters that no text file holds. */
@@ -54,14 +60,16 @@ export function textOfBytes(bytes: Uint8Array): string | null {
 /**
  * What a file's text holds, through the same reader as a stored project: a text in which some
  * block can be read (or an empty one, a program of only the start block) is a project, with
- * the records left out counted; a text in which none can is damaged. Line breaks and spaces at
- * its ends (a file touched by a text editor) are not kept.
+ * the records left out counted; a text in which none can is damaged, and one that holds more
+ * blocks than a program may is refused whole. The project's line is the program read,
+ * written again in the app's own form: nothing the reader passed over (white space, records
+ * not in the format) is kept.
  */
 export function readingOfText(text: string): FileReading {
-  const line = text.trim();
-  const { program, skipped } = decodeProgram(line);
+  const { program, skipped, overLimit } = decodeProgram(text);
+  if (overLimit) return { kind: 'tooManyBlocks' };
   if (skipped > 0 && program.length === 1) return { kind: 'damaged' };
-  return { kind: 'project', text: line, skipped };
+  return { kind: 'project', text: encodeProgram(program), skipped };
 }
 
 /** Reads a chosen file: its size is checked before anything is read. Never throws. */

@@ -44,14 +44,15 @@ describe('reading a chosen file', () => {
     [
       'a line with one record not in the format',
       `${forward};9,x,-2,true,`,
-      { kind: 'project', text: `${forward};9,x,-2,true,`, skipped: 1 },
+      // Stored as read: the record left out is not kept.
+      { kind: 'project', text: forward, skipped: 1 },
     ],
     [
-      `more than ${maxFileBlocks} blocks (the rest is left out, as for a stored project)`,
+      `more than ${maxFileBlocks} blocks (refused whole: no program may hold them)`,
       Array(maxFileBlocks + 5)
         .fill(forward)
         .join(';'),
-      { kind: 'project', skipped: 5 },
+      { kind: 'tooManyBlocks' },
     ],
     ['text with no block in it', 'shopping: milk, eggs, bread', { kind: 'damaged' }],
     ['records that are all damaged', '8,2;6,3,-2', { kind: 'damaged' }],

@@ -31,6 +31,8 @@ export interface DecodedProgram {
   readonly program: Program;
   /** Records and body blocks that were not in the format and were left out. */
   readonly skipped: number;
+  /** Present when some were left out because the program was full (`maxFileBlocks`). */
+  readonly overLimit?: true;
 }
 
 function parseInteger(text: string | undefined): number | null {
@@ -61,12 +63,14 @@ export const maxFileBlocks = maxProgramBlocks;
  * Reads a project file. Records and body blocks that are not in the format, or that would
  * break the program's rules (a start block, a repeat block in a body, a body outside a repeat
  * block, values out of range), are left out and counted; so is everything after the first
- * `maxFileBlocks` blocks. The rest load in order. Never throws.
+ * `maxFileBlocks` blocks. The rest load in order; white space between records is passed
+ * over. Never throws.
  */
 export function decodeProgram(text: string): DecodedProgram {
   const program: Data[] = [new Data(BlockKind.start)];
   let skipped = 0;
   let blocks = 0;
+  let overLimit = false;
   // A line break at the end (a file touched by a text editor) is not part of the format.
   const line = text.trim();
   if (line === '') return { program, skipped };
@@ -75,9 +79,11 @@ export function decodeProgram(text: string): DecodedProgram {
     if (blocks >= maxFileBlocks) {
       // The records left are not read at all.
       skipped += records.length - index;
+      overLimit = true;
       break;
     }
-    const recordFields = record.split(',');
+    // White space around a record (a file with a line break after each) is not part of it.
+    const recordFields = record.trim().split(',');
     const block = recordFields.length >= 5 ? parseBlock(recordFields, true) : null;
     if (!block) {
       skipped += 1;
@@ -88,10 +94,10 @@ export function decodeProgram(text: string): DecodedProgram {
     const body: Data[] = [];
     if (bodyField !== '') {
       for (const part of bodyField.split('!')) {
+        const full = blocks >= maxFileBlocks;
         const inner =
-          block.nameId === BlockKind.repeat && blocks < maxFileBlocks
-            ? parseBlock(part.split(':'), false)
-            : null;
+          block.nameId === BlockKind.repeat && !full ? parseBlock(part.split(':'), false) : null;
+        if (full && block.nameId === BlockKind.repeat) overLimit = true;
         if (inner) {
           body.push(inner);
           blocks += 1;
@@ -100,5 +106,9 @@ export function decodeProgram(text: string): DecodedProgram {
     }
     program.push(body.length > 0 ? block.with({ repeat: body }) : block);
   }
-  return { program: Object.freeze(program), skipped };
+  return {
+    program: Object.freeze(program),
+    skipped,
+    ...(overLimit ? { overLimit: true as const } : {}),
+  };
 }

@@ -50,7 +50,9 @@ export type LinkReading =
   /** A project's fragment, but cut short or damaged: nothing in it can be trusted. */
   | { readonly kind: 'damaged' }
   /** A project's fragment larger, before or after inflating, than any project can be. */
-  | { readonly kind: 'tooLarge' };
+  | { readonly kind: 'tooLarge' }
+  /** A project of more blocks than a program may hold. */
+  | { readonly kind: 'tooManyBlocks' };
 
 /** The fragment (without "#") that carries a project. */
 export async function projectFragment(name: string, line: string): Promise<string> {
@@ -100,6 +102,7 @@ export async function readProjectFragment(fragment: string): Promise<LinkReading
   if (nameBreaks.test(line)) return { kind: 'damaged' };
   if (new TextEncoder().encode(line).length > maxProjectFileBytes) return { kind: 'tooLarge' };
   const reading = readingOfText(line);
+  if (reading.kind === 'tooManyBlocks') return reading;
   if (reading.kind !== 'project') return { kind: 'damaged' };
   return { kind: 'project', name, reading };
 }
