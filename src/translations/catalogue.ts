@@ -81,6 +81,8 @@ export const codeMessageKeys = [
   'codeNewProgramStarted',
   'codeProjectOpened',
   'codeExampleOpened',
+  'codeExampleKept',
+  'codeExampleNotKept',
   'codeKeptProgramName',
   'codeWorkKept',
   'codeWorkNotKept',

@@ -89,11 +89,11 @@ const glyphs = {
   ),
   // A program's blocks: a block, one inside a repeat, and one more.
   program: (
-    <>
-      <rect x="3.5" y="3.5" width="13" height="4.5" rx="1.5" />
-      <rect x="7.5" y="9.75" width="13" height="4.5" rx="1.5" />
-      <rect x="3.5" y="16" width="13" height="4.5" rx="1.5" />
-    </>
+    <g fill="currentColor" stroke="none">
+      <rect x="3" y="3" width="14" height="5" rx="1.6" />
+      <rect x="7" y="9.5" width="14" height="5" rx="1.6" />
+      <rect x="3" y="16" width="14" height="5" rx="1.6" />
+    </g>
   ),
   save: (
     <>
