@@ -32,7 +32,10 @@ function showInEditor(services: ProjectLinkServices, name: string, unread: numbe
   // opens the project is the only one.
   navigation.popToRoot();
   void navigation
-    .push<unknown>(() => services.screens.build('code', { openProject: name, openProjectUnread: unread }), { name: 'code' })
+    .push<unknown>(
+      () => services.screens.build('code', { openProject: name, openProjectUnread: unread }),
+      { name: 'code' },
+    )
     .then((result) => {
       // As from the home tile: an editor closed by its "Connect" asks for the connect dialog.
       if (result === true) return services.openConnectDialog();

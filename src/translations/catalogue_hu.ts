@@ -54,7 +54,8 @@ export const hu: LanguageTable = {
     codeProjectOpened: 'A(z) {} projekt megnyitva.',
     codeExampleOpened: 'A(z) {} programja megnyitva.',
     codeExampleKept: 'A(z) {} programja megnyitva. A programod {} néven megmaradt.',
-    codeExampleNotKept: 'A programodat nem sikerült megőrizni, ezért a(z) {} programja nincs megnyitva.',
+    codeExampleNotKept:
+      'A programodat nem sikerült megőrizni, ezért a(z) {} programja nincs megnyitva.',
     codeKeptProgramName: 'Saját program',
     codeWorkKept: 'A(z) {} projekt megnyitva. A programod {} néven megmaradt.',
     codeWorkNotKept: 'A programodat nem sikerült megőrizni, ezért a(z) {} projekt nincs megnyitva.',

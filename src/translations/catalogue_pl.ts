@@ -51,7 +51,8 @@ export const pl: LanguageTable = {
     codeProjectOpened: 'Otwarto projekt {}.',
     codeExampleOpened: 'Otwarto program z instrukcji {}.',
     codeExampleKept: 'Otwarto program z instrukcji {}. Twój program zapisano jako {}.',
-    codeExampleNotKept: 'Nie udało się zapisać twojego programu, więc program z instrukcji {} nie został otwarty.',
+    codeExampleNotKept:
+      'Nie udało się zapisać twojego programu, więc program z instrukcji {} nie został otwarty.',
     codeKeptProgramName: 'Mój program',
     codeWorkKept: 'Otwarto projekt {}. Twój program zapisano jako {}.',
     codeWorkNotKept: 'Nie udało się zapisać twojego programu, więc projekt {} nie został otwarty.',

@@ -35,7 +35,9 @@ export function parseExamples(text: string): ReadonlyMap<string, string> {
 export class ManualExamples {
   private table: Promise<ReadonlyMap<string, string>> | null = null;
 
-  constructor(private readonly read: () => Promise<string> = () => readPackagedText(examplesPath)) {}
+  constructor(
+    private readonly read: () => Promise<string> = () => readPackagedText(examplesPath),
+  ) {}
 
   /** The project line of a manual's first program; null when it has none or none can be read. */
   async lineOf(linkKey: ManualLinkKey): Promise<string | null> {
