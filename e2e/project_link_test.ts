@@ -3,17 +3,11 @@
 // link opened in a browser of its own asks "Open" before anything is stored. A link cut short
 // stores nothing and says so.
 
-import jsQR from 'jsqr';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { projectFragment } from '../src/code/projects/project_link';
-import {
-  addTestHooks,
-  appTest,
-  sharedBrowser,
-  waitForAppReady,
-  watchConsoleErrors,
-} from './harness';
+import { appTest } from './harness';
+import { openLinkElsewhere, readQrCode } from './qr_helpers';
 import { dragFromPalette, editorLine, gapBelow, openCodeEditor } from './code_editor_helpers';
 
 /** Start; Forward 2 s; Repeat 3 × (Turn Left 90° low; Wait 1 s); D1 ∞ high; A 5 s. */
@@ -22,40 +16,6 @@ const exampleLine =
 
 const chip = (page: Page) => page.getByRole('button', { name: /^Rename project/ });
 const listProjects = (page: Page) => page.evaluate(() => window.tamvikCode!.listProjects());
-
-/** The text of the QR code in a PNG, decoded by a page of `page`'s browser and by jsQR. */
-async function readQrCode(page: Page, png: Buffer): Promise<string | null> {
-  const reader = await page.context().newPage();
-  try {
-    const { data, width, height } = await reader.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
-    }, png.toString('base64'));
-    return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null;
-  } finally {
-    await reader.close();
-  }
-}
-
-/** Opens `link` in a browser context of its own, as a camera app opens it on another tablet. */
-async function openLinkElsewhere(link: string) {
-  const browser = await sharedBrowser();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await addTestHooks(context);
-  const page = await context.newPage();
-  const consoleErrors = watchConsoleErrors(page);
-  await page.goto(link);
-  await waitForAppReady(page);
-  return { page, context, consoleErrors };
-}
 
 describe('a project passed on as a QR code', () => {
   appTest(

@@ -73,9 +73,15 @@ function makeFlow(): ProjectLinkFlow {
   });
 }
 
-/** Reads the project links of the app's address, one after another. */
-export async function openProjectLinks(services: ProjectLinkServices): Promise<void> {
+/**
+ * Reads the project links of the app's address, one after another; `inOpenApp` when the
+ * fragment changed while the app was open.
+ */
+export async function openProjectLinks(
+  services: ProjectLinkServices,
+  inOpenApp = false,
+): Promise<void> {
   current = services;
   flow ??= makeFlow();
-  await flow.openFromAddress();
+  await flow.openFromAddress({ inOpenApp });
 }

@@ -26,16 +26,16 @@ export function ProjectLinks() {
 
   useEffect(() => {
     let gone = false;
-    const read = () => {
+    const read = (inOpenApp: boolean) => {
       if (gone || addressFragment() === '') return;
       void import('./project_link_open')
         .then(({ openProjectLinks }) => {
-          if (!gone) return openProjectLinks(latest.current);
+          if (!gone) return openProjectLinks(latest.current, inOpenApp);
         })
         .catch((error: unknown) => console.error('A link could not be opened', error));
     };
-    void firstScreenShown().then(read);
-    const stop = onAddressFragmentChange(read);
+    void firstScreenShown().then(() => read(false));
+    const stop = onAddressFragmentChange(() => read(true));
     return () => {
       gone = true;
       stop();

@@ -27,7 +27,7 @@ const english: Readonly<Record<string, string>> = {
   homeConnect: 'Connect',
   codeBlockLimit: 'A program can have at most {} blocks, so the copy was not made.',
   codeKeptProgramName: 'My program',
-  codeWorkKept: 'Project {} opened. Your program was kept as {}.',
+  codeWorkKept: 'Project {} opened. Your program was kept as "{}".',
   codeWorkNotKept: 'Your program could not be kept, so project {} was not opened.',
   codeExampleOpened: 'The program of {} is open.',
   codeExampleKept: 'The program of {} is open. Your program was kept as {}.',

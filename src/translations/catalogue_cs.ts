@@ -52,7 +52,7 @@ export const cs: LanguageTable = {
     codeExampleKept: 'Program návodu {} je otevřený. Tvůj program je uložený jako {}.',
     codeExampleNotKept: 'Tvůj program se nepodařilo uložit, proto se program návodu {} neotevřel.',
     codeKeptProgramName: 'Můj program',
-    codeWorkKept: 'Projekt {} je otevřený. Tvůj program je uložený jako {}.',
+    codeWorkKept: 'Projekt {} je otevřený. Tvůj program je uložený jako „{}“.',
     codeWorkNotKept: 'Tvůj program se nepodařilo uložit, proto se projekt {} neotevřel.',
     codeNoProjects: 'Zatím tu nejsou žádné uložené projekty.',
     codeShareFailed: 'Projekt se nepodařilo sdílet. Zkus to prosím znovu.',

@@ -51,7 +51,7 @@ export const en: LanguageTable = {
     codeExampleKept: 'The program of {} is open. Your program was kept as {}.',
     codeExampleNotKept: 'Your program could not be kept, so the program of {} was not opened.',
     codeKeptProgramName: 'My program',
-    codeWorkKept: 'Project {} opened. Your program was kept as {}.',
+    codeWorkKept: 'Project {} opened. Your program was kept as "{}".',
     codeWorkNotKept: 'Your program could not be kept, so project {} was not opened.',
     codeNoProjects: 'No saved projects yet.',
     codeShareFailed: 'The project could not be shared. Please try again.',

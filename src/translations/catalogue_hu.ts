@@ -57,7 +57,7 @@ export const hu: LanguageTable = {
     codeExampleNotKept:
       'A programodat nem sikerült megőrizni, ezért a(z) {} programja nincs megnyitva.',
     codeKeptProgramName: 'Saját program',
-    codeWorkKept: 'A(z) {} projekt megnyitva. A programod {} néven megmaradt.',
+    codeWorkKept: 'A(z) {} projekt megnyitva. A programod „{}” néven megmaradt.',
     codeWorkNotKept: 'A programodat nem sikerült megőrizni, ezért a(z) {} projekt nincs megnyitva.',
     codeNoProjects: 'Még nincs mentett projekt.',
     codeShareFailed: 'A projektet nem sikerült megosztani. Kérlek, próbáld újra!',

@@ -54,7 +54,7 @@ export const pl: LanguageTable = {
     codeExampleNotKept:
       'Nie udało się zapisać twojego programu, więc program z instrukcji {} nie został otwarty.',
     codeKeptProgramName: 'Mój program',
-    codeWorkKept: 'Otwarto projekt {}. Twój program zapisano jako {}.',
+    codeWorkKept: 'Otwarto projekt {}. Twój program zapisano jako „{}”.',
     codeWorkNotKept: 'Nie udało się zapisać twojego programu, więc projekt {} nie został otwarty.',
     codeNoProjects: 'Nie ma jeszcze zapisanych projektów.',
     codeShareFailed: 'Nie udało się udostępnić projektu. Spróbuj proszę jeszcze raz.',

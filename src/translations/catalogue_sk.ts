@@ -52,7 +52,7 @@ export const sk: LanguageTable = {
     codeExampleKept: 'Program návodu {} je otvorený. Tvoj program je uložený ako {}.',
     codeExampleNotKept: 'Tvoj program sa nepodarilo uložiť, preto sa program návodu {} neotvoril.',
     codeKeptProgramName: 'Môj program',
-    codeWorkKept: 'Projekt {} je otvorený. Tvoj program je uložený ako {}.',
+    codeWorkKept: 'Projekt {} je otvorený. Tvoj program je uložený ako „{}“.',
     codeWorkNotKept: 'Tvoj program sa nepodarilo uložiť, preto sa projekt {} neotvoril.',
     codeNoProjects: 'Zatiaľ tu nie sú žiadne uložené projekty.',
     codeShareFailed: 'Projekt sa nepodarilo zdieľať. Skús to prosím znova.',

@@ -14,10 +14,16 @@ export interface HistoryPort {
   readonly state: unknown;
   /** Adds an entry after the current one, with the same address. */
   pushState(state: unknown): void;
+  /** Sets the state of the current entry, keeping its address. */
+  replaceState(state: unknown): void;
   /** Starts a traversal; its end is reported to the `onPop` listeners. */
   go(delta: number): void;
-  /** Listens for traversals; returns the function that stops listening. */
-  onPop(listener: (state: unknown) => void): () => void;
+  /**
+   * Listens for traversals; returns the function that stops listening. `fragment` tells
+   * that the address now has a fragment: a link followed in the open app (the fragment set)
+   * also reaches the listeners, as a new entry without state.
+   */
+  onPop(listener: (state: unknown, fragment: boolean) => void): () => void;
 }
 
 /** The layers that back closes, top first. */
@@ -37,6 +43,8 @@ const traversalTimeoutMs = 1000;
 interface LayerState {
   readonly session: string;
   readonly depth: number;
+  /** The entry a link followed in the open app added; it stands for the same layer. */
+  readonly link?: true;
 }
 
 /** The browser's history, or null where there is none. */
@@ -48,9 +56,11 @@ export function browserHistory(): HistoryPort | null {
       return history.state as unknown;
     },
     pushState: (state) => history.pushState(state, ''),
+    replaceState: (state) => history.replaceState(state, ''),
     go: (delta) => history.go(delta),
     onPop: (listener) => {
-      const handle = (event: PopStateEvent): void => listener(event.state);
+      const handle = (event: PopStateEvent): void =>
+        listener(event.state, window.location.hash !== '');
       window.addEventListener('popstate', handle);
       return () => window.removeEventListener('popstate', handle);
     },
@@ -69,12 +79,14 @@ export function attachSystemBack(
   // Entries of an earlier page load (a reload keeps them) belong to another session and count
   // as the root, so they never reopen or close anything.
   const session = Math.random().toString(36).slice(2);
-  const depthOf = (state: unknown): number => {
+  const layerOf = (state: unknown): LayerState | null => {
     const layer = (state as Record<string, unknown> | null)?.[stateKey] as LayerState | undefined;
-    return layer?.session === session && Number.isInteger(layer.depth) ? layer.depth : 0;
+    return layer?.session === session && Number.isInteger(layer.depth) ? layer : null;
   };
+  const depthOf = (state: unknown): number => layerOf(state)?.depth ?? 0;
 
   let historyDepth = depthOf(history.state);
+  let onLinkEntry = layerOf(history.state)?.link === true;
   let traversing = false;
   let closing = false;
   let cancelTimer: Cancel | undefined;
@@ -106,14 +118,27 @@ export function attachSystemBack(
     }
   };
 
-  const stopPop = history.onPop((state) => {
+  const stopPop = history.onPop((state, fragment) => {
+    if (fragment && layerOf(state) === null) {
+      // A link followed in the open app: the browser added an entry for the new fragment,
+      // which is no step back. It stands for the top layer, as the entry before it does, so
+      // every screen, dialog and run stays as it is (the link's own question comes on top).
+      const layer: LayerState = { session, depth: historyDepth, link: true };
+      history.replaceState({ [stateKey]: layer });
+      onLinkEntry = true;
+      return;
+    }
     const wasOurs = traversing;
+    // Nothing comes after a link's entry, so leaving it is a step back, which the entry
+    // before it (of the same layer) does not count.
+    const leftLink = onLinkEntry && !wasOurs;
+    onLinkEntry = layerOf(state)?.link === true;
     settle(depthOf(state));
     if (!wasOurs) {
       // The user went back (possibly several entries at once): close as many layers.
       closing = true;
       try {
-        let excess = layers.depth() - historyDepth;
+        let excess = layers.depth() - historyDepth + (leftLink ? 1 : 0);
         while (excess-- > 0) layers.closeTop();
       } finally {
         closing = false;

@@ -9,7 +9,7 @@ class MemoryHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
   private pending: number[] = [];
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly listeners = new Set<(state: unknown, fragment: boolean) => void>();
 
   get state(): unknown {
     return this.entries[this.index];
@@ -18,10 +18,19 @@ class MemoryHistory implements HistoryPort {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index++;
   }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  /** A link followed in the page: a new entry without state, reported as a traversal. */
+  followFragment(): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), null];
+    this.index++;
+    for (const listener of [...this.listeners]) listener(this.state, true);
+  }
   go(delta: number): void {
     this.pending.push(delta);
   }
-  onPop(listener: (state: unknown) => void): () => void {
+  onPop(listener: (state: unknown, fragment: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -40,7 +49,7 @@ class MemoryHistory implements HistoryPort {
     const index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
     if (index === this.index) return;
     this.index = index;
-    for (const listener of [...this.listeners]) listener(this.state);
+    for (const listener of [...this.listeners]) listener(this.state, false);
   }
 }
 
@@ -73,6 +82,25 @@ describe('attachSystemBack', () => {
 
     history.traverse(-1);
     await expect(screen).resolves.toBeUndefined();
+    expect(history.index).toBe(0);
+  });
+
+  it('closes nothing when a link sets the fragment, and back still closes the top layer', async () => {
+    const screen = ui.navigation.push(nothing);
+    const dialog = ui.dialogs.show(nothing, { barrier: 'blue', label: 'd' });
+    history.followFragment();
+    history.flush();
+    expect(ui.navigation.depth).toBe(1);
+    expect(ui.dialogs.depth).toBe(1);
+    // Back from the link's entry closes the dialog, and the next back the screen.
+    history.traverse(-1);
+    await expect(dialog).resolves.toBeUndefined();
+    history.flush();
+    expect(ui.navigation.depth).toBe(1);
+    history.traverse(-1);
+    await expect(screen).resolves.toBeUndefined();
+    history.flush();
+    expect(ui.navigation.depth).toBe(0);
     expect(history.index).toBe(0);
   });
 

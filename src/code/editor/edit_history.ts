@@ -5,7 +5,7 @@
 import { type ReadableStore, Store } from '../../core/store';
 import type { Program } from '../program/data';
 
-/** How many changes a visit of the editor can undo, at least. */
+/** How many changes the editor can undo, at least. */
 export const maxUndoSteps = 100;
 
 /**
@@ -26,6 +26,13 @@ interface Step extends ProgramVersion {
   /** The change's number: the same while it is undone and redone. */
   readonly id: number;
   readonly kind: ChangeKind;
+}
+
+/** Everything a history holds, to be taken up by another (the editor's next visit). */
+export interface HistoryRecord {
+  readonly done: readonly Step[];
+  readonly undone: readonly Step[];
+  readonly nextId: number;
 }
 
 /** Whether there is anything to undo or redo: what the buttons show. */
@@ -74,6 +81,19 @@ export class EditHistory {
   /** The version that redoing the last undone change gives; null: none. */
   redo(current: ProgramVersion): ProgramVersion | null {
     return this.move(this.undone, this.done, current);
+  }
+
+  /** What the history holds now; `restore` takes it up. */
+  saved(): HistoryRecord {
+    return { done: [...this.done], undone: [...this.undone], nextId: this.nextId };
+  }
+
+  /** Takes up what another history held, in place of its own. */
+  restore(record: HistoryRecord): void {
+    this.done.splice(0, this.done.length, ...record.done.slice(-this.limit));
+    this.undone.splice(0, this.undone.length, ...record.undone);
+    this.nextId = Math.max(this.nextId, record.nextId);
+    this.publish();
   }
 
   /** Forgets every change (a visit's start: the program restored is where undo stops). */

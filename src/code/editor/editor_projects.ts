@@ -16,6 +16,7 @@ import type { CodeViewPort } from './code_ports';
 import type { CodeSnapshot } from './code_snapshot';
 import { showProblemBar, undoBarMs } from './editor_bars';
 import type { ChangeKind, HistoryAvailability, ProgramVersion } from './edit_history';
+import { leaveHistory, takeHistory } from './session_history';
 import { UndoRedo } from './undo_redo';
 import { WorkingCopyKeeper } from './working_copy_keeper';
 
@@ -203,14 +204,14 @@ export class EditorProjects {
     const last = this.undoRedo.lastChange;
     const outcome = await this.flows.load(name);
     const change = this.undoRedo.lastChange;
-    if (outcome !== 'loaded' || change === null || change === last || !view.isOpen()) {
-      return outcome !== 'failed';
-    }
+    const read = outcome === 'loaded' || outcome === 'partial';
+    if (!read || change === null || change === last || !view.isOpen()) return read;
     const undo = {
       label: translator.tr('codeUndo'),
       onPressed: () => void this.undoRedo.undoChange(change),
     };
-    if (unread > 0) {
+    // The bar of a partial load, if any, gives way to this one, which says it too.
+    if (unread > 0 || outcome === 'partial') {
       const text = translator.tr('codeLoadPartial');
       const parts =
         kept.kept === null ? text : `${text} ${keptWorkText(translator, name, kept.kept)}`;
@@ -283,7 +284,10 @@ export class EditorProjects {
     const pending = restored && journal !== null ? readJournal(journal) : null;
     if (pending) this.host.replaceProgram(pending.program, pending.projectName);
     else if (restored) state.patch({ projectName });
-    this.undoRedo.forget();
+    // Undo lasts the session: the last visit's history, if it ended on this program.
+    const earlier = takeHistory(this.deps.preferences, state.get());
+    if (restored && earlier) this.undoRedo.restore(earlier);
+    else this.undoRedo.forget();
     // What the files hold now, unless another program took the restored one's place.
     const kept = restored && !pending ? { program: state.get().program, projectName } : null;
     this.keeper.begin(kept, journal !== null);
@@ -300,8 +304,11 @@ export class EditorProjects {
     return this.keeper.closedAndKept;
   }
 
-  /** The screen closes: what changed since the last keep is written. */
+  /** The screen closes: what changed since the last keep is written, the history left. */
   end(): void {
+    if (this.restoredOnce) {
+      leaveHistory(this.deps.preferences, this.host.state.get(), this.undoRedo.saved());
+    }
     this.keeper.end();
   }
 }

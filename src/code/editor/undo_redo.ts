@@ -10,6 +10,7 @@ import {
   type ChangeKind,
   EditHistory,
   type HistoryAvailability,
+  type HistoryRecord,
   type ProgramVersion,
 } from './edit_history';
 
@@ -44,6 +45,16 @@ export class UndoRedo {
   /** The program on screen is about to change; returns the change's number. */
   record(kind: ChangeKind): number {
     return this.history.record(this.host.current(), kind);
+  }
+
+  /** What the history holds now, for the editor's next visit. */
+  saved(): HistoryRecord {
+    return this.history.saved();
+  }
+
+  /** Takes up the history of an earlier visit. */
+  restore(record: HistoryRecord): void {
+    this.history.restore(record);
   }
 
   /** Forgets every change: the program now on screen is where undo stops. */

@@ -11,14 +11,15 @@ import {
   type ChosenFile,
   type ProjectReading,
   type OfferedName,
+  isUsableProjectName,
   offeredProjectName,
   projectNameOfChosenFile,
   readProjectFile,
   sharedFileName,
 } from '../projects/project_files';
 import { maxProjectNameLength } from '../projects/project_flows';
-import { askUsableName } from '../projects/project_name_prompt';
-import { canNameProject, type ProjectStore } from '../projects/project_store';
+import { askUsableName, nameProblem } from '../projects/project_name_prompt';
+import type { ProjectStore } from '../projects/project_store';
 import { showProblemBar } from '../editor/editor_bars';
 import { blockLimitText } from '../editor/block_limit';
 
@@ -145,13 +146,14 @@ export class ProjectFileFlow {
     const { text, skipped } = reading;
     let name = offered.name;
     if (!offered.usable) {
-      // The dialog starts from the offered name; one that is too long can only be shortened.
-      // A name it cannot take comes back in it, with the reason.
+      // The dialog starts from the offered name and says at once why it cannot be used (none
+      // for an empty one); a name it cannot take comes back in it, with the reason.
       name = await askUsableName(
         (text, problem) => this.deps.askName(text, maxProjectNameLength, problem),
         name,
-        canNameProject,
+        isUsableProjectName,
         this.deps.translator,
+        name === '' ? undefined : nameProblem(name, this.deps.translator),
       );
       if (name === '') return { refused: 'cancelled' };
     }

@@ -63,13 +63,6 @@ describe('opening a project file', () => {
   });
 
   it.each([
-    [
-      'a name over 15 characters',
-      'A very long project name.txt',
-      'Rover',
-      'A very long project name',
-      'Rover',
-    ],
     ["the working copy's name", 'init.txt', 'Rover', 'init', 'Rover'],
     ['a name with a dot', 'car.v2.txt', 'Car v2', 'car.v2', 'Car v2'],
   ])('asks for a name for %s', async (_, fileName, typed, init, saved) => {
@@ -81,16 +74,17 @@ describe('opening a project file', () => {
   });
 
   it.each([
-    ['closes the name dialog', [], [undefined]],
+    // The dialog says at once why the offered name cannot be used.
+    ['closes the name dialog', [], ['codeNameInvalid']],
     [
       'types "init", then closes the dialog that came back with it',
       ['INIT'],
-      [undefined, 'codeNameInvalid'],
+      ['codeNameInvalid', 'codeNameInvalid'],
     ],
     [
       'types "a.b", then closes the dialog that came back with it',
       ['a.b'],
-      [undefined, "A name can't contain these characters: ."],
+      ['codeNameInvalid', "A name can't contain these characters: ."],
     ],
   ])('changes nothing when the user %s', async (_, typed, problems) => {
     const world = flowWith({ 'Bus.txt': '7,1,-2,true,' }, typed);
@@ -106,7 +100,7 @@ describe('opening a project file', () => {
     const world = flowWith({}, ['my/car', 'my car']);
     expect(await world.flow.open(file('init.txt', carLine))).toEqual({ opened: 'my car' });
     expect(world.asked.names).toEqual(['init', 'my/car']);
-    expect(world.problems).toEqual([undefined, "A name can't contain these characters: /"]);
+    expect(world.problems).toEqual(['codeNameInvalid', "A name can't contain these characters: /"]);
     expect(world.documents.files.get('my car.txt')).toBe(carLine);
     expect(world.loaded).toEqual(['my car']);
   });
@@ -164,5 +158,70 @@ describe('sharing a project', () => {
     failing.sharing.outcome = new Error('refused');
     expect(await failing.flow.share('Car')).toBeNull();
     expect(failing.bars.map((bar) => bar.text)).toEqual(['codeShareFailed']);
+  });
+});
+
+describe('names from outside', () => {
+  const chars = (codes: string) => `A name can't contain these characters: ${codes}`;
+  it.each([
+    // the file's name, what the dialog first says (null: no dialog), what the child types,
+    // the name stored
+    { name: 'A very long project name.txt', problem: null, typed: '', stored: 'A very long pro' },
+    { name: 'Twenty-one characters', problem: null, typed: '', stored: 'Twenty-one char' },
+    { name: 'Z\u030Clutá.txt', problem: null, typed: '', stored: 'Žlutá' },
+    { name: 'Car\u202Egnp.txt', problem: chars('U+202E'), typed: 'Carpng', stored: 'Carpng' },
+    { name: '\u200B.txt', problem: chars('U+200B'), typed: 'Bus', stored: 'Bus' },
+    { name: 'C\u200Da\uFEFFr.txt', problem: chars('U+200D U+FEFF'), typed: 'Car', stored: 'Car' },
+    { name: 'Line\u2028two.txt', problem: chars('U+2028'), typed: 'Line two', stored: 'Line two' },
+    { name: 'Pa\u2029ra.txt', problem: chars('U+2029'), typed: 'Para', stored: 'Para' },
+    { name: 'Bell\u0085.txt', problem: chars('U+0085'), typed: 'Bell', stored: 'Bell' },
+    { name: 'my\\car.txt', problem: chars('\\'), typed: 'my car', stored: 'my car' },
+    { name: 'INIT.txt', problem: 'codeNameInvalid', typed: 'Rover', stored: 'Rover' },
+  ])('$name is stored as "$stored"', async ({ name, problem, typed, stored }) => {
+    const { flow, documents, problems } = flowWith({}, typed);
+    expect(await flow.open(file(name, carLine))).toEqual({ opened: stored });
+    expect(problems).toEqual(problem === null ? [] : [problem]);
+    expect([...documents.files.keys()]).toEqual([`${stored}.txt`]);
+  });
+});
+
+describe('a file stored as read', () => {
+  it.each([
+    ['CR', '\r'],
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['tabs', '\t'],
+    ['spaces and line breaks', ' \r\n\t '],
+  ])("with %s between its records is stored in the app's own form", async (_, gap) => {
+    const { flow, documents, loaded } = flowWith();
+    const text = `8,2,-2,true,;${gap}1,5,-2,true,${gap};${gap}6,2,-2,true,7:1:-2:true${gap}`;
+    expect(await flow.open(file('Car.txt', text))).toEqual({ opened: 'Car' });
+    expect(documents.files.get('Car.txt')).toBe(
+      '8,2,-2,true,;1,5,-2,true,;6,2,-2,true,7:1:-2:true',
+    );
+    expect(loaded).toEqual(['Car']);
+  });
+
+  it('keeps none of the records it could not read, and the opening is told how many', async () => {
+    const unread: number[] = [];
+    const { documents, flow } = flowWith();
+    const junk = Array<string>(500).fill('x,y').join(';');
+    const world = new ProjectFileFlow({
+      ...flow['deps'],
+      loadProject: async (_name, count) => void unread.push(count),
+    });
+    expect(await world.open(file('Car.txt', `8,2,-2,true,;${junk}`))).toEqual({ opened: 'Car' });
+    expect(documents.files.get('Car.txt')).toBe('8,2,-2,true,');
+    expect(unread).toEqual([500]);
+  });
+
+  it('refuses a file of more than 1000 blocks with the block limit, storing nothing', async () => {
+    const { flow, documents, bars } = flowWith();
+    const text = Array<string>(1001).fill('7,1,-2,true,').join(';');
+    expect(await flow.open(file('Big.txt', text))).toEqual({ refused: 'codeBlockLimit' });
+    expect(documents.files.size).toBe(0);
+    expect(bars.map((bar) => bar.text)).toEqual([
+      'A program can have at most 1000 blocks, so the copy was not made.',
+    ]);
   });
 });

@@ -41,9 +41,11 @@ export class ProjectLinkFlow {
 
   /**
    * Reads the address's fragment, and every one that comes while its question is open, one
-   * after another. Resolves with the outcome of each.
+   * after another. Resolves with the outcome of each. `inOpenApp`: the fragment changed while
+   * the app was open, where a fragment that is no project's (a page's own anchor) changes
+   * nothing and says nothing.
    */
-  async openFromAddress(): Promise<LinkOutcome[]> {
+  async openFromAddress({ inOpenApp = false } = {}): Promise<LinkOutcome[]> {
     // A link that comes while another one's question is open waits for it.
     if (this.busy) return [];
     this.busy = true;
@@ -51,7 +53,7 @@ export class ProjectLinkFlow {
     try {
       let fragment = this.deps.readFragment();
       while (fragment !== '') {
-        outcomes.push(await this.openFragment(fragment));
+        outcomes.push(await this.openFragment(fragment, inOpenApp));
         const next = this.deps.readFragment();
         // An address that keeps its fragment is not read twice.
         if (next === fragment) break;
@@ -63,7 +65,7 @@ export class ProjectLinkFlow {
     return outcomes;
   }
 
-  private async openFragment(fragment: string): Promise<LinkOutcome> {
+  private async openFragment(fragment: string, inOpenApp: boolean): Promise<LinkOutcome> {
     // Off the address before anything is asked: the question's dialog takes a history entry
     // of its own (the system back action), which would keep the fragment for a reload.
     this.deps.removeFragment();
@@ -72,7 +74,7 @@ export class ProjectLinkFlow {
       case 'none':
         return { none: true };
       case 'foreign':
-        return this.refuse('codeLinkForeign');
+        return inOpenApp ? { none: true } : this.refuse('codeLinkForeign');
       case 'damaged':
         return this.refuse('codeLinkDamaged');
       case 'tooLarge':

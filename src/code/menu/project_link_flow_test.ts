@@ -92,7 +92,6 @@ describe('a link that holds a project', () => {
 
   it.each([
     ["the working copy's name", 'init', 'Rover', 'Rover'],
-    ['a name over 15 characters', 'A very long program', 'Rover', 'Rover'],
     ['a name with a dot', 'car.v2', 'Car v2', 'Car v2'],
   ])('asks for a name for %s', async (_, name, typed, saved) => {
     const fragment = await projectFragment(name, carLine);
@@ -100,6 +99,15 @@ describe('a link that holds a project', () => {
     expect(await flow.openFromAddress()).toEqual([{ opened: saved }]);
     expect(asked.names).toEqual([name]);
     expect(documents.files.get(`${saved}.txt`)).toBe(carLine);
+  });
+
+  it('stores a name of 21 characters cut to 15, and the program as read', async () => {
+    const junk = Array<string>(300).fill('9,x,-2,true,').join(';');
+    const fragment = await projectFragment('Twenty-one characters', `${carLine};${junk}`);
+    const { flow, documents, asked } = linkWith([fragment]);
+    expect(await flow.openFromAddress()).toEqual([{ opened: 'Twenty-one char' }]);
+    expect(asked.names).toEqual([]);
+    expect([...documents.files]).toEqual([['Twenty-one char.txt', carLine]]);
   });
 
   it('asks before it replaces a saved project of that name, and keeps it on "no"', async () => {
@@ -137,6 +145,25 @@ describe('a link that holds no project', () => {
     expect(documents.files.size).toBe(0);
     expect(bars.map((bar) => bar.text)).toEqual([message]);
     expect(address).toEqual([]);
+  });
+
+  it('a foreign fragment set in the open app (an anchor) says nothing', async () => {
+    const { flow, bars, asked, documents } = linkWith(['section-2']);
+    expect(await flow.openFromAddress({ inOpenApp: true })).toEqual([{ none: true }]);
+    expect(bars).toEqual([]);
+    expect(asked.open).toEqual([]);
+    expect(documents.files.size).toBe(0);
+  });
+
+  it('a project of more blocks than a program holds is refused with the block limit', async () => {
+    const line = Array<string>(1001).fill('7,1,-2,true,').join(';');
+    const { flow, bars, asked, documents } = linkWith([await projectFragment('Big', line)]);
+    expect(await flow.openFromAddress()).toEqual([{ refused: 'codeBlockLimit' }]);
+    expect(asked.open).toEqual([]);
+    expect(documents.files.size).toBe(0);
+    expect(bars.map((bar) => bar.text)).toEqual([
+      'A program can have at most 1000 blocks, so the copy was not made.',
+    ]);
   });
 
   it('no fragment does nothing at all', async () => {

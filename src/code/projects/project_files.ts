@@ -94,16 +94,22 @@ export interface OfferedName {
   readonly usable: boolean;
 }
 
+/** Whether a name passes every check of a typed one, its length (15 characters) included. */
+export function isUsableProjectName(name: string): boolean {
+  return canNameProject(name) && Array.from(name).length <= maxProjectNameLength;
+}
+
 /**
- * A name that comes from outside the app (a file's, a link's), trimmed. `usable` tells whether
- * it passes the checks of a typed name (characters a file name may hold, no dot, at most 15
- * characters, not the working copy's "init"); when it does not, the user is asked for a name,
- * starting from `name`.
+ * A name that comes from outside the app (a file's, a link's), composed (NFC, as typed
+ * letters are), trimmed and cut to the longest a typed name may be (15 characters). `usable`
+ * tells whether it then passes the checks of a typed name (characters a file name may hold,
+ * no invisible characters, no dot, not the working copy's "init"); when it does not, the user
+ * is asked for a name, starting from `name`, and the dialog says why at once.
  */
 export function offeredProjectName(text: string): OfferedName {
-  const name = text.trim();
-  const usable = canNameProject(name) && Array.from(name).length <= maxProjectNameLength;
-  return { name, usable };
+  const cut = Array.from(text.normalize('NFC').trim()).slice(0, maxProjectNameLength);
+  const name = cut.join('').trim();
+  return { name, usable: isUsableProjectName(name) };
 }
 
 /** The project name a file offers: its name without ".txt" (in any case), as offered names. */

@@ -89,7 +89,9 @@ describe('the project name of a chosen file', () => {
     ['Car (1).txt', 'Car (1)', true],
     ['Žlutý kůň.txt', 'Žlutý kůň', true],
     ['Fifteen letters.txt', 'Fifteen letters', true],
-    ['Sixteen letters!.txt', 'Sixteen letters!', false],
+    // Cut to the longest a typed name may be.
+    ['Sixteen letters!.txt', 'Sixteen letters', true],
+    ['A very long project name.txt', 'A very long pro', true],
     ['init.txt', 'init', false],
     ['INIT.txt', 'INIT', false],
     ['my.project.txt', 'my.project', false],

@@ -8,6 +8,7 @@ import { decodeProgram, encodeProgram } from './project_format';
 import { askUsableName } from './project_name_prompt';
 import {
   canNameProject,
+  isNewProjectName,
   isValidProjectName,
   isWorkingCopyName,
   ProjectMissingError,
@@ -287,7 +288,7 @@ export class ProjectFlows {
     const named = this.host.projectName !== workingCopyName;
     if (!named) {
       // "init" is taken as the working copy's name, so the save writes the working copy.
-      const typed = await this.askName('', isValidProjectName);
+      const typed = await this.askName('', isNewProjectName);
       if (typed === '') return;
       let name: string;
       try {

@@ -20,15 +20,17 @@ export function nameProblem(name: string, translator: Pick<Translator, 'tr'>): s
 /**
  * Asks for a name that `usable` takes. A refused name is not lost: the dialog comes back with
  * the text as typed and says why, until the user gives a usable name or closes it ('').
+ * `firstProblem` is what the dialog says as it first opens: why `init` cannot be used.
  */
 export async function askUsableName(
   ask: AskName,
   init: string,
   usable: (name: string) => boolean,
   translator: Pick<Translator, 'tr'>,
+  firstProblem?: string,
 ): Promise<string> {
   let text = init;
-  let problem: string | undefined;
+  let problem = firstProblem;
   for (;;) {
     const typed = (await ask(text, problem)).trim();
     if (typed === '' || usable(typed)) return typed;

@@ -43,16 +43,16 @@ export function isValidProjectName(name: string): boolean {
 
 /**
  * The characters of a name that no project name may hold, each once, in the order typed: path
- * separators, the dot, and control characters and lone surrogates, which show as their code
- * ("U+0007").
+ * separators, the dot, and control characters, invisible ones (bidirectional controls,
+ * zero-width characters, line and paragraph separators) and lone surrogates, which show as
+ * their code ("U+0007", "U+200B").
  */
 export function refusedNameCharacters(name: string): string[] {
   const refused: string[] = [];
   // By code point: a lone surrogate comes as a character of its own.
   for (const character of name) {
     const code = character.codePointAt(0) ?? 0;
-    // eslint-disable-next-line no-control-regex
-    const shown = /^[\u0000-\u001f\u007f]$|^\p{Surrogate}$/u.test(character)
+    const shown = /^[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]$|^\p{Surrogate}$/u.test(character)
       ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
       : /^[/\\.]$/.test(character)
         ? character
@@ -77,11 +77,28 @@ export function isWorkingCopyName(name: string): boolean {
 }
 
 /**
- * Whether a name may name a project of the user's: a valid project name that is not the
+ * Characters that draw nothing or change how the text around them reads: controls (C0 and
+ * C1), format characters (bidirectional controls such as U+202E, zero-width characters such
+ * as U+200B) and the line and paragraph separators. A name that holds one could show as
+ * another name, or as none.
+ */
+const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/**
+ * Whether a name may be given to a project now (typed, or offered by a file or a link): a
+ * valid project name without invisible characters. Names stored before stay readable through
+ * `isValidProjectName`, so no saved project is hidden.
+ */
+export function isNewProjectName(name: string): boolean {
+  return isValidProjectName(name) && !invisibleCharacter.test(name);
+}
+
+/**
+ * Whether a name may name a project of the user's: a new project name that is not the
  * working copy's, whose file is rewritten at every close and so cannot hold a project.
  */
 export function canNameProject(name: string): boolean {
-  return isValidProjectName(name) && !isWorkingCopyName(name);
+  return isNewProjectName(name) && !isWorkingCopyName(name);
 }
 
 /** The rename found no file of the old name. */

@@ -79,7 +79,7 @@ describe('CodeState.openProjectKeepingWork', () => {
     await settle();
     expect(documents.files.get('My program.txt')).toBe(car);
     expect(state.getState()).toMatchObject({ projectName: 'Bus' });
-    expect(view.texts.at(-1)).toBe('Project Bus opened. Your program was kept as My program.');
+    expect(view.texts.at(-1)).toBe('Project Bus opened. Your program was kept as "My program".');
     // "Undo" brings the work back on screen; the kept project stays.
     view.bars.at(-1)?.action?.onPressed();
     expect(encodeProgram(state.getState().program)).toBe(car);
@@ -99,5 +99,18 @@ describe('CodeState.openProjectKeepingWork', () => {
     expect(view.texts.at(-1)).toBe(
       'Your program could not be kept, so project Bus was not opened.',
     );
+  });
+
+  it('reports once the records the file left out, with the name of the kept program', async () => {
+    const { state, view, documents } = makeCodeState();
+    documents.files.set('Bus.txt', '7,3,-2,true,');
+    await state.start();
+    state.setProgram(decodeProgram(car).program);
+    const before = view.bars.length;
+    expect(await state.openProjectKeepingWork('Bus', 3)).toBe(true);
+    expect(view.texts.slice(before)).toEqual([
+      'codeLoadPartial Project Bus opened. Your program was kept as "My program".',
+    ]);
+    expect(view.bars.at(-1)?.action?.label).toBe('codeUndo');
   });
 });
