@@ -19,9 +19,9 @@ const storedLine = (page: Page, name: string) =>
 /** The editor's own undo button (the bar's "Undo" is a button of its own). */
 const undoButton = (page: Page) => page.locator('[role="button"][aria-label="Undo"]');
 const keptBar = (page: Page, manual: string) =>
-  page
-    .getByRole('status')
-    .filter({ hasText: `The program of ${manual} is open. Your program was kept as My program.` });
+  page.getByRole('status').filter({
+    hasText: `The program of ${manual} is open. Your program was kept as "My program".`,
+  });
 
 describe('a manual’s first program', () => {
   appTest(

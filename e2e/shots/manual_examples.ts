@@ -46,7 +46,7 @@ export const shots: Shots = {
       await placeWorkingCopy(page, work);
       await viewer(page, 'Tamvik Car');
       await page.getByRole('button', { name: 'Open the program of Tamvik Car' }).click();
-      await page.getByText(/Your program was kept as My program/).waitFor();
+      await page.getByText(/Your program was kept as "My program"/).waitFor();
     },
   },
   opened_panel_pl_1024: {

@@ -30,7 +30,7 @@ const english: Readonly<Record<string, string>> = {
   codeWorkKept: 'Project {} opened. Your program was kept as "{}".',
   codeWorkNotKept: 'Your program could not be kept, so project {} was not opened.',
   codeExampleOpened: 'The program of {} is open.',
-  codeExampleKept: 'The program of {} is open. Your program was kept as {}.',
+  codeExampleKept: 'The program of {} is open. Your program was kept as "{}".',
   codeExampleNotKept: 'Your program could not be kept, so the program of {} was not opened.',
   partRepeat: 'Repeat',
   partWait: 'Wait',

@@ -49,7 +49,7 @@ export const cs: LanguageTable = {
     codeNewProgramStarted: 'Nový program je připravený.',
     codeProjectOpened: 'Projekt {} je otevřený.',
     codeExampleOpened: 'Program návodu {} je otevřený.',
-    codeExampleKept: 'Program návodu {} je otevřený. Tvůj program je uložený jako {}.',
+    codeExampleKept: 'Program návodu {} je otevřený. Tvůj program je uložený jako „{}“.',
     codeExampleNotKept: 'Tvůj program se nepodařilo uložit, proto se program návodu {} neotevřel.',
     codeKeptProgramName: 'Můj program',
     codeWorkKept: 'Projekt {} je otevřený. Tvůj program je uložený jako „{}“.',

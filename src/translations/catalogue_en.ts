@@ -48,7 +48,7 @@ export const en: LanguageTable = {
     codeNewProgramStarted: 'New program started.',
     codeProjectOpened: 'Project {} opened.',
     codeExampleOpened: 'The program of {} is open.',
-    codeExampleKept: 'The program of {} is open. Your program was kept as {}.',
+    codeExampleKept: 'The program of {} is open. Your program was kept as "{}".',
     codeExampleNotKept: 'Your program could not be kept, so the program of {} was not opened.',
     codeKeptProgramName: 'My program',
     codeWorkKept: 'Project {} opened. Your program was kept as "{}".',

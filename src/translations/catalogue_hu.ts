@@ -53,7 +53,7 @@ export const hu: LanguageTable = {
     codeNewProgramStarted: 'Új program létrehozva.',
     codeProjectOpened: 'A(z) {} projekt megnyitva.',
     codeExampleOpened: 'A(z) {} programja megnyitva.',
-    codeExampleKept: 'A(z) {} programja megnyitva. A programod {} néven megmaradt.',
+    codeExampleKept: 'A(z) {} programja megnyitva. A programod „{}” néven megmaradt.',
     codeExampleNotKept:
       'A programodat nem sikerült megőrizni, ezért a(z) {} programja nincs megnyitva.',
     codeKeptProgramName: 'Saját program',

@@ -50,7 +50,7 @@ export const pl: LanguageTable = {
     codeNewProgramStarted: 'Rozpoczęto nowy program.',
     codeProjectOpened: 'Otwarto projekt {}.',
     codeExampleOpened: 'Otwarto program z instrukcji {}.',
-    codeExampleKept: 'Otwarto program z instrukcji {}. Twój program zapisano jako {}.',
+    codeExampleKept: 'Otwarto program z instrukcji {}. Twój program zapisano jako „{}”.',
     codeExampleNotKept:
       'Nie udało się zapisać twojego programu, więc program z instrukcji {} nie został otwarty.',
     codeKeptProgramName: 'Mój program',

@@ -49,7 +49,7 @@ export const sk: LanguageTable = {
     codeNewProgramStarted: 'Nový program je pripravený.',
     codeProjectOpened: 'Projekt {} je otvorený.',
     codeExampleOpened: 'Program návodu {} je otvorený.',
-    codeExampleKept: 'Program návodu {} je otvorený. Tvoj program je uložený ako {}.',
+    codeExampleKept: 'Program návodu {} je otvorený. Tvoj program je uložený ako „{}“.',
     codeExampleNotKept: 'Tvoj program sa nepodarilo uložiť, preto sa program návodu {} neotvoril.',
     codeKeptProgramName: 'Môj program',
     codeWorkKept: 'Projekt {} je otvorený. Tvoj program je uložený ako „{}“.',

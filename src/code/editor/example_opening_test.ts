@@ -58,7 +58,7 @@ describe('opening a manual’s program', () => {
     const bar = view.bars.at(-1);
     if (kept) {
       expect(bar?.text).toBe(
-        `The program of Tamvik Car is open. Your program was kept as ${kept}.`,
+        `The program of Tamvik Car is open. Your program was kept as "${kept}".`,
       );
     } else if (replaced) expect(bar?.text).toBe('The program of Tamvik Car is open.');
     else expect(bar).toBeUndefined();
