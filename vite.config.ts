@@ -11,10 +11,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The service worker (src/platform/sw/sw.ts) is our own code; the plugin builds it and writes
 // in the list of files to precache: the shell, every built chunk and the packaged files the app
-// needs offline. The manuals are left out (they are downloaded when first opened); the fonts
-// come as WOFF2 only (src/ui/fonts.css). The install manifest stays the hand-written
-// public/manifest.webmanifest, and the app registers the worker itself
-// (src/platform/service_worker.ts). The worker's own build speaks as loudly as the app's.
+// needs offline. The manuals' PDFs are left out (they are downloaded when first opened), their
+// first programs (manuals/examples.json, a kilobyte) are in, so "Open the program of" a manual
+// works offline for every manual; the fonts come as WOFF2 only (src/ui/fonts.css). The install
+// manifest stays the hand-written public/manifest.webmanifest, and the app registers the worker
+// itself (src/platform/service_worker.ts). The worker's own build speaks as loudly as the app's.
 let logLevel: LogLevel = 'info';
 const serviceWorker = VitePWA({
   strategies: 'injectManifest',
@@ -26,7 +27,7 @@ const serviceWorker = VitePWA({
   injectManifest: {
     rollupFormat: 'iife',
     globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,svg,webp,wav,mp3,json,wasm,webmanifest}'],
-    globIgnores: ['manuals/**', 'screenshots/**', '_headers', 'sw.js', '**/*.map'],
+    globIgnores: ['manuals/*.pdf', 'screenshots/**', '_headers', 'sw.js', '**/*.map'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
   integration: {

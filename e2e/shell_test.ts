@@ -78,6 +78,11 @@ describe('app shell', () => {
       );
       expect(images.length).toBeGreaterThan(0);
       expect(images.filter((shown) => !shown)).toEqual([]);
+      // So did the manuals' first programs, which open in the editor without a manual.
+      const examples = await page.evaluate(async () =>
+        Object.keys(await (await fetch('manuals/examples.json')).json()),
+      );
+      expect(examples).toContain('manualsCarSetLink');
     } finally {
       await context.close();
       await server.close();

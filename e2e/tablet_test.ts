@@ -134,7 +134,7 @@ describe('the tablet', () => {
         await goHome(page);
 
         await page.getByRole('button', { name: 'manuals', exact: true }).click();
-        await page.getByRole('button', { name: 'Tamvik Basic' }).waitFor();
+        await page.getByRole('button', { name: 'Tamvik Basic', exact: true }).waitFor();
         await check('manuals');
         await goHome(page);
 

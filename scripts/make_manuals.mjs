@@ -1,5 +1,6 @@
 // Makes the kit's manuals: public/manuals/<model>_<language>.pdf, one for every manual address
-// in the translation catalogue, from the sources in assets_src/manuals/ (see docs/manuals.md).
+// in the translation catalogue, from the sources in assets_src/manuals/ (see docs/manuals.md),
+// and beside them examples.json, each model's first program as the app opens it.
 //
 // Usage: node scripts/make_manuals.mjs [model_language ...]   (no names: every manual)
 //   e.g. node scripts/make_manuals.mjs car_set_en car_set_cs
@@ -7,6 +8,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeExamples } from './manuals/examples.mjs';
 import { manualDocument } from './manuals/manual_document.mjs';
 import { overviewDocument } from './manuals/overview_document.mjs';
 import { PartLibrary } from './manuals/scenes.mjs';
@@ -55,3 +57,5 @@ for (const { file, model: modelId, language } of linkedManuals(root, languages))
   console.log(`${file}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 console.log(`${(total / 1024).toFixed(0)} KB in all`);
+// The first programs, as the app opens them from a manual: one small file for all models.
+console.log(`manuals/examples.json  ${writeExamples(models, outputDir)} bytes`);

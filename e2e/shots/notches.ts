@@ -47,7 +47,7 @@ export const shots: Shots = {
   manuals: async (app) => {
     await notched(app);
     await app.page.getByRole('button', { name: 'manuals', exact: true }).click();
-    await app.page.getByRole('button', { name: 'Tamvik Basic' }).waitFor();
+    await app.page.getByRole('button', { name: 'Tamvik Basic', exact: true }).waitFor();
   },
   settings: async (app) => {
     await notched(app);

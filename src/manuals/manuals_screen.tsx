@@ -1,13 +1,16 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { CustomColor } from '../core/global';
 import type { DownloadCache } from '../platform/storage/download_cache';
 import { browserDownloadCache } from '../platform/storage/download_cache';
 import { manuals } from '../translations/manual_catalogue';
 import { useTr } from '../translations/use_translation';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
-import { useRoute } from '../ui/navigation';
+import { useNavigator, useRoute } from '../ui/navigation';
+import { useScreens, type ProgramExample } from '../ui/screens';
 import { useStore } from '../ui/use_store';
 import { CustomButton } from '../widgets/custom_button';
+import { ManualExampleButton, useManualExample } from '../widgets/manual_example_button';
+import { appManualExamples, type ManualExamples } from '../widgets/manual_examples';
 import { ManualList, ManualPickHint } from '../widgets/manual_list';
 import { ManualView } from '../widgets/manual_view';
 import { ManualsState } from './manuals_state';
@@ -19,15 +22,36 @@ const panelGrey = '#f3f3f3';
 
 /**
  * The manuals screen: the list of the kit's manuals at the left, the chosen one (the first, at
- * every visit) on the right, downloaded once and then read from the download cache.
+ * every visit) on the right, downloaded once and then read from the download cache. Beside the
+ * home button, "Open the program of" the chosen manual opens its first program in the editor.
  */
-export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
+export function ManualsScreen({
+  cache,
+  examples,
+}: { cache?: DownloadCache; examples?: ManualExamples } = {}) {
   const state = useMemo(() => new ManualsState(cache ?? browserDownloadCache()), [cache]);
   const selected = useStore(state.store, (s) => s.selected);
   const { tr, a11y } = useTr();
   const route = useRoute();
+  const navigator = useNavigator();
+  const screens = useScreens();
   const manual = selected >= 0 ? manuals[selected] : undefined;
   const address = manual ? manual.getLink(tr) : null;
+  const example = useManualExample(examples ?? appManualExamples(), manual);
+  const opening = useRef(false);
+
+  // The editor opens over this screen, so going back from it shows the manual again. An editor
+  // closed by its "Connect" asks, through this screen's result, for the connect dialog.
+  const openExample = (program: ProgramExample) => {
+    if (opening.current || !route.isCurrent) return;
+    opening.current = true;
+    void navigator
+      .push<unknown>(() => screens.build('code', { openExample: program }), { name: 'code' })
+      .then((result) => {
+        opening.current = false;
+        if (result === true) route.close(true);
+      });
+  };
 
   // The chosen manual's file in the current language: a new choice or language asks anew.
   useEffect(() => {
@@ -66,7 +90,14 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
           flexDirection: 'column',
         }}
       >
-        <div style={{ padding: 10 }}>
+        <div
+          style={{
+            padding: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <CustomButton
             size={65}
             customColor={CustomColor.blue}
@@ -74,6 +105,14 @@ export function ManualsScreen({ cache }: { cache?: DownloadCache } = {}) {
             label={a11y('home')}
             onTap={() => route.close()}
           />
+          {example && (
+            <ManualExampleButton
+              example={example}
+              size={50}
+              onOpen={openExample}
+              style={{ marginRight: 6 }}
+            />
+          )}
         </div>
         <AlwaysShownScrollbar style={{ flex: 1, minHeight: 0, marginBottom: 8 }}>
           <ManualList

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DownloadCache, DownloadedFile } from '../platform/storage/download_cache';
 import { DownloadError } from '../platform/storage/download_cache';
 import { tap, testWorld } from '../testing/test_world';
+import { ScreenRegistryContext, type ScreenRegistry, type ScreenRequest } from '../ui/screens';
+import { ManualExamples } from '../widgets/manual_examples';
 import { ManualsScreen } from './manuals_screen';
 
 // pdf.js does not run in jsdom; the viewer stands in as its label.
@@ -69,5 +71,48 @@ describe('ManualsScreen', () => {
     expect(pending).toHaveLength(2);
     await settle(pending[1], true);
     expect(screen.getByTestId('pdf-viewer')).toBeTruthy();
+  });
+});
+
+describe('the button of a manual’s first program', () => {
+  it('shows for the chosen manual and opens its program in the editor over the screen', async () => {
+    const { cache } = manualCache();
+    const built: [string, ScreenRequest | undefined][] = [];
+    const registry: ScreenRegistry = {
+      build: (name, request) => {
+        built.push([name, request]);
+        return <div data-screen={name} />;
+      },
+      openDialog: async () => {},
+      miniature: () => null,
+      preload: () => {},
+    };
+    const examples = new ManualExamples(async () =>
+      JSON.stringify({ manualsBasicSetLink: '6,5,-2,true,2:1:-2:true!4:1:-2:true' }),
+    );
+    render(
+      testWorld().wrap(
+        <ScreenRegistryContext.Provider value={registry}>
+          <ManualsScreen cache={cache} examples={examples} />
+        </ScreenRegistryContext.Provider>,
+      ),
+    );
+    await screen.findByRole('button', { name: 'Open the program of Tamvik Basic' });
+    // A manual without an example has no button; none chosen, none either.
+    act(() => tap(screen.getByRole('button', { name: 'Tamvik Car' })));
+    await act(async () => await Promise.resolve());
+    expect(screen.queryByRole('button', { name: /^Open the program of/ })).toBeNull();
+    act(() => tap(screen.getByRole('button', { name: 'Tamvik Basic' })));
+    await screen.findByRole('button', { name: 'Open the program of Tamvik Basic' });
+    act(() => tap(screen.getByRole('button', { name: 'Open the program of Tamvik Basic' })));
+    expect(built).toEqual([
+      [
+        'code',
+        {
+          openExample: { title: 'Tamvik Basic', line: '6,5,-2,true,2:1:-2:true!4:1:-2:true' },
+        },
+      ],
+    ]);
+    expect(document.querySelector('[data-screen="code"]')).not.toBeNull();
   });
 });

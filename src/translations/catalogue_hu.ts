@@ -51,6 +51,10 @@ export const hu: LanguageTable = {
     codeRestoreFailed: 'Nem sikerült visszaállítani a projektet. Próbáld újra!',
     codeNewProgramStarted: 'Új program létrehozva.',
     codeProjectOpened: 'A(z) {} projekt megnyitva.',
+    codeExampleOpened: 'A(z) {} programja megnyitva.',
+    codeExampleKept: 'A(z) {} programja megnyitva. A programod „{}” néven megmaradt.',
+    codeExampleNotKept:
+      'A programodat nem sikerült megőrizni, ezért a(z) {} programja nincs megnyitva.',
     codeKeptProgramName: 'Saját program',
     codeWorkKept: 'A(z) {} projekt megnyitva. A programod „{}” néven megmaradt.',
     codeWorkNotKept: 'A programodat nem sikerült megőrizni, ezért a(z) {} projekt nincs megnyitva.',
@@ -241,6 +245,7 @@ export const hu: LanguageTable = {
     qrCodeOf: '{} QR-kódja',
     openProjectFile: 'Projektfájl megnyitása',
     shareAProject: 'Projekt megosztása',
+    openExampleOf: 'A(z) {} programjának megnyitása',
     newProgramTab: 'Új',
     pickManual: 'Útmutató választása',
     showCode: 'Kód megjelenítése',

@@ -49,6 +49,10 @@ export const pl: LanguageTable = {
     codeRestoreFailed: 'Nie udało się przywrócić projektu. Spróbuj jeszcze raz.',
     codeNewProgramStarted: 'Rozpoczęto nowy program.',
     codeProjectOpened: 'Otwarto projekt {}.',
+    codeExampleOpened: 'Otwarto program z instrukcji {}.',
+    codeExampleKept: 'Otwarto program z instrukcji {}. Twój program zapisano jako „{}”.',
+    codeExampleNotKept:
+      'Nie udało się zapisać twojego programu, więc program z instrukcji {} nie został otwarty.',
     codeKeptProgramName: 'Mój program',
     codeWorkKept: 'Otwarto projekt {}. Twój program zapisano jako „{}”.',
     codeWorkNotKept: 'Nie udało się zapisać twojego programu, więc projekt {} nie został otwarty.',
@@ -240,6 +244,7 @@ export const pl: LanguageTable = {
     qrCodeOf: 'Kod QR: {}',
     openProjectFile: 'Otwórz plik projektu',
     shareAProject: 'Udostępnij projekt',
+    openExampleOf: 'Otwórz program z instrukcji {}',
     newProgramTab: 'Nowy',
     pickManual: 'Wybierz instrukcję',
     showCode: 'Pokaż kod',

@@ -29,6 +29,18 @@ export interface ScreenRequest {
   readonly openProject?: string;
   /** How many records of what `openProject` came from could not be read: reported once. */
   readonly openProjectUnread?: number;
+  /**
+   * The code editor: a manual's first program, opened once the working copy is restored, as
+   * the Manual panel's button opens it (a change that can be undone), keeping the work on
+   * screen first when it is saved nowhere.
+   */
+  readonly openExample?: ProgramExample;
+}
+
+/** A manual's first program: the manual's title and the program's project line. */
+export interface ProgramExample {
+  readonly title: string;
+  readonly line: string;
 }
 
 /**

@@ -87,6 +87,14 @@ const glyphs = {
       <rect x="16.2" y="5.6" width="3" height="12.8" rx="1.2" fill="currentColor" stroke="none" />
     </>
   ),
+  // A program's blocks: a block, one inside a repeat, and one more.
+  program: (
+    <g fill="currentColor" stroke="none">
+      <rect x="3" y="3" width="14" height="5" rx="1.6" />
+      <rect x="7" y="9.5" width="14" height="5" rx="1.6" />
+      <rect x="3" y="16" width="14" height="5" rx="1.6" />
+    </g>
+  ),
   save: (
     <>
       <path d="M5 4h11.5L20 7.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1Z" />

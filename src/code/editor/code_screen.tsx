@@ -15,7 +15,7 @@ import { usePlatform } from '../../ui/platform_context';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
 import { inspection } from '../../ui/inspection';
-import type { ScreenRequest } from '../../ui/screens';
+import type { ProgramExample, ScreenRequest } from '../../ui/screens';
 import { ScrollController } from '../../ui/scroll_controller';
 import { showNameDialog } from '../../widgets/name_dialog';
 import type { BlockChanged } from '../appearance/num_window';
@@ -57,10 +57,14 @@ function closeToken(): { cancelEnd: Cancel | null; started: boolean } {
 
 /**
  * The code editor screen, opened from the home screen; with `openProject`, it opens that saved
- * project once the working copy is restored (a project that came in a link), keeping the work
- * it replaces.
+ * project once the working copy is restored (a project that came in a link), and with
+ * `openExample` a manual's first program; either keeps the work it replaces.
  */
-export function CodeScreen({ openProject, openProjectUnread = 0 }: ScreenRequest = {}) {
+export function CodeScreen({
+  openProject,
+  openProjectUnread = 0,
+  openExample,
+}: ScreenRequest = {}) {
   const connector = useConnector();
   const kitLink = useKitLink();
   const platform = usePlatform();
@@ -128,7 +132,7 @@ export function CodeScreen({ openProject, openProjectUnread = 0 }: ScreenRequest
   // mode tries one) is no close: the end waits a moment and is called off by the remount.
   const lifecycle = useRef(closeToken());
   // Opened once, at the first start; later renders give the same request.
-  const projectToOpen = useRef({ name: openProject, unread: openProjectUnread });
+  const projectToOpen = useRef({ name: openProject, unread: openProjectUnread, openExample });
   useEffect(() => {
     const token = lifecycle.current;
     open.current = true;
@@ -139,8 +143,9 @@ export function CodeScreen({ openProject, openProjectUnread = 0 }: ScreenRequest
       : realClock.requestFrame(() => {
           token.started = true;
           void state.start().then(() => {
-            const { name, unread } = projectToOpen.current;
+            const { name, unread, openExample: example } = projectToOpen.current;
             if (name !== undefined) return state.openProjectKeepingWork(name, unread);
+            if (example) return state.openExample(example.title, example.line);
           });
         });
     // What a test tool may look at: the open editor's state (src/ui/inspection.ts).
@@ -266,6 +271,7 @@ export function CodeScreen({ openProject, openProjectUnread = 0 }: ScreenRequest
       onLoadProject: (name: string) => state.openProject(name),
       onOpenKeepingWork: (name: string, unread: number) =>
         state.openProjectKeepingWork(name, unread),
+      onOpenExample: (example: ProgramExample) => state.openExample(example.title, example.line),
       onProjectDeleted: (name: string) => state.onProjectDeleted(name),
       onProjectRestored: (name: string) => state.onProjectRestored(name),
       programChanges: state.store,

@@ -13,6 +13,7 @@ import { findBlock, positionOfId } from '../program/position';
 import { changeParameters } from '../program/program_operations';
 import { repeatSizeAbove } from '../program/program_layout';
 import type { Translator } from '../program/translator';
+import { decodeProgram } from '../projects/project_format';
 import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
 import type { ReceiverWatch } from '../runner/code_runner';
@@ -269,6 +270,20 @@ export class CodeState {
    */
   openProjectKeepingWork(name: string, unread = 0): Promise<boolean> {
     return this.projects.openKeepingWork(name, unread);
+  }
+
+  /**
+   * A manual's first program, from its project line, in the program's place (one change that
+   * undo takes back); the work on screen is kept first when it is saved nowhere.
+   */
+  async openExample(title: string, line: string): Promise<boolean> {
+    const { program, skipped } = decodeProgram(line);
+    // An example that does not read whole is no manual's program: nothing changes.
+    if (skipped > 0 || program.length <= 1) {
+      console.warn(`The program of ${title} could not be read`);
+      return false;
+    }
+    return this.projects.openExample(title, program);
   }
 
   // Undo and redo.

@@ -236,6 +236,40 @@ export class EditorProjects {
     return true;
   }
 
+  /**
+   * A manual's first program (`title` is the manual's) takes the program's place, unnamed, so
+   * a save asks for a name: the work on screen is first kept as a project of its own when it is
+   * saved nowhere, and the bar says under which name ("Undo" brings the work back). Work that
+   * cannot be kept is not replaced: false, and a red bar says so. The example already on
+   * screen, unnamed, is left as it is.
+   */
+  async openExample(title: string, program: Program): Promise<boolean> {
+    const { translator, view } = this.deps;
+    const shown = this.host.state.get();
+    if (
+      shown.projectName === workingCopyName &&
+      encodeProgram(shown.program) === encodeProgram(program)
+    ) {
+      return true;
+    }
+    const kept = await keepReplacedWork(shown, { projects: this.deps.store, translator });
+    if ('failed' in kept) {
+      showProblemBar(view.messageBars, translator.tr('codeExampleNotKept', [title]));
+      return false;
+    }
+    const replaced = this.host.state.get().program.length > 1;
+    const last = this.undoRedo.lastChange;
+    this.flows.show(program);
+    const change = this.undoRedo.lastChange;
+    if (change === null || change === last || !view.isOpen()) return true;
+    if (kept.kept !== null) {
+      this.undoRedo.offerUndo(translator.tr('codeExampleKept', [title, kept.kept]), change);
+    } else if (replaced) {
+      this.undoRedo.offerUndo(translator.tr('codeExampleOpened', [title]), change);
+    }
+    return true;
+  }
+
   /** Restores the working copy and its project's name; from then on changes are kept. */
   async start(): Promise<void> {
     this.startedOnce = true;

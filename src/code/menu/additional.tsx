@@ -10,7 +10,9 @@ import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { useUi } from '../../ui/ui_context';
 import { usePlatform } from '../../ui/platform_context';
+import type { ProgramExample } from '../../ui/screens';
 import { Icon, type IconName } from '../../widgets/icons';
+import { appManualExamples, type ManualExamples } from '../../widgets/manual_examples';
 import { useCodeEnvironment } from '../editor/code_environment';
 import { paletteWidth } from '../editor/editor_layout';
 import { ProjectStore } from '../projects/project_store';
@@ -42,6 +44,8 @@ export interface AdditionalProps {
    * not be read), keeping the work on screen first; `onLoadProject` serves if absent.
    */
   readonly onOpenKeepingWork?: (name: string, unread: number) => Promise<unknown>;
+  /** Replaces the program by a manual's first program, keeping the work on screen first. */
+  readonly onOpenExample?: (example: ProgramExample) => Promise<unknown>;
   /** A project was deleted: the editor forgets its name if it was the open one. */
   readonly onProjectDeleted: (name: string) => void;
   /** A deleted project was put back by "Undo": the editor may take its name again. */
@@ -50,6 +54,8 @@ export interface AdditionalProps {
   readonly programChanges?: ReadableStore<unknown>;
   /** Where manuals are downloaded and kept; the browser's cache by default. */
   readonly cache?: DownloadCache;
+  /** The manuals' first programs; the app's examples file by default. */
+  readonly examples?: ManualExamples;
 }
 
 /** Where the tabs hang: right of the palette, below the top edge. */
@@ -246,6 +252,7 @@ export function Additional(props: AdditionalProps) {
         const { onOpenKeepingWork, onLoadProject } = latest.current;
         return onOpenKeepingWork ? onOpenKeepingWork(name, unread) : onLoadProject(name);
       },
+      onOpenExample: (example) => latest.current.onOpenExample?.(example) ?? Promise.resolve(),
       saves,
       deletion,
       files,
@@ -261,9 +268,9 @@ export function Additional(props: AdditionalProps) {
         showCodeDialog(() => latest.current.codeText(), localization.tr('codeCode')),
       showShareDialog: () => showShareDialog(saves.store, localization.a11y('shareAProject')),
     });
-    return { state, saves };
+    return { state, saves, examples: props.examples ?? appManualExamples() };
   });
-  const { state, saves } = parts;
+  const { state, saves, examples } = parts;
 
   // Listed when the editor opens and after every change of the folder; never at a redraw.
   useEffect(() => saves.watch(), [saves]);
@@ -287,7 +294,7 @@ export function Additional(props: AdditionalProps) {
           onClose={() => state.closePanel()}
           onToggleSize={() => state.toggleMaximised()}
         >
-          {openTab === 'manual' && <ManualBody state={state} />}
+          {openTab === 'manual' && <ManualBody state={state} examples={examples} />}
           {openTab === 'code' && (
             <CodeBody
               state={state}

@@ -7,6 +7,7 @@ import type { DownloadCache } from '../../platform/storage/download_cache';
 import { PdfViewerController } from '../../platform/pdf_viewer/pdf_viewer_controller';
 import type { Manual } from '../../translations/manual_catalogue';
 import { manuals } from '../../translations/manual_catalogue';
+import type { ProgramExample } from '../../ui/screens';
 import { ManualLoader } from '../../widgets/manual_loader';
 import type { ChosenFile } from '../projects/project_files';
 import type { ProjectDeletion } from './project_deletion';
@@ -56,6 +57,8 @@ export interface AdditionalDeps {
   onLoadProject(name: string): Promise<void>;
   /** Replaces the program by a project from a file, keeping the work on screen first. */
   onOpenKeepingWork?(name: string, unread: number): Promise<unknown>;
+  /** Replaces the program by a manual's first program, keeping the work on screen first. */
+  onOpenExample?(example: ProgramExample): Promise<unknown>;
   readonly saves: SavesList;
   readonly deletion: ProjectDeletion;
   /** Projects as files: sharing one, opening one. */
@@ -221,6 +224,14 @@ export class AdditionalState {
     } finally {
       void this.deps.saves.refresh();
     }
+  }
+
+  /**
+   * The button of the shown manual's first program: the program opens in the editor, and the
+   * manual stays in the panel beside it, to be followed.
+   */
+  async openExample(example: ProgramExample): Promise<void> {
+    await this.deps.onOpenExample?.(example);
   }
 
   /** A project's share control: its file goes to the share sheet or is downloaded. */

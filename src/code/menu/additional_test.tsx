@@ -8,6 +8,7 @@ import { FakeWakeLock } from '../../testing/code_fakes';
 import { TestClock } from '../../testing/test_clock';
 import { tap, testWorld } from '../../testing/test_world';
 import { CodeScreenIn } from '../../testing/code_screen_in';
+import type { ProgramExample } from '../../ui/screens';
 import { Additional } from './additional';
 import { TestDocumentsDirectory } from '../../testing/test_documents';
 
@@ -31,6 +32,7 @@ function renderPanel(files: Record<string, string> = {}) {
   const onNewProgram = vi.fn();
   const onProjectDeleted = vi.fn();
   const onLoadProject = vi.fn(async (_name: string) => undefined);
+  const onOpenExample = vi.fn(async (_example: ProgramExample) => undefined);
   const environment = { documents, wakeLock: new FakeWakeLock(), clock: new TestClock() };
   render(
     world.wrap(
@@ -39,6 +41,7 @@ function renderPanel(files: Record<string, string> = {}) {
           onNewProgram={onNewProgram}
           codeText={() => program.get()}
           onLoadProject={onLoadProject}
+          onOpenExample={onOpenExample}
           onProjectDeleted={onProjectDeleted}
           programChanges={program}
           cache={cache}
@@ -48,7 +51,16 @@ function renderPanel(files: Record<string, string> = {}) {
   );
   // The Save tab's name carries the count: "Save 2".
   const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
-  return { documents, program, onNewProgram, onProjectDeleted, onLoadProject, tab, world };
+  return {
+    documents,
+    program,
+    onNewProgram,
+    onProjectDeleted,
+    onLoadProject,
+    onOpenExample,
+    tab,
+    world,
+  };
 }
 
 describe('Additional', () => {
@@ -105,8 +117,8 @@ describe('Additional', () => {
     expect(dialog.querySelector('pre')?.textContent).toBe('moveBack(1s);');
   });
 
-  it('shows the manual picked in the dialog; the next tab tap forgets it', async () => {
-    const { tab } = renderPanel();
+  it('shows the manual picked in the dialog with its program’s button; the next tab tap forgets it', async () => {
+    const { tab, onOpenExample } = renderPanel();
     act(() => tap(tab('Manual')));
     act(() => tap(screen.getByRole('button', { name: 'Choose a manual' })));
     const dialog = await screen.findByRole('dialog', { name: 'Manual' });
@@ -121,6 +133,17 @@ describe('Additional', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const panel = screen.getByRole('tabpanel', { name: 'Manual' });
     expect((await within(panel).findByTestId('pdf-viewer')).textContent).toBe('Tamvik Light');
+    // Its first program, from the examples file beside the manuals, opens in the editor.
+    const open = await within(panel).findByRole('button', {
+      name: 'Open the program of Tamvik Light',
+    });
+    act(() => tap(open));
+    expect(onOpenExample).toHaveBeenCalledWith({
+      title: 'Tamvik Light',
+      line: '2,2,-2,false,;2,2,-2,true,;4,-1,-2,true,;1,3,-2,true,;4,0,-2,true,',
+    });
+    // The manual stays beside the program, to be followed.
+    expect(within(panel).getByTestId('pdf-viewer')).toBeTruthy();
 
     act(() => tap(tab('Manual')));
     act(() => tap(tab('Manual')));

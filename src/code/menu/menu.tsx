@@ -4,7 +4,7 @@ import { Additional, type AdditionalProps } from './additional';
 import { PartMenu } from './part_menu';
 
 /** Props of `Menu`: what the editor hands to the palette and the side panel. */
-export interface MenuProps extends Omit<AdditionalProps, 'cache'> {
+export interface MenuProps extends Omit<AdditionalProps, 'cache' | 'examples'> {
   /** A program runs: the palette is closed and locked. */
   readonly running: boolean;
 }

@@ -9,7 +9,10 @@ import { InkWell } from '../../ui/ink_well';
 import { useStore } from '../../ui/use_store';
 import { FitText } from '../../widgets/fit_text';
 import { Icon } from '../../widgets/icons';
+import { ManualExampleButton, useManualExample } from '../../widgets/manual_example_button';
+import type { ManualExamples } from '../../widgets/manual_examples';
 import { ManualView } from '../../widgets/manual_view';
+import { ExampleRow, exampleRowHeight } from './example_row';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import type { AdditionalState } from './additional_state';
 import { lineGrey, panelBlue } from './dialog_header';
@@ -23,22 +26,46 @@ const deleteRed = '#f44336';
 const deleteBoxWidth = 50;
 const unchanging: ReadableStore<null> = { get: () => null, subscribe: () => () => undefined };
 
-/** The Manual panel: the manual picked in the dialog, or a "+" that opens the dialog. */
-export function ManualBody({ state }: { state: AdditionalState }) {
+/**
+ * The Manual panel: the manual picked in the dialog, with the button that opens its first
+ * program beneath it, or a "+" that opens the dialog.
+ */
+export function ManualBody({
+  state,
+  examples,
+}: {
+  state: AdditionalState;
+  examples: ManualExamples;
+}) {
   const picked = useStore(state.store, (s) => s.pickedManual);
   const { a11y } = useTr();
   const manual = manuals[picked];
+  const example = useManualExample(examples, manual);
   if (manual) {
     return (
-      <div data-part="manual-panel-view" style={{ position: 'absolute', inset: 0 }}>
-        <ManualView
-          loader={state.manualLoader}
-          label={manual.name}
-          controller={state.pdfController}
-          onReady={() => state.manualViewReady()}
-          textSize={14}
-        />
-      </div>
+      <>
+        <div
+          data-part="manual-panel-view"
+          style={{ position: 'absolute', inset: 0, bottom: example ? exampleRowHeight : 0 }}
+        >
+          <ManualView
+            loader={state.manualLoader}
+            label={manual.name}
+            controller={state.pdfController}
+            onReady={() => state.manualViewReady()}
+            textSize={14}
+          />
+        </div>
+        {example && (
+          <ExampleRow>
+            <ManualExampleButton
+              example={example}
+              size={28}
+              onOpen={(opened) => void state.openExample(opened)}
+            />
+          </ExampleRow>
+        )}
+      </>
     );
   }
   return (

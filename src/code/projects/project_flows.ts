@@ -268,9 +268,17 @@ export class ProjectFlows {
 
   /** A new, empty program without a name. */
   clear(): void {
+    this.show(newProgram());
+  }
+
+  /**
+   * A program that comes from no project file (a new one, a manual's example) in the place of
+   * the one on screen, unnamed, as one change; a load still reading is called off.
+   */
+  show(program: Program): void {
     this.willReplace();
     this.loadToken += 1;
-    this.host.setProgram(newProgram(), workingCopyName);
+    this.host.setProgram(program, workingCopyName);
   }
 
   /**
