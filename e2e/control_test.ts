@@ -10,6 +10,7 @@ import {
   secondModuleId,
   waitForCommands,
 } from './kit_helpers';
+import { touchPadPoints } from './pointers';
 
 /** Pins "4", "5", "7", "8" (D2, D1, D4, D3) of the first module that are high. */
 async function motorsOn(page: Page): Promise<string[]> {
@@ -123,12 +124,7 @@ describe('control screen', () => {
     await expect.poll(() => modeName(page)).toBe('TOUCH DRIVE');
     await app.checkA11y('the car view, TOUCH DRIVE');
 
-    const pad = await page.locator('[data-part="touch-pad"]').boundingBox();
-    if (!pad) throw new Error('no touch pad');
-    const at = (x: number, y: number) => ({
-      x: pad.x + (x * pad.width) / 290,
-      y: pad.y + (y * pad.height) / 220,
-    });
+    const at = await touchPadPoints(page);
     const start = at(145, 110);
     const up = at(145, 40);
     const right = at(250, 40);

@@ -1,7 +1,6 @@
 import { describe, expect } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appTest as it } from './harness';
-import type { OpenedApp } from './harness';
 import {
   connectModule,
   firstModuleId,
@@ -10,47 +9,7 @@ import {
   secondModuleId,
   waitForCommands,
 } from './kit_helpers';
-
-/** One pointer, by mouse or by finger, at points of the page. */
-interface Pointer {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-}
-
-function mouse(page: Page): Pointer {
-  return {
-    down: async (x, y) => {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-    },
-    move: (x, y) => page.mouse.move(x, y),
-    up: () => page.mouse.up(),
-  };
-}
-
-/** A finger on the touch screen, through the browser's own touch input. */
-function finger(cdp: CDPSession): Pointer {
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
-  return {
-    down: async (x, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-    },
-    move: async (x, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-    },
-    up: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-  };
-}
-
-type Input = 'mouse' | 'finger';
-
-async function pointerFor(app: OpenedApp, input: Input): Promise<Pointer> {
-  if (input === 'mouse') return mouse(app.page);
-  return finger(await app.page.context().newCDPSession(app.page));
-}
+import { type Pointer, pointerFor, touchPadPoints } from './pointers';
 
 async function centreOf(page: Page, selector: string) {
   const box = await page.locator(selector).boundingBox();
@@ -123,12 +82,7 @@ describe('a control held when the current module is lost', () => {
       const { page } = app;
       await carViewOnTwoModules(page, 'TOUCH DRIVE');
       const pointer = await pointerFor(app, input);
-      const pad = await page.locator('[data-part="touch-pad"]').boundingBox();
-      if (!pad) throw new Error('no touch pad');
-      const at = (x: number, y: number) => ({
-        x: pad.x + (x * pad.width) / 290,
-        y: pad.y + (y * pad.height) / 220,
-      });
+      const at = await touchPadPoints(page);
       const start = at(145, 110);
       await pointer.down(start.x, start.y);
       await page.locator('[data-part="drive-handle"][aria-pressed="true"]').waitFor();

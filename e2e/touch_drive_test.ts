@@ -1,45 +1,12 @@
 import { describe, expect } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appTest as it } from './harness';
 import type { OpenedApp } from './harness';
 import { connectModule, openCarView, openControlScreen, waitForCommands } from './kit_helpers';
+import { finger, mouse, type Pointer, touchPadPoints } from './pointers';
 
 /** A point of the touch pad in its own units (290 × 220), on the page. */
 type PadPoint = readonly [number, number];
-
-/** One pointer, by mouse or by finger, moved through points of the page. */
-interface Pointer {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-}
-
-function mouse(page: Page): Pointer {
-  return {
-    down: async (x, y) => {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-    },
-    move: (x, y) => page.mouse.move(x, y),
-    up: () => page.mouse.up(),
-  };
-}
-
-/** A finger on the touch screen, through the browser's own touch input. */
-function finger(cdp: CDPSession): Pointer {
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 6, radiusY: 6, force: 1 }];
-  return {
-    down: async (x, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
-    },
-    move: async (x, y) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-    },
-    up: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-  };
-}
 
 /** Opens TOUCH DRIVE on a connected module; gives the page point of a pad point. */
 async function openTouchDrive(page: Page): Promise<(point: PadPoint) => { x: number; y: number }> {
@@ -48,9 +15,8 @@ async function openTouchDrive(page: Page): Promise<(point: PadPoint) => { x: num
   await openCarView(page);
   await page.getByRole('button', { name: 'Previous mode' }).click();
   await page.locator('[data-part="mode-name"]', { hasText: 'TOUCH DRIVE' }).waitFor();
-  const pad = await page.locator('[data-part="touch-pad"]').boundingBox();
-  if (!pad) throw new Error('no touch pad');
-  return ([x, y]) => ({ x: pad.x + (x * pad.width) / 290, y: pad.y + (y * pad.height) / 220 });
+  const at = await touchPadPoints(page);
+  return ([x, y]) => at(x, y);
 }
 
 /** Moves the pointer from `from` to `to` in steps of about one pad unit, as a finger goes. */

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeWebp } from './webp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pictures = ['home', 'code'];
@@ -21,19 +22,7 @@ try {
   await mkdir(join(root, 'public/screenshots'), { recursive: true });
   for (const name of pictures) {
     const png = await readFile(join(root, `shots/install_sheet_${name}.png`));
-    const dataUrl = await page.evaluate(async (base64) => {
-      const { Image, document } = globalThis;
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/webp', 0.85);
-    }, png.toString('base64'));
-    if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('No WebP in this Chromium');
-    const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+    const bytes = await encodeWebp(page, png, 0.85);
     await writeFile(join(root, `public/screenshots/${name}.webp`), bytes);
     console.log(`public/screenshots/${name}.webp: ${(bytes.length / 1024).toFixed(1)} KB`);
   }

@@ -17,6 +17,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pngjs from 'pngjs';
 import { gamePictures } from './game_pictures.mjs';
+import { encodeWebp } from './webp.mjs';
 
 const { PNG } = pngjs;
 
@@ -94,7 +95,8 @@ async function render(browser, picture) {
     }
     const files = [];
     for (const format of picture.formats ?? ['png']) {
-      const bytes = format === 'webp' ? await encodeWebp(page, shot) : packPng(shot).bytes;
+      const bytes =
+        format === 'webp' ? await encodeWebp(page, shot, webpQuality) : packPng(shot).bytes;
       const file = join(outputDir, `${picture.name}.${format}`);
       await mkdir(dirname(file), { recursive: true });
       await writeFile(file, bytes);
@@ -104,31 +106,6 @@ async function render(browser, picture) {
   } finally {
     await context.close();
   }
-}
-
-/** Encodes a PNG screenshot as a lossy WebP with alpha, in the page's canvas. */
-async function encodeWebp(page, png) {
-  const dataUrl = await page.evaluate(
-    async ({ base64, quality }) => {
-      // Runs in the page, where the browser's globals are.
-      const { Image, document } = globalThis;
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2D canvas');
-      context.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/webp', quality);
-    },
-    { base64: png.toString('base64'), quality: webpQuality },
-  );
-  if (!dataUrl.startsWith('data:image/webp;base64,')) {
-    throw new Error('This Chromium does not encode WebP');
-  }
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 // ---- PNG packing -------------------------------------------------------------------------

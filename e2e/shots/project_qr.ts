@@ -40,46 +40,38 @@ async function linkQuestion(page: Page, name: string, language?: string): Promis
   await page.getByRole('dialog').waitFor();
 }
 
+/** The saved projects of the rows shots: three of a class's, and three of a child's. */
+const lessonProjects = { 'Lesson 1': exampleLine, 'Dance party': exampleLine, Car: exampleLine };
+const childProjects = { Car: exampleLine, Blink: exampleLine, 'Dance party': exampleLine };
+
 export const shots: Shots = {
   save_rows: async ({ page }) => {
-    await withProjects(page, { Car: exampleLine, Blink: exampleLine, 'Dance party': exampleLine });
+    await withProjects(page, childProjects);
     await saveTab(page);
   },
   save_rows_enlarged: async ({ page }) => {
-    await withProjects(page, { Car: exampleLine, Blink: exampleLine, 'Dance party': exampleLine });
+    await withProjects(page, childProjects);
     await saveTab(page);
     await page.getByRole('button', { name: 'Enlarge' }).click();
   },
   save_rows_1024x600: {
     options: { width: 1024, height: 600 },
     take: async ({ page }) => {
-      await withProjects(page, {
-        'Lesson 1': exampleLine,
-        'Dance party': exampleLine,
-        Car: exampleLine,
-      });
+      await withProjects(page, lessonProjects);
       await saveTab(page);
     },
   },
   save_rows_800x480: {
     options: { width: 800, height: 480 },
     take: async ({ page }) => {
-      await withProjects(page, {
-        'Lesson 1': exampleLine,
-        'Dance party': exampleLine,
-        Car: exampleLine,
-      });
+      await withProjects(page, lessonProjects);
       await saveTab(page);
     },
   },
   share_dialog_800x480: {
     options: { width: 800, height: 480 },
     take: async ({ page }) => {
-      await withProjects(page, {
-        'Lesson 1': exampleLine,
-        'Dance party': exampleLine,
-        Car: exampleLine,
-      });
+      await withProjects(page, lessonProjects);
       await saveTab(page);
       await openShareDialog(page);
     },

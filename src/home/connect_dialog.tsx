@@ -19,6 +19,7 @@ import { ConnectDialogState } from './connect_dialog_state';
 import { RippleAnimation } from './ripple_animation';
 import { CloseButton, DoneButton } from '../widgets/dialog_buttons';
 import { AlwaysShownScrollbar } from '../ui/always_shown_scrollbar';
+import { centredLayer } from '../ui/styles';
 
 /** The longest name that the connect dialog's name entry takes. */
 export const connectNameLimit = 15;
@@ -147,15 +148,7 @@ function Searching({
 function TryVirtualKit({ onTap }: { onTap: () => void }) {
   const { tr } = useTr();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={centredLayer}>
       <InkWell
         role="button"
         borderRadius={24}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { centredLayer } from '../ui/styles';
 
 /**
  * Content centred in the box it is given and scaled down, never up, until it fits: a screen's
@@ -29,16 +30,7 @@ export function FitInside({ children }: { readonly children: ReactNode }) {
   }, []);
 
   return (
-    <div
-      ref={box}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div ref={box} style={centredLayer}>
       <div
         ref={content}
         style={{ flex: 'none', transform: scale < 1 ? `scale(${scale})` : undefined }}

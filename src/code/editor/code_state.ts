@@ -16,14 +16,13 @@ import type { Translator } from '../program/translator';
 import { decodeProgram } from '../projects/project_format';
 import type { ProjectStore } from '../projects/project_store';
 import { CodeRunner } from '../runner/code_runner';
-import type { ReceiverWatch } from '../runner/code_runner';
+import type { ReceiverWatch } from '../runner/run_guard';
 import { type CodeViewPort, type PinWriter, viewClosedWhen } from './code_ports';
 import { BlockActions } from './block_actions';
 import { exceedsBlockLimit, showBlockLimitBar } from './block_limit';
 import { type CodeSnapshot, initialSnapshot } from './code_snapshot';
-import { DragAndDrop } from './drag_drop';
-import { DragScroller } from './drag_scroll';
 import type { HistoryAvailability } from './edit_history';
+import { EditorDragging } from './editor_dragging';
 import { EditorProjects } from './editor_projects';
 import { zoom as sharedZoom, type ZoomFactor } from './zoom';
 
@@ -55,9 +54,10 @@ export interface CodeStateDeps {
 /**
  * The code editor's state object. Every edit stores a new program in which only the changed
  * blocks and their parents are new objects. The program may be edited while it runs: the
- * runner follows its blocks by id and the marks move with them.
+ * runner follows its blocks by id and the marks move with them. The drag and drop actions
+ * are those of `EditorDragging`.
  */
-export class CodeState {
+export class CodeState extends EditorDragging {
   /** The editor's state; views read slices of it with `useStore`. */
   readonly store: ReadableStore<CodeSnapshot>;
   /** The app's zoom factor, a store of its own; the zoom slider sets it (held within 0.7 to 1.0). */
@@ -66,24 +66,19 @@ export class CodeState {
   readonly blocks: BlockActions;
   /** Time and timers of the editor. */
   readonly clock: Clock;
-  private readonly state: Store<CodeSnapshot>;
   private readonly runner: CodeRunner;
   private readonly projects: EditorProjects;
   private readonly view: CodeViewPort;
-  private readonly dragScroller: DragScroller;
-  private readonly dragging: DragAndDrop;
-  /** A block (from the program or the palette) is being carried. */
-  private carrying = false;
   private ended = false;
 
   constructor(private readonly deps: CodeStateDeps) {
-    // Closed means closed from the moment `end` runs, whatever the view reports.
     const view = deps.view;
-    this.view = viewClosedWhen(view, () => this.ended);
     const clock = deps.clock ?? realClock;
+    super(new Store(initialSnapshot(view.scroll)), view.scroll, clock);
+    // Closed means closed from the moment `end` runs, whatever the view reports.
+    this.view = viewClosedWhen(view, () => this.ended);
     this.clock = clock;
     this.zoomFactor = deps.zoom ?? sharedZoom;
-    this.state = new Store(initialSnapshot(view.scroll));
     this.store = this.state;
     const state = this.state;
     this.runner = new CodeRunner(
@@ -108,11 +103,6 @@ export class CodeState {
       },
       { ...deps, view: this.view, clock },
     );
-    this.dragScroller = new DragScroller(view.scroll, () => this.view.isOpen(), clock);
-    this.dragging = new DragAndDrop(
-      { state, commit: (next, patch) => this.commit(next, patch) },
-      this.dragScroller,
-    );
     this.blocks = new BlockActions({
       state,
       commit: (next) => this.commit(next),
@@ -136,7 +126,7 @@ export class CodeState {
    * Stores an edited program and moves the runner's marks along, in one change; an edit that
    * changes the program can be undone. Refused (false) while a load is reading its file.
    */
-  private commit(next: Program | null, patch: Partial<CodeSnapshot> = {}): boolean {
+  protected commit(next: Program | null, patch: Partial<CodeSnapshot> = {}): boolean {
     // An edit of the empty program that stands in for one still being read would be thrown
     // away when the read is in: it is refused, as a drop nowhere is.
     if (next !== null && this.projects.flows.isReading) next = null;
@@ -147,6 +137,14 @@ export class CodeState {
     }
     if (next !== null && next !== this.state.get().program) this.projects.record('edit');
     return this.show(next, patch);
+  }
+
+  protected viewOpen(): boolean {
+    return this.view.isOpen();
+  }
+
+  protected carried(active: boolean): void {
+    this.projects.setCarrying(active);
   }
 
   private show(next: Program | null, patch: Partial<CodeSnapshot>): boolean {
@@ -357,68 +355,5 @@ export class CodeState {
     }
     // What changed since the last keep; nothing when the working copy was never read back.
     this.projects.end();
-  }
-
-  /** No block is carried: neither picked up (by keys or from the palette) nor dragged. */
-  private noBlockCarried(): boolean {
-    return !this.carrying && this.dragging.canStartDrag();
-  }
-
-  /** A block is picked up (true) or let go (false), from the program or the palette. */
-  setCarrying(active: boolean): void {
-    this.carrying = active;
-    this.projects.setCarrying(active);
-  }
-
-  // Dragging and dropping. A view calls `dragEnded` at the end of every drag, dropped or not.
-
-  /** A program block starts being dragged; false when it may not be (the start block). */
-  dragStarted(origin: Tuple): boolean {
-    return this.dragging.dragStarted(origin);
-  }
-
-  /** The drag ended, wherever the block was dropped: no origin, no hover, no auto-scroll. */
-  dragEnded(): void {
-    this.dragging.dragEnded();
-  }
-
-  /** A dragged block hovers over the top-level gap after block `gap`. */
-  hoverTopLevel(gap: number): void {
-    this.dragging.hoverTopLevel(gap);
-  }
-
-  /** A dragged block hovers over gap `gap` of a body; refused (false) for a repeat block. */
-  hoverBody(block: Data, repeatIndex: number, gap: number): boolean {
-    return this.dragging.hoverBody(block, repeatIndex, gap);
-  }
-
-  /** The dragged block left the gap whose hover position is `hover`. */
-  leaveHover(hover: Tuple): void {
-    this.dragging.leaveHover(hover);
-  }
-
-  /** A block (from the program, by id, or a new one from the palette) dropped on a top gap. */
-  dropOnTopLevel(block: Data, gap: number): boolean {
-    return this.dragging.dropOnTopLevel(block, gap);
-  }
-
-  /** A block dropped on gap `gap` of the body of the repeat block at `repeatIndex`. */
-  dropInBody(block: Data, repeatIndex: number, gap: number): boolean {
-    return this.dragging.dropInBody(block, repeatIndex, gap);
-  }
-
-  /** The dragged program block dropped on the delete zone. */
-  dropOnDeleteZone(): boolean {
-    return this.dragging.dropOnDeleteZone();
-  }
-
-  /** A dragged block entered (true) or left (false) the upper or lower auto-scroll zone. */
-  setScrollZone(zone: 'up' | 'down', over: boolean): void {
-    this.dragging.setScrollZone(zone, over);
-  }
-
-  /** Scrolls while a dragged block is over an auto-scroll zone; resolves when it stops. */
-  moveScroll(): Promise<void> {
-    return this.dragging.moveScroll();
   }
 }

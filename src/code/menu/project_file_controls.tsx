@@ -2,7 +2,7 @@
 // share and QR code controls, and "Open a project file", which opens the system's file chooser
 // (an ordinary file input, which every browser has).
 
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { readFileBytes } from '../../platform/file_sharing';
 import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
@@ -40,6 +40,19 @@ export function QrIcon({ size }: { size: number }) {
   );
 }
 
+/** The face of the Save panel's file controls: a white button with a dashed blue edge. */
+const dashedControl: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  border: `1px dashed rgba(65, 120, 187, 0.6)`,
+  borderRadius: 10,
+  background: '#ffffff',
+  color: panelBlue,
+  cursor: 'pointer',
+};
+
 /** "Share a project": a project's file or its QR code, chosen in the dialog it opens. */
 export function ShareProjectsControl({ onTap }: { onTap: () => void }) {
   const { a11y } = useTr();
@@ -49,20 +62,7 @@ export function ShareProjectsControl({ onTap }: { onTap: () => void }) {
       onTap={onTap}
       borderRadius={10}
       data-testid="share-a-project"
-      style={{
-        width: 36,
-        minHeight: 30,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        border: `1px dashed rgba(65, 120, 187, 0.6)`,
-        borderRadius: 10,
-        background: '#ffffff',
-        color: panelBlue,
-        cursor: 'pointer',
-      }}
+      style={{ ...dashedControl, width: 36, minHeight: 30, flex: 'none' }}
     >
       <ShareIcon size={20} />
     </InkWell>
@@ -93,20 +93,12 @@ export function OpenFileControl({ onFile }: { onFile: (file: ChosenFile) => void
         borderRadius={10}
         data-testid="open-project-file"
         style={{
+          ...dashedControl,
           flex: 1,
           minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: 6,
           minHeight: 30,
           padding: '3px 8px',
-          boxSizing: 'border-box',
-          border: `1px dashed rgba(65, 120, 187, 0.6)`,
-          borderRadius: 10,
-          background: '#ffffff',
-          color: panelBlue,
-          cursor: 'pointer',
         }}
       >
         <OpenFileIcon size={18} />

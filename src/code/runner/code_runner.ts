@@ -3,13 +3,13 @@
 
 import type { Tuple } from '../../core/global';
 import type { WakeLock } from '../../platform/wake_lock';
-import type { CodeViewPort, PinWriter } from '../editor/code_ports';
 import type { Clock } from '../../core/clock';
 import { type Countdown, resetCountdown } from './countdown';
 import { BlockKind, type Data, endless, type Program } from '../program/data';
 import { blockPlan, settleMs } from './block_plan';
 import { samePositionOr, topLevelIndexOf } from '../program/position';
 import { countSecondsDown, RunClock, type WaitWatch, waitMilliseconds } from './run_clock';
+import { RunGuard, type RunGuardDeps, ScreenClosed } from './run_guard';
 import { marksFollowingEdit } from './run_marks';
 import { RunScroller } from './run_scroll';
 import { showNotConnected, showRunFailed } from './run_messages';
@@ -42,37 +42,11 @@ export interface RunnerHost {
 }
 
 /** The world the runner works in. */
-/**
- * The check that the run's module is still the one receiving it, and, where the kit link can
- * tell, whether it was lost and another module took over: that hand-over's message says that
- * the program was stopped, so the run adds no bar of its own.
- */
-export interface ReceiverWatch {
-  (): boolean;
-  handedOver?(): boolean;
-  end?(): void;
-}
-
-export interface RunnerDeps {
-  readonly pins: PinWriter;
-  anyConnected(): boolean;
-  /**
-   * Called as a run starts: a check that stays true while the module receiving the run's
-   * commands is current and keeps its link; `anyConnected` serves if absent. A run never
-   * goes on with a module that took over from a lost one.
-   */
-  watchReceiver?(): ReceiverWatch;
-  readonly view: CodeViewPort;
+export interface RunnerDeps extends RunGuardDeps {
   readonly translator: Translator;
   readonly clock: Clock;
   readonly wakeLock: WakeLock;
 }
-
-/** The editor screen was closed during the run: the run ends without sending anything more. */
-class ScreenClosed extends Error {}
-
-/** The module lost its link during the run: the run ends as after a failed write. */
-class LinkLost extends Error {}
 
 /**
  * The program runner. It follows blocks by id, never by object: an edit replaces the blocks it
@@ -88,7 +62,7 @@ export class CodeRunner {
   private readonly heldOutputs = new Map<number, number>();
   private readonly steps: StepControl;
   private readonly scroller: RunScroller;
-  private receiverUp: ReceiverWatch | null = null;
+  private readonly guard: RunGuard;
 
   constructor(
     private readonly host: RunnerHost,
@@ -96,6 +70,7 @@ export class CodeRunner {
   ) {
     this.timeline = new RunClock(deps.clock);
     this.steps = new StepControl(host, deps.clock);
+    this.guard = new RunGuard(deps, () => host.run.stopRequested);
     this.scroller = new RunScroller(deps.view.scroll, {
       screenHeight: () => deps.view.screenHeight(),
       zoom: () => host.zoom(),
@@ -140,7 +115,7 @@ export class CodeRunner {
       return;
     }
     this.host.updateRun({ running: true, starting: true, ...this.steps.begin(stepped) });
-    this.receiverUp = this.deps.watchReceiver?.() ?? null;
+    this.guard.begin();
     this.timeline = new RunClock(this.deps.clock);
     this.deps.wakeLock.acquire();
     let failure: unknown = null;
@@ -190,7 +165,7 @@ export class CodeRunner {
    * (stop, another program). A closed screen or a lost link ends it as during a block.
    */
   private async pauseBeforeBlock(): Promise<boolean> {
-    await this.steps.pause(() => this.stopChecked());
+    await this.steps.pause(() => this.guard.stopChecked());
     // The next wait is measured from the end of the pause, not from the last block's end.
     this.timeline.restart();
     return !this.host.run.stopRequested;
@@ -199,8 +174,7 @@ export class CodeRunner {
   private async endRun(closed: boolean, failure: unknown): Promise<void> {
     this.currentTop = null;
     this.currentBody = null;
-    const watch = this.receiverUp;
-    this.receiverUp = null;
+    const watch = this.guard.end();
     this.heldOutputs.clear();
     this.steps.end();
     this.host.updateRun({
@@ -244,7 +218,7 @@ export class CodeRunner {
       return;
     }
     for (const step of plan.steps) {
-      if (step.kind === 'write') await this.write(step.pin, step.value);
+      if (step.kind === 'write') await this.guard.write(step.pin, step.value);
       else if (step.kind === 'settle') await this.timeline.wait(settleMs);
       else if (step.kind === 'seconds') await this.waitWatched({ seconds: step.seconds });
       else if (step.kind === 'milliseconds')
@@ -326,10 +300,10 @@ export class CodeRunner {
     milliseconds?: number;
   }): Promise<void> {
     const watch: WaitWatch = {
-      stopChecked: () => this.stopChecked(),
+      stopChecked: () => this.guard.stopChecked(),
       secondsLeft: () => this.host.run.countdown.secondsLeft,
       showSeconds: (secondsLeft) => this.updateCountdown({ secondsLeft }),
-      checkOpen: () => this.checkOpen(),
+      checkOpen: () => this.guard.checkOpen(),
     };
     if (seconds !== undefined) await countSecondsDown(this.timeline, seconds, watch);
     if (milliseconds !== undefined) await waitMilliseconds(this.timeline, milliseconds, watch);
@@ -373,31 +347,6 @@ export class CodeRunner {
     const current = this.host.run.countdown.highlight;
     const highlight = samePositionOr(current, first, second);
     if (highlight !== current) this.updateCountdown({ highlight });
-    this.checkOpen();
-  }
-
-  private checkOpen(): void {
-    if (!this.deps.view.isOpen()) throw new ScreenClosed();
-  }
-
-  /**
-   * A stop check: true when the user asked to stop; ends the run when the screen is gone or the
-   * module has lost its link, so a run does not wait out a long block for a kit that is gone.
-   */
-  private stopChecked(): boolean {
-    this.checkOpen();
-    const connected = this.receiverUp ? this.receiverUp() : this.deps.anyConnected();
-    if (!connected) throw new LinkLost('The module lost its link during the run');
-    return this.host.run.stopRequested;
-  }
-
-  private async write(pin: string, value: number): Promise<void> {
-    // Nothing more goes to the kit once the screen has closed and reset it, nor to a module
-    // that took over from the run's lost one.
-    this.checkOpen();
-    if (this.receiverUp && !this.receiverUp()) {
-      throw new LinkLost('The module lost its link during the run');
-    }
-    await this.deps.pins.writePin(pin, value);
+    this.guard.checkOpen();
   }
 }
