@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 import { describe, expect, it } from 'vitest';
 
 /** A port free now on every address. */
@@ -38,7 +39,9 @@ async function start(args: string[]): Promise<{ npm: ChildProcess; port: number;
   let log = '';
   await new Promise<void>((resolve, reject) => {
     const read = (chunk: Buffer) => {
-      log += chunk.toString();
+      // Vite colours its lines where it takes the terminal for one that shows colours, and
+      // also whenever CI is set: the words are read without the colour codes.
+      log += stripVTControlCharacters(chunk.toString());
       if (log.includes('Local:')) resolve();
     };
     npm.stdout!.on('data', read);
