@@ -19,6 +19,14 @@ import {
   rowHeight,
   shapePath,
 } from './block_shape';
+import {
+  faceShadow,
+  pathMovedDown,
+  shadowCore,
+  shadowDrop,
+  shadowEdge,
+  shadowEdgeWidth,
+} from './block_shadow';
 import { choiceButtonOf, isOutlined, numberModeOf, trailingWidth } from './block_texts';
 import { ChoiceButton, NumWindow, type BlockChanged } from './num_window';
 
@@ -28,9 +36,10 @@ const outlineGrey = '#616161';
 const nextDash = '#1a477e';
 /** The darkening of a block whose place a drag has taken: black at 26 % over its pixels. */
 const dimFilter = 'brightness(0.74)';
-const shadow = 'drop-shadow(0 1.5px 1.2px rgba(0, 0, 0, 0.28))';
 
 interface ShapePaths {
+  /** The whole shape moved down a little: the block's shadow. */
+  readonly shadow: string;
   /** The whole shape, filled with the gradient. */
   readonly rim: string;
   /** The shape 2 units in, filled with the accent colour. */
@@ -53,6 +62,10 @@ function cached(key: string, make: () => ShapePaths): ShapePaths {
 /** The outlines of an ordinary block's shape, made once per kind of shape. */
 function blockPaths(isStart: boolean): ShapePaths {
   return cached(`block/${isStart}`, () => ({
+    shadow: pathMovedDown(
+      shapePath(fillGeometry(blockWidth, blockHeight, 0, isStart, -1)),
+      shadowDrop,
+    ),
     rim: shapePath(fillGeometry(blockWidth, blockHeight, 0, isStart, -1)),
     body: shapePath(fillGeometry(blockWidth, blockHeight, 2, isStart, -1)),
     outline: shapePath(outlineGeometry(blockWidth, blockHeight, isStart, -1)),
@@ -62,6 +75,7 @@ function blockPaths(isStart: boolean): ShapePaths {
 /** The outlines of a repeat block's frame, made once per body length. */
 function framePaths(bodyLength: number): ShapePaths {
   return cached(`repeat/${bodyLength}`, () => ({
+    shadow: pathMovedDown(repeatFramePath(bodyLength, 0), shadowDrop),
     rim: repeatFramePath(bodyLength, 0),
     body: repeatFramePath(bodyLength, 2),
     outline: repeatFramePath(bodyLength, 1),
@@ -78,9 +92,10 @@ interface PainterProps {
 }
 
 /**
- * The painted shape of a block: filled with the kind's gradient from top to bottom, the same
- * shape 2 units in filled with the accent colour (leaving a gradient rim), and the dark
- * outline while the block is hovered or running.
+ * The painted shape of a block: its shadow, the shape filled with the kind's gradient from top
+ * to bottom, the same shape 2 units in filled with the accent colour (leaving a gradient rim),
+ * and the dark outline while the block is hovered or running. All of it is one picture with
+ * no filter, clip or transform of its own, so a screen of blocks paints as one region.
  */
 function BlockPainter({
   accent,
@@ -109,6 +124,13 @@ function BlockPainter({
           <stop offset="1" stopColor={dark === undefined ? 'transparent' : argbToCss(dark)} />
         </linearGradient>
       </defs>
+      <path
+        d={shape.shadow}
+        fill={shadowCore}
+        stroke={shadowEdge}
+        strokeWidth={shadowEdgeWidth}
+        strokeLinejoin="round"
+      />
       <path d={shape.rim} fill={`url(#${id})`} />
       <path d={shape.body} fill={argbToCss(accent)} />
       {outlined && (
@@ -149,7 +171,8 @@ const labelStyle: CSSProperties = {
   lineHeight: 1.1,
   whiteSpace: 'pre-line',
   overflowWrap: 'break-word',
-  textShadow: '0 1px 1.5px rgba(0, 0, 0, 0.3)',
+  // Its own shadow and the block's, which falls on everything drawn on the block.
+  textShadow: `0 1px 1.5px rgba(0, 0, 0, 0.3), ${faceShadow}`,
 };
 
 /** The row of a block or a repeat's head: name, number box, round button, trailing space. */
@@ -334,7 +357,9 @@ export const Appearance = memo(function Appearance({
           height,
           transform: zoom === 1 ? undefined : `scale(${zoom})`,
           transformOrigin: '0 0',
-          filter: dimmed ? `${dimFilter} ${shadow}` : shadow,
+          // The one filter of a block, while a drag has taken its place (set as the drag
+          // starts, so the drag's moves leave it as it is).
+          filter: dimmed ? dimFilter : undefined,
         }}
       >
         <BlockFace

@@ -50,7 +50,14 @@ export interface BlockIconProps {
 /** One block icon, decorative: the control that holds it carries the accessible name. */
 export function BlockIcon({ name, size = 24, color, mirrored = false, style }: BlockIconProps) {
   return (
-    <LineIcon name={name} size={size} color={color} mirrored={mirrored} style={style}>
+    // Not clipped to its box (an SVG's own clip is a paint region of its own on every block).
+    <LineIcon
+      name={name}
+      size={size}
+      color={color}
+      mirrored={mirrored}
+      style={{ overflow: 'visible', ...style }}
+    >
       {glyphs[name]}
     </LineIcon>
   );

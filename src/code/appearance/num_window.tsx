@@ -5,7 +5,8 @@ import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { unused, type Data } from '../program/data';
 import { getColorGradientfromNameId } from '../program/block_kinds';
-import { BlockIcon } from './block_icons';
+import { BlockIcon, type BlockIconName } from './block_icons';
+import { faceShadow, shadowCore, shadowDrop } from './block_shadow';
 import {
   choiceTitleKey,
   numberBoxText,
@@ -16,6 +17,24 @@ import {
 import { showBoolDialog } from './bool_dialog';
 import { showNumberDialog } from './number_dialog';
 import { initialSnapshot, titleKey } from './number_dialog_state';
+
+/**
+ * The number box's white icon with the block's shadow under it: the same icon in the shadow's
+ * colour, a little lower, behind it (a CSS filter would be a paint region of its own).
+ */
+function ShadowedIcon({ name }: { name: BlockIconName }) {
+  return (
+    <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
+      <BlockIcon
+        name={name}
+        size={24}
+        color={shadowCore}
+        style={{ position: 'absolute', left: 0, top: shadowDrop }}
+      />
+      <BlockIcon name={name} size={24} color="#ffffff" style={{ position: 'absolute' }} />
+    </div>
+  );
+}
 
 /** A block changed by one of its dialogs: the same block (same id) with new parameters. */
 export type BlockChanged = (updated: Data) => void;
@@ -52,6 +71,7 @@ function Pressable({
           label={label}
           aria-description={description}
           borderRadius={borderRadius}
+          clip="splash"
           onTap={onTap}
           style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         />
@@ -91,7 +111,7 @@ export const NumWindow = memo(function NumWindow({
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none' }}>
-      <BlockIcon name={numberIconOf(mode, data)} size={24} color="#ffffff" />
+      <ShadowedIcon name={numberIconOf(mode, data)} />
       <Pressable
         interactive={interactive}
         label={a11y('value')}
@@ -106,7 +126,7 @@ export const NumWindow = memo(function NumWindow({
           alignItems: 'center',
           justifyContent: 'center',
           background: marked ? markYellow : '#ffffff',
-          boxShadow: 'inset 0 1px 2px rgba(0, 0, 0, 0.22)',
+          boxShadow: `inset 0 1px 2px rgba(0, 0, 0, 0.22), ${faceShadow}`,
           color: '#1b1f23',
           fontSize: 20,
           fontWeight: 500,
@@ -167,7 +187,7 @@ export const ChoiceButton = memo(function ChoiceButton({
         padding: 5,
         borderRadius: '50%',
         background: '#ffffff',
-        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.25)',
+        boxShadow: `0 1px 2px rgba(0, 0, 0, 0.25), ${faceShadow}`,
         color: dark === undefined ? '#000000' : argbToCss(dark),
       }}
     >

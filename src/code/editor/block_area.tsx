@@ -177,9 +177,13 @@ const ProgramBlock = memo(function ProgramBlock({
   );
 });
 
-/** A block's place: a translation (a change above it moves its layer, not its pixels). */
+/**
+ * A block's place: its offset from the area's top. Not a transform: each transform is a paint
+ * region of its own, and the browser sorts the regions of the whole screen again on every frame
+ * that changes anything (a drag's hovered gap, an undo), so the blocks are drawn as one.
+ */
 function placeStyle(top: number): CSSProperties {
-  return { position: 'absolute', left: 0, top: 0, transform: `translateY(${top}px)` };
+  return { position: 'absolute', left: 0, top };
 }
 
 interface BodyBlockProps {
