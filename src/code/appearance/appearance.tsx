@@ -27,7 +27,21 @@ import {
   shadowEdge,
   shadowEdgeWidth,
 } from './block_shadow';
-import { choiceButtonOf, isOutlined, numberModeOf, trailingWidth } from './block_texts';
+import {
+  choiceButtonOf,
+  isOutlined,
+  numberIconOf,
+  numberModeOf,
+  trailingWidth,
+} from './block_texts';
+import {
+  glyphOf,
+  glyphStroke,
+  placedPath,
+  type BlockIconName,
+  type GlyphPlace,
+} from './block_glyphs';
+import { choiceIconSize, choiceSize, numberIconSize, rowSlots } from './block_row_layout';
 import { ChoiceButton, NumWindow, type BlockChanged } from './num_window';
 
 /** Colour of the outline of a hovered or running block. */
@@ -83,6 +97,11 @@ function framePaths(bodyLength: number): ShapePaths {
 }
 
 interface PainterProps {
+  readonly kind: number;
+  /** The number box's icon, if the block has a number box. */
+  readonly numberIcon: BlockIconName | null;
+  /** The round button's speed icon is mirrored (a low setting). */
+  readonly low: boolean;
   readonly accent: Argb;
   readonly gradient: readonly Argb[];
   readonly height: number;
@@ -98,6 +117,9 @@ interface PainterProps {
  * no filter, clip or transform of its own, so a screen of blocks paints as one region.
  */
 function BlockPainter({
+  kind,
+  numberIcon,
+  low,
   accent,
   gradient,
   height,
@@ -116,7 +138,7 @@ function BlockPainter({
       viewBox={`0 0 ${blockWidth} ${height}`}
       overflow="visible"
       data-part="shape"
-      style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
+      style={stacked}
     >
       <defs>
         <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={height}>
@@ -133,6 +155,7 @@ function BlockPainter({
       />
       <path d={shape.rim} fill={`url(#${id})`} />
       <path d={shape.body} fill={argbToCss(accent)} />
+      <RowIcons kind={kind} numberIcon={numberIcon} low={low} dark={dark} />
       {outlined && (
         <path
           d={shape.outline}
@@ -157,6 +180,116 @@ function BlockPainter({
         </g>
       )}
     </svg>
+  );
+}
+
+/**
+ * The picture and the row of a block lie in the one cell of the face's grid, one over the
+ * other, rather than positioned: each positioned element is a paint region of its own, and the
+ * browser sorts the regions of the whole screen again on every frame that changes anything.
+ */
+const stacked: CSSProperties = {
+  gridArea: '1 / 1',
+  alignSelf: 'start',
+  justifySelf: 'start',
+  display: 'block',
+};
+
+/** An icon's lines at `place`, in `color`. */
+function PlacedGlyph({
+  name,
+  place,
+  color,
+}: {
+  name: BlockIconName;
+  place: GlyphPlace;
+  color: string;
+}) {
+  const scale = place.size / 24;
+  return (
+    <g fill="none" stroke={color} strokeLinecap="round" strokeLinejoin="round">
+      {glyphOf(name).map((part, i) => {
+        if ('d' in part) {
+          const width = (part.strokeWidth ?? glyphStroke) * scale;
+          return <path key={i} d={placedPath(part.d, place)} strokeWidth={width} />;
+        }
+        const [cx, cy, r] = part.circle;
+        return (
+          <circle
+            key={i}
+            cx={place.x + (place.mirrored ? 24 - cx : cx) * scale}
+            cy={place.y + cy * scale}
+            r={r * scale}
+            fill={part.filled ? color : undefined}
+            stroke={part.filled ? 'none' : undefined}
+            strokeWidth={part.filled ? undefined : glyphStroke * scale}
+          />
+        );
+      })}
+    </g>
+  );
+}
+
+/**
+ * The icons of a block's row, drawn in the block's picture at the places the row leaves for
+ * them: the number box's white icon with the block's shadow under it, and the round button (a
+ * white disc with its shadow, the speed icon in the kind's dark colour).
+ */
+function RowIcons({
+  kind,
+  numberIcon,
+  low,
+  dark,
+}: {
+  kind: number;
+  numberIcon: BlockIconName | null;
+  low: boolean;
+  dark: Argb | undefined;
+}) {
+  const slots = rowSlots(kind);
+  const number = slots.numberIcon;
+  const choice = slots.choice;
+  const radius = choiceSize / 2;
+  return (
+    <>
+      {number && numberIcon && (
+        <>
+          <PlacedGlyph
+            name={numberIcon}
+            place={{ x: number.x, y: number.y + shadowDrop, size: numberIconSize, mirrored: false }}
+            color={shadowCore}
+          />
+          <PlacedGlyph
+            name={numberIcon}
+            place={{ ...number, size: numberIconSize, mirrored: false }}
+            color="#ffffff"
+          />
+        </>
+      )}
+      {choice && (
+        <>
+          <circle
+            cx={choice.x + radius}
+            cy={choice.y + radius + 1}
+            r={radius + 0.4}
+            fill={shadowCore}
+            stroke={shadowEdge}
+            strokeWidth={shadowEdgeWidth}
+          />
+          <circle cx={choice.x + radius} cy={choice.y + radius} r={radius} fill="#ffffff" />
+          <PlacedGlyph
+            name="speed"
+            place={{
+              x: choice.x + (choiceSize - choiceIconSize) / 2,
+              y: choice.y + (choiceSize - choiceIconSize) / 2,
+              size: choiceIconSize,
+              mirrored: low,
+            }}
+            color={dark === undefined ? '#000000' : argbToCss(dark)}
+          />
+        </>
+      )}
+    </>
   );
 }
 
@@ -194,9 +327,7 @@ function BlockRow({
   return (
     <div
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
+        ...stacked,
         width: blockWidth,
         height: rowHeight,
         display: 'flex',
@@ -246,6 +377,7 @@ const BlockFace = memo(function BlockFace({
   const accent = getAccentColorFromNameId(data.nameId);
   const gradient = getColorGradientfromNameId(data.nameId);
   const outlined = isOutlined(highlighted, displayValue);
+  const mode = numberModeOf(data.nameId);
   const row = (
     <BlockRow
       data={data}
@@ -258,6 +390,9 @@ const BlockFace = memo(function BlockFace({
   return (
     <>
       <BlockPainter
+        kind={data.nameId}
+        numberIcon={mode === null ? null : numberIconOf(mode, data)}
+        low={!data.intensity}
         accent={accent}
         gradient={gradient}
         height={appearanceHeight(data)}
@@ -339,7 +474,8 @@ export const Appearance = memo(function Appearance({
       data-running={displayValue !== unused || undefined}
       data-runs-next={runsNext || undefined}
       style={{
-        position: 'relative',
+        // Positioned only to hold a repeat block's body.
+        position: isRepeat && children !== undefined ? 'relative' : undefined,
         width: blockWidth * zoom,
         height: height * zoom,
         flex: 'none',
@@ -350,9 +486,7 @@ export const Appearance = memo(function Appearance({
       <div
         data-part="face"
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
+          display: 'grid',
           width: blockWidth,
           height,
           transform: zoom === 1 ? undefined : `scale(${zoom})`,

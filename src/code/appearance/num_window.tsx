@@ -1,43 +1,20 @@
 import { memo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../core/global';
 import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { unused, type Data } from '../program/data';
-import { getColorGradientfromNameId } from '../program/block_kinds';
-import { BlockIcon, type BlockIconName } from './block_icons';
-import { faceShadow, shadowCore, shadowDrop } from './block_shadow';
-import {
-  choiceTitleKey,
-  numberBoxText,
-  numberIconOf,
-  type ChoiceKind,
-  type NumberMode,
-} from './block_texts';
+import { faceShadow } from './block_shadow';
+import { choiceSize, numberIconSize } from './block_row_layout';
+import { choiceTitleKey, numberBoxText, type ChoiceKind, type NumberMode } from './block_texts';
 import { showBoolDialog } from './bool_dialog';
 import { showNumberDialog } from './number_dialog';
 import { initialSnapshot, titleKey } from './number_dialog_state';
 
-/**
- * The number box's white icon with the block's shadow under it: the same icon in the shadow's
- * colour, a little lower, behind it (a CSS filter would be a paint region of its own).
- */
-function ShadowedIcon({ name }: { name: BlockIconName }) {
-  return (
-    <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-      <BlockIcon
-        name={name}
-        size={24}
-        color={shadowCore}
-        style={{ position: 'absolute', left: 0, top: shadowDrop }}
-      />
-      <BlockIcon name={name} size={24} color="#ffffff" style={{ position: 'absolute' }} />
-    </div>
-  );
-}
-
 /** A block changed by one of its dialogs: the same block (same id) with new parameters. */
 export type BlockChanged = (updated: Data) => void;
+
+/** The one cell of a grid, where its items lie one over the other. */
+const sameCell: CSSProperties = { gridArea: '1 / 1' };
 
 /** Colour of the number box while a run marks the block. */
 export const markYellow = '#fff176';
@@ -60,10 +37,11 @@ function Pressable({
   children: ReactNode;
 }) {
   // The button lies over what it shows rather than holding it: its name is the fixed "Value"
-  // or "Speed", and the shown value or setting is its description.
+  // or "Speed", and the shown value or setting is its description. Both lie in the one cell
+  // of a grid rather than positioned (a positioned element is a paint region of its own).
   return (
-    <div style={{ ...style, position: 'relative' }}>
-      <div aria-hidden="true" style={{ display: 'contents' }}>
+    <div style={{ ...style, display: 'grid', placeItems: 'center' }}>
+      <div aria-hidden="true" style={sameCell}>
         {children}
       </div>
       {interactive && (
@@ -73,7 +51,7 @@ function Pressable({
           borderRadius={borderRadius}
           clip="splash"
           onTap={onTap}
-          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+          style={{ ...sameCell, placeSelf: 'stretch', cursor: 'pointer' }}
         />
       )}
     </div>
@@ -111,7 +89,8 @@ export const NumWindow = memo(function NumWindow({
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none' }}>
-      <ShadowedIcon name={numberIconOf(mode, data)} />
+      {/* The icon's place: the block's picture draws it, under this row. */}
+      <div style={{ width: numberIconSize, height: numberIconSize, flex: 'none' }} />
       <Pressable
         interactive={interactive}
         label={a11y('value')}
@@ -158,7 +137,8 @@ export interface ChoiceButtonProps {
 
 /**
  * The speed (moves and turns) or intensity (D1 to D4) button: the speed icon in a white
- * circle, mirrored for "Low". A tap opens the two-choice dialog.
+ * circle, mirrored for "Low", which the block's picture draws under it. A tap opens the
+ * two-choice dialog.
  */
 export const ChoiceButton = memo(function ChoiceButton({
   kind,
@@ -167,7 +147,6 @@ export const ChoiceButton = memo(function ChoiceButton({
   interactive = true,
 }: ChoiceButtonProps) {
   const { tr, a11y } = useTr();
-  const [, dark] = getColorGradientfromNameId(data.nameId);
   const title = tr(choiceTitleKey(kind));
   const open = async () => {
     const updated = await showBoolDialog(title, tr('appearanceLow'), tr('appearanceHigh'), data);
@@ -180,18 +159,9 @@ export const ChoiceButton = memo(function ChoiceButton({
       description={tr(data.intensity ? 'appearanceHigh' : 'appearanceLow')}
       onTap={() => void open()}
       borderRadius="50%"
-      style={{
-        width: 35,
-        height: 35,
-        flex: 'none',
-        padding: 5,
-        borderRadius: '50%',
-        background: '#ffffff',
-        boxShadow: `0 1px 2px rgba(0, 0, 0, 0.25), ${faceShadow}`,
-        color: dark === undefined ? '#000000' : argbToCss(dark),
-      }}
+      style={{ width: choiceSize, height: choiceSize, flex: 'none', borderRadius: '50%' }}
     >
-      <BlockIcon name="speed" size={25} mirrored={!data.intensity} />
+      {null}
     </Pressable>
   );
 });

@@ -110,7 +110,6 @@ function DraggableBlock({ block, draggable, next, style, children }: DraggablePr
       data-block-id={block.id}
       className="code-block"
       style={{
-        position: 'relative',
         touchAction: draggable ? 'none' : undefined,
         pointerEvents: draggable ? undefined : 'none',
         ...style,
