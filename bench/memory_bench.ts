@@ -29,6 +29,13 @@ interface HeapReading {
   readonly objects: number;
   /** The compiled code of the same snapshot. */
   readonly code: number;
+  /**
+   * The script's own objects of the same snapshot: objects, closures, arrays, strings and
+   * numbers (what the app's code makes), without the browser's native objects (the page's
+   * DOM, styles and layout, the performance timeline), the engine's hidden and system objects
+   * and compiled code.
+   */
+  readonly script: number;
   /** The lines in the kit link's log, which keeps the latest 1000. */
   readonly logLines: number;
   /** The live objects' count and size by kind and name ("object Foo", "closure bar"). */
@@ -40,6 +47,20 @@ interface HeapSnapshot {
   nodes: number[];
   strings: string[];
 }
+
+/** The kinds of snapshot node that the page's script makes. */
+const scriptKinds = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
 
 /** The heap after collecting the garbage (twice: some is freed in two steps). */
 async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
@@ -59,6 +80,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
   const size = fields.indexOf('self_size');
   let objects = 0;
   let code = 0;
+  let script = 0;
   const kinds = new Map<string, { count: number; size: number }>();
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const kind = types[heap.nodes[i + type]!]!;
@@ -68,6 +90,11 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
       continue;
     }
     objects += bytes;
+    if (scriptKinds.has(kind)) {
+      const named = heap.strings[heap.nodes[i + name]!]!;
+      // The engine's own bookkeeping is named "system / …".
+      if (!named.startsWith('system /')) script += bytes;
+    }
     // Strings and numbers by their kind alone: their names are their values.
     const key = ['string', 'number', 'concatenated string', 'sliced string'].includes(kind)
       ? kind
@@ -77,7 +104,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
     entry.size += bytes;
     kinds.set(key, entry);
   }
-  return { used: usedSize, objects, code, logLines, kinds };
+  return { used: usedSize, objects, code, script, logLines, kinds };
 }
 
 /** The kinds of object that grew most between two readings, by size. */
@@ -126,9 +153,12 @@ it('keeps the heap flat through 120 visits of each screen', { timeout: 3600000 }
       const perVisit = (to.objects - from.objects) / (end! - middle!) / 1024;
       const line =
         `BENCH memory ${visit.name}: heap after GC ${readAt.map((i) => `${mb(at(i).used)} at visit ${i}`).join(', ')}; ` +
-        `visit ${middle} → ${end} ${growth(from.used, to.used)} (goal ≤ +2 %); live objects without compiled code ` +
+        `visit ${middle} → ${end} ${growth(from.used, to.used)} (goal ≤ +2 %), less its compiled code ` +
+        `${growth(from.used - from.code, to.used - to.code)}; live objects without compiled code ` +
         `${readAt.map((i) => mb(at(i).objects)).join(' → ')} (${growth(from.objects, to.objects)}, ` +
-        `${perVisit.toFixed(1)} KB a visit over visits ${middle}–${end}, goal flat); compiled code ` +
+        `${perVisit.toFixed(1)} KB a visit over visits ${middle}–${end}); the script's own ` +
+        `objects ${readAt.map((i) => mb(at(i).script)).join(' → ')} (${growth(from.script, to.script)}, ` +
+        `${((to.script - from.script) / (end! - middle!) / 1024).toFixed(1)} KB a visit, goal flat); compiled code ` +
         `${readAt.map((i) => mb(at(i).code)).join(' → ')}; log lines ` +
         `${readAt.map((i) => at(i).logLines).join(' → ')} (kept up to 1000)`;
       console.log(line);
