@@ -177,12 +177,13 @@ const ProgramBlock = memo(function ProgramBlock({
 });
 
 /**
- * A block's place: its offset from the area's top. Not a transform: each transform is a paint
- * region of its own, and the browser sorts the regions of the whole screen again on every frame
- * that changes anything (a drag's hovered gap, an undo), so the blocks are drawn as one.
+ * A block's place: a translation, so a change above it (an insert, a delete, an undo) moves
+ * the block's paint region without painting the block again. (An offset instead saved the
+ * drag two of its few regions per block, and cost an undo of a long program three times its
+ * paint, for every block in view below the change.)
  */
 function placeStyle(top: number): CSSProperties {
-  return { position: 'absolute', left: 0, top };
+  return { position: 'absolute', left: 0, top: 0, transform: `translateY(${top}px)` };
 }
 
 interface BodyBlockProps {
