@@ -82,10 +82,10 @@ function frameDrawn(): Promise<void> {
  * Resolves once the page's first paint (the first screen as the build wrote it into the page)
  * is on the screen, or at once where the page has none. The app's code waits for it, so that
  * neither its download nor its first render (which replaces the first paint) comes before the
- * browser has painted what it has. On the screen means: its largest picture is decoded and the
- * frame after that has been drawn, which paints it. (The browser's own report of that paint,
- * its largest-contentful-paint entry, comes a frame or more later: waiting for it held the
- * app's code back by as much.) A page that paints nothing (hidden) waits a second at the
+ * browser has painted what it has. On the screen means: its largest picture is decoded and two
+ * frames have been drawn since. (The browser's own report of that paint, its
+ * largest-contentful-paint entry, comes later still: waiting for it held the app's code back
+ * by 50–60 ms at 4× CPU slowdown.) A page that paints nothing (hidden) waits a second at the
  * most; a page that the service worker serves (every visit after the first) does not wait,
  * since its code comes from the cache.
  */
@@ -97,7 +97,10 @@ export function firstPaintShown(root: HTMLElement): Promise<void> {
     picture && typeof picture.decode === 'function'
       ? picture.decode().catch(() => undefined)
       : Promise.resolve();
-  return Promise.race([decoded.then(frameDrawn), delay(realClock, 1000)]);
+  // Two frames: the first paints the picture, and by the end of the second that paint is on
+  // the glass (the code's download then begins after the paint's own time, which the page
+  // checks' simulated slow network counts: one frame was too soon for them).
+  return Promise.race([decoded.then(frameDrawn).then(frameDrawn), delay(realClock, 1000)]);
 }
 
 let shown: Promise<void> | undefined;
