@@ -45,9 +45,30 @@ it('first screen: gzip size of the JavaScript and CSS it loads', async () => {
   expect(js).toBeGreaterThan(0);
 });
 
+/**
+ * Waits until the app says it is ready, touching the page as little as it can while it
+ * starts: one small script through the DevTools protocol that looks every 50 ms. (Playwright's
+ * own wait would first put its selector engine into the page, a script that takes 30–45 ms of
+ * the main thread at 4× CPU slowdown, in the middle of the start it measures.)
+ */
+async function appReady(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Runtime.evaluate', {
+      expression: `new Promise((resolve) => {
+        const look = () => document.body?.dataset.appReady === 'true' ? resolve(true) : setTimeout(look, 50);
+        look();
+      })`,
+      awaitPromise: true,
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The start's times of one page load: the first frame, the first contentful paint, the steps. */
 async function startTimes(page: Page): Promise<{ frame: number; paint: number; steps: number[] }> {
-  await page.waitForFunction(() => document.body.dataset.appReady === 'true');
+  await appReady(page);
   return page.evaluate(
     (names) => ({
       frame: performance.getEntriesByName('tamvik-first-frame')[0]?.startTime ?? NaN,

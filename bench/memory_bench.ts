@@ -1,17 +1,22 @@
-// Whether a screen leaks: the JavaScript heap after twenty openings and closings of each
-// screen, against the heap after the first, each read after a forced garbage collection. The
-// target is at most 10 % growth; the figures are printed and nothing fails on them. The heap
-// also holds the code the engine compiles as a screen warms up, so the objects alone (from a
-// heap snapshot, compiled code left out) are given too: what a leak would grow.
+// Whether a screen leaks: the JavaScript heap after 20, 60 and 120 openings and closings of each
+// screen (a lesson's worth), each read after a forced garbage collection. The goal is at most
+// +2 % from visit 60 to visit 120, once the screen has warmed up and the kit link's log is
+// full; the figures are printed and nothing fails on them. The heap also holds the code the
+// engine compiles as a screen warms up, so the objects alone (from a heap snapshot, compiled
+// code left out) are given too: what a leak would grow.
 
 import { expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp } from '../e2e/harness';
 import { connectBothModules, screenVisits, waitForHome } from '../e2e/monkey/screen_tour';
 
-/** Visits of each screen (MEMORY_ROUNDS sets another even number, MEMORY_SCREENS a part of the
- * screens' names, MEMORY_GROWN=1 prints the kinds of object that grew in the second half). */
-const rounds = Number(process.env.MEMORY_ROUNDS ?? 20);
+/**
+ * The visits of each screen after which the heap is read: three, the last two compared
+ * (MEMORY_VISITS sets others, as "2,10,20"; MEMORY_SCREENS a part of the screens' names;
+ * MEMORY_GROWN=1 prints the kinds of object that grew between the last two).
+ */
+const readAt = (process.env.MEMORY_VISITS ?? '20,60,120').split(',').map(Number);
+const last = Math.max(...readAt);
 const screens = screenVisits.filter((visit) =>
   visit.name.includes(process.env.MEMORY_SCREENS ?? ''),
 );
@@ -24,6 +29,13 @@ interface HeapReading {
   readonly objects: number;
   /** The compiled code of the same snapshot. */
   readonly code: number;
+  /**
+   * The script's own objects of the same snapshot: objects, closures, arrays, strings and
+   * numbers (what the app's code makes), without the browser's native objects (the page's
+   * DOM, styles and layout, the performance timeline), the engine's hidden and system objects
+   * and compiled code.
+   */
+  readonly script: number;
   /** The lines in the kit link's log, which keeps the latest 1000. */
   readonly logLines: number;
   /** The live objects' count and size by kind and name ("object Foo", "closure bar"). */
@@ -35,6 +47,20 @@ interface HeapSnapshot {
   nodes: number[];
   strings: string[];
 }
+
+/** The kinds of snapshot node that the page's script makes. */
+const scriptKinds = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
 
 /** The heap after collecting the garbage (twice: some is freed in two steps). */
 async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
@@ -54,6 +80,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
   const size = fields.indexOf('self_size');
   let objects = 0;
   let code = 0;
+  let script = 0;
   const kinds = new Map<string, { count: number; size: number }>();
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const kind = types[heap.nodes[i + type]!]!;
@@ -63,6 +90,11 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
       continue;
     }
     objects += bytes;
+    if (scriptKinds.has(kind)) {
+      const named = heap.strings[heap.nodes[i + name]!]!;
+      // The engine's own bookkeeping is named "system / …".
+      if (!named.startsWith('system /')) script += bytes;
+    }
     // Strings and numbers by their kind alone: their names are their values.
     const key = ['string', 'number', 'concatenated string', 'sliced string'].includes(kind)
       ? kind
@@ -72,7 +104,7 @@ async function heapAfterGc(page: Page, cdp: CDPSession): Promise<HeapReading> {
     entry.size += bytes;
     kinds.set(key, entry);
   }
-  return { used: usedSize, objects, code, logLines, kinds };
+  return { used: usedSize, objects, code, script, logLines, kinds };
 }
 
 /** The kinds of object that grew most between two readings, by size. */
@@ -94,7 +126,7 @@ const growth = (first: number, last: number) => {
   return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
 };
 
-it('keeps the heap flat over twenty visits of each screen', { timeout: 600000 }, async () => {
+it('keeps the heap flat through 120 visits of each screen', { timeout: 3600000 }, async () => {
   const app = await openApp({ kit: 'virtual' });
   try {
     const { page } = app;
@@ -103,40 +135,35 @@ it('keeps the heap flat over twenty visits of each screen', { timeout: 600000 },
     await connectBothModules(page);
     const lines: string[] = [];
     for (const visit of screens) {
-      await visit.open(page);
-      await visit.close(page);
-      await waitForHome(page);
-      // Timers and animations of the closed screen end; caches of one visit fill.
-      await page.waitForTimeout(300);
-      const first = await heapAfterGc(page, cdp);
-      let middle = first;
-      for (let i = 2; i <= rounds; i++) {
+      const readings = new Map<number, HeapReading>();
+      for (let i = 1; i <= last; i++) {
         await visit.open(page);
         await visit.close(page);
-        if (i === rounds / 2) {
-          await waitForHome(page);
-          await page.waitForTimeout(300);
-          middle = await heapAfterGc(page, cdp);
-        }
+        if (!readAt.includes(i)) continue;
+        await waitForHome(page);
+        // Timers and animations of the closed screen end; caches of one visit fill.
+        await page.waitForTimeout(300);
+        readings.set(i, await heapAfterGc(page, cdp));
       }
-      await waitForHome(page);
-      await page.waitForTimeout(300);
-      const last = await heapAfterGc(page, cdp);
+      const at = (i: number) => readings.get(i)!;
+      const [, middle, end] = readAt;
+      const from = at(middle!);
+      const to = at(end!);
       // A leak keeps growing once the screen has warmed up; warming up levels off.
-      const perVisit = (last.objects - middle.objects) / (rounds / 2) / 1024;
+      const perVisit = (to.objects - from.objects) / (end! - middle!) / 1024;
       const line =
-        `BENCH memory ${visit.name}: heap ${mb(first.used)} after 1 visit, ${mb(middle.used)} ` +
-        `after ${rounds / 2}, ${mb(last.used)} after ${rounds} (${growth(first.used, last.used)}, ` +
-        `target ≤ +10 %); live objects without compiled code ${mb(first.objects)} → ` +
-        `${mb(middle.objects)} at visit ${rounds / 2} → ${mb(last.objects)} at visit ${rounds} ` +
-        `(${perVisit.toFixed(1)} KB a visit over the last ${rounds / 2}, target flat); compiled ` +
-        `code ${mb(first.code)} → ${mb(middle.code)} → ${mb(last.code)}; log lines ` +
-        `${first.logLines} → ${middle.logLines} → ${last.logLines} (kept up to 1000)`;
+        `BENCH memory ${visit.name}: heap after GC ${readAt.map((i) => `${mb(at(i).used)} at visit ${i}`).join(', ')}; ` +
+        `visit ${middle} → ${end} ${growth(from.used, to.used)} (goal ≤ +2 %), less its compiled code ` +
+        `${growth(from.used - from.code, to.used - to.code)}; live objects without compiled code ` +
+        `${readAt.map((i) => mb(at(i).objects)).join(' → ')} (${growth(from.objects, to.objects)}, ` +
+        `${perVisit.toFixed(1)} KB a visit over visits ${middle}–${end}); the script's own ` +
+        `objects ${readAt.map((i) => mb(at(i).script)).join(' → ')} (${growth(from.script, to.script)}, ` +
+        `${((to.script - from.script) / (end! - middle!) / 1024).toFixed(1)} KB a visit, goal flat); compiled code ` +
+        `${readAt.map((i) => mb(at(i).code)).join(' → ')}; log lines ` +
+        `${readAt.map((i) => at(i).logLines).join(' → ')} (kept up to 1000)`;
       console.log(line);
       if (process.env.MEMORY_GROWN) {
-        console.log(
-          `  grown from visit ${rounds / 2} to ${rounds}: ${grownKinds(middle, last, 12)}`,
-        );
+        console.log(`  grown from visit ${middle} to ${end}: ${grownKinds(from, to, 16)}`);
       }
       lines.push(line);
     }

@@ -57,17 +57,24 @@ function largestPicture(root: HTMLElement): HTMLImageElement | undefined {
   return largest;
 }
 
-/** Resolves once the browser reports `picture` as painted (its largest-contentful-paint entry). */
-function paintedByBrowser(picture: HTMLImageElement): Promise<void> | undefined {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+/**
+ * Resolves once the frame after this call has been drawn: the frame's callbacks have run and
+ * the task after them, so what the page held when it began is painted. A hidden page draws no
+ * frames: a second is as long as it waits.
+ */
+function frameDrawn(): Promise<void> {
   return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      const entries = list.getEntries() as (PerformanceEntry & { element?: Element | null })[];
-      if (!entries.some((entry) => entry.element === picture)) return;
-      observer.disconnect();
-      resolve();
+    const cancelTimer = realClock.setTimeout(resolve, 1000);
+    realClock.requestFrame(() => {
+      // A message posted from the frame's callbacks arrives once the frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        cancelTimer();
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
     });
-    observer.observe({ type: 'largest-contentful-paint', buffered: true });
   });
 }
 
@@ -75,23 +82,25 @@ function paintedByBrowser(picture: HTMLImageElement): Promise<void> | undefined 
  * Resolves once the page's first paint (the first screen as the build wrote it into the page)
  * is on the screen, or at once where the page has none. The app's code waits for it, so that
  * neither its download nor its first render (which replaces the first paint) comes before the
- * browser has painted what it has. On the screen means: its largest picture is reported
- * painted, or, where the browser reports no such thing, decoded and two frames drawn since. A
- * page that paints nothing (hidden) waits a second at the most; a page that the service worker
- * serves (every visit after the first) does not wait, since its code comes from the cache.
+ * browser has painted what it has. On the screen means: its largest picture is decoded and two
+ * frames have been drawn since. (The browser's own report of that paint, its
+ * largest-contentful-paint entry, comes later still: waiting for it held the app's code back
+ * by 50–60 ms at 4× CPU slowdown.) A page that paints nothing (hidden) waits a second at the
+ * most; a page that the service worker serves (every visit after the first) does not wait,
+ * since its code comes from the cache.
  */
 export function firstPaintShown(root: HTMLElement): Promise<void> {
   // A page the service worker serves has its code at hand: nothing to wait for.
   if (!root.firstElementChild || navigator.serviceWorker?.controller) return Promise.resolve();
   const picture = largestPicture(root);
-  const painted = picture
-    ? (paintedByBrowser(picture) ??
-      picture
-        .decode()
-        .catch(() => undefined)
-        .then(twoFrames))
-    : twoFrames();
-  return Promise.race([painted, delay(realClock, 1000)]);
+  const decoded =
+    picture && typeof picture.decode === 'function'
+      ? picture.decode().catch(() => undefined)
+      : Promise.resolve();
+  // Two frames: the first paints the picture, and by the end of the second that paint is on
+  // the glass (the code's download then begins after the paint's own time, which the page
+  // checks' simulated slow network counts: one frame was too soon for them).
+  return Promise.race([decoded.then(frameDrawn).then(frameDrawn), delay(realClock, 1000)]);
 }
 
 let shown: Promise<void> | undefined;

@@ -21,6 +21,13 @@ export interface InkWellProps extends AriaAttributes {
   readonly onTapCancel?: () => void;
   /** Clips the area and its splash: logical pixels or any CSS radius (`'50%'`). */
   readonly borderRadius?: number | string;
+  /**
+   * `always` (the default) clips the area's content to its rounded edge; `splash` clips (and
+   * positions) the area only while a splash shows, for an area that lies over what it shows
+   * and holds nothing but the splash: a clip or a positioned element is a paint region of its
+   * own, which a screen of such areas (the blocks' number boxes) would pay for on every frame.
+   */
+  readonly clip?: 'always' | 'splash';
   /** No splash, no actions, out of the tab order. */
   readonly disabled?: boolean;
   /** The accessible name, for an area that shows no text of its own. */
@@ -82,6 +89,7 @@ export function InkWell({
   onTapDown,
   onTapCancel,
   borderRadius,
+  clip = 'always',
   disabled = false,
   label,
   role = 'button',
@@ -256,8 +264,9 @@ export function InkWell({
       tabIndex={disabled ? -1 : 0}
       className={className ? `tk-ink-well ${className}` : 'tk-ink-well'}
       style={{
-        position: 'relative',
-        overflow: 'hidden',
+        // An area that clips only its splash is positioned only while it shows one.
+        position: clip === 'always' || splashes.length > 0 ? 'relative' : undefined,
+        overflow: clip === 'always' || splashes.length > 0 ? 'hidden' : undefined,
         borderRadius,
         cursor: disabled ? undefined : 'pointer',
         ...style,

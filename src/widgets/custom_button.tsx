@@ -195,6 +195,7 @@ export function CustomButton({
         label={name}
         disabled={disabled}
         borderRadius="50%"
+        clip="splash"
         splashColor="rgba(255, 255, 255, 0.25)"
         style={{ position: 'absolute', left: 0, top: 0, width: s + s / 7, height: s + s / 7 }}
         onTapDown={() => {

@@ -1,6 +1,5 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Argb } from '../../core/global';
 import { useTr, withLineBreaks } from '../../translations/use_translation';
 import { BlockKind, unused, type Data } from '../program/data';
 import {
@@ -8,135 +7,20 @@ import {
   getColorGradientfromNameId,
   getNamefromNameId,
 } from '../program/block_kinds';
+import { appearanceHeight, blockWidth, bodyIndent, rowHeight } from './block_shape';
+import { faceShadow } from './block_shadow';
 import {
-  appearanceHeight,
-  blockHeight,
-  blockWidth,
-  bodyIndent,
-  fillGeometry,
-  outlineGeometry,
-  repeatFramePath,
-  rowHeight,
-  shapePath,
-} from './block_shape';
-import { choiceButtonOf, isOutlined, numberModeOf, trailingWidth } from './block_texts';
+  choiceButtonOf,
+  isOutlined,
+  numberIconOf,
+  numberModeOf,
+  trailingWidth,
+} from './block_texts';
+import { BlockPainter, blockPaths, framePaths, stacked } from './block_painter';
 import { ChoiceButton, NumWindow, type BlockChanged } from './num_window';
 
-/** Colour of the outline of a hovered or running block. */
-const outlineGrey = '#616161';
-/** The marching dashes around a block that runs next, over a white halo. */
-const nextDash = '#1a477e';
 /** The darkening of a block whose place a drag has taken: black at 26 % over its pixels. */
 const dimFilter = 'brightness(0.74)';
-const shadow = 'drop-shadow(0 1.5px 1.2px rgba(0, 0, 0, 0.28))';
-
-interface ShapePaths {
-  /** The whole shape, filled with the gradient. */
-  readonly rim: string;
-  /** The shape 2 units in, filled with the accent colour. */
-  readonly body: string;
-  /** The centre line of the 3-unit outline. */
-  readonly outline: string;
-}
-
-const paths = new Map<string, ShapePaths>();
-
-function cached(key: string, make: () => ShapePaths): ShapePaths {
-  let entry = paths.get(key);
-  if (!entry) {
-    entry = make();
-    paths.set(key, entry);
-  }
-  return entry;
-}
-
-/** The outlines of an ordinary block's shape, made once per kind of shape. */
-function blockPaths(isStart: boolean): ShapePaths {
-  return cached(`block/${isStart}`, () => ({
-    rim: shapePath(fillGeometry(blockWidth, blockHeight, 0, isStart, -1)),
-    body: shapePath(fillGeometry(blockWidth, blockHeight, 2, isStart, -1)),
-    outline: shapePath(outlineGeometry(blockWidth, blockHeight, isStart, -1)),
-  }));
-}
-
-/** The outlines of a repeat block's frame, made once per body length. */
-function framePaths(bodyLength: number): ShapePaths {
-  return cached(`repeat/${bodyLength}`, () => ({
-    rim: repeatFramePath(bodyLength, 0),
-    body: repeatFramePath(bodyLength, 2),
-    outline: repeatFramePath(bodyLength, 1),
-  }));
-}
-
-interface PainterProps {
-  readonly accent: Argb;
-  readonly gradient: readonly Argb[];
-  readonly height: number;
-  readonly paths: ShapePaths;
-  readonly outlined: boolean;
-  readonly runsNext: boolean;
-}
-
-/**
- * The painted shape of a block: filled with the kind's gradient from top to bottom, the same
- * shape 2 units in filled with the accent colour (leaving a gradient rim), and the dark
- * outline while the block is hovered or running.
- */
-function BlockPainter({
-  accent,
-  gradient,
-  height,
-  paths: shape,
-  outlined,
-  runsNext,
-}: PainterProps) {
-  // A gradient id that is a plain name, so `url(#...)` needs no escaping.
-  const id = `rim${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const [light, dark] = gradient;
-  return (
-    <svg
-      aria-hidden="true"
-      width={blockWidth}
-      height={height}
-      viewBox={`0 0 ${blockWidth} ${height}`}
-      overflow="visible"
-      data-part="shape"
-      style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
-    >
-      <defs>
-        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2={height}>
-          <stop offset="0" stopColor={light === undefined ? 'transparent' : argbToCss(light)} />
-          <stop offset="1" stopColor={dark === undefined ? 'transparent' : argbToCss(dark)} />
-        </linearGradient>
-      </defs>
-      <path d={shape.rim} fill={`url(#${id})`} />
-      <path d={shape.body} fill={argbToCss(accent)} />
-      {outlined && (
-        <path
-          d={shape.outline}
-          data-part="outline"
-          fill="none"
-          stroke={outlineGrey}
-          strokeWidth={3}
-          strokeLinejoin="round"
-        />
-      )}
-      {runsNext && (
-        <g data-part="runs-next" fill="none" strokeLinejoin="round">
-          <path d={shape.outline} stroke="#ffffff" strokeWidth={8} opacity={0.9} />
-          <path
-            d={shape.outline}
-            className="code-runs-next"
-            stroke={nextDash}
-            strokeWidth={3.5}
-            strokeDasharray="9 6"
-            strokeLinecap="round"
-          />
-        </g>
-      )}
-    </svg>
-  );
-}
 
 const labelStyle: CSSProperties = {
   width: 110,
@@ -149,7 +33,8 @@ const labelStyle: CSSProperties = {
   lineHeight: 1.1,
   whiteSpace: 'pre-line',
   overflowWrap: 'break-word',
-  textShadow: '0 1px 1.5px rgba(0, 0, 0, 0.3)',
+  // Its own shadow and the block's, which falls on everything drawn on the block.
+  textShadow: `0 1px 1.5px rgba(0, 0, 0, 0.3), ${faceShadow}`,
 };
 
 /** The row of a block or a repeat's head: name, number box, round button, trailing space. */
@@ -171,9 +56,7 @@ function BlockRow({
   return (
     <div
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
+        ...stacked,
         width: blockWidth,
         height: rowHeight,
         display: 'flex',
@@ -223,6 +106,7 @@ const BlockFace = memo(function BlockFace({
   const accent = getAccentColorFromNameId(data.nameId);
   const gradient = getColorGradientfromNameId(data.nameId);
   const outlined = isOutlined(highlighted, displayValue);
+  const mode = numberModeOf(data.nameId);
   const row = (
     <BlockRow
       data={data}
@@ -235,6 +119,9 @@ const BlockFace = memo(function BlockFace({
   return (
     <>
       <BlockPainter
+        kind={data.nameId}
+        numberIcon={mode === null ? null : numberIconOf(mode, data)}
+        low={!data.intensity}
         accent={accent}
         gradient={gradient}
         height={appearanceHeight(data)}
@@ -316,7 +203,8 @@ export const Appearance = memo(function Appearance({
       data-running={displayValue !== unused || undefined}
       data-runs-next={runsNext || undefined}
       style={{
-        position: 'relative',
+        // Positioned only to hold a repeat block's body.
+        position: isRepeat && children !== undefined ? 'relative' : undefined,
         width: blockWidth * zoom,
         height: height * zoom,
         flex: 'none',
@@ -327,14 +215,14 @@ export const Appearance = memo(function Appearance({
       <div
         data-part="face"
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
+          display: 'grid',
           width: blockWidth,
           height,
           transform: zoom === 1 ? undefined : `scale(${zoom})`,
           transformOrigin: '0 0',
-          filter: dimmed ? `${dimFilter} ${shadow}` : shadow,
+          // The one filter of a block, while a drag has taken its place (set as the drag
+          // starts, so the drag's moves leave it as it is).
+          filter: dimmed ? dimFilter : undefined,
         }}
       >
         <BlockFace

@@ -1,24 +1,20 @@
 import { memo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '../../core/global';
 import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { unused, type Data } from '../program/data';
-import { getColorGradientfromNameId } from '../program/block_kinds';
-import { BlockIcon } from './block_icons';
-import {
-  choiceTitleKey,
-  numberBoxText,
-  numberIconOf,
-  type ChoiceKind,
-  type NumberMode,
-} from './block_texts';
+import { faceShadow } from './block_shadow';
+import { choiceSize, numberIconSize } from './block_row_layout';
+import { choiceTitleKey, numberBoxText, type ChoiceKind, type NumberMode } from './block_texts';
 import { showBoolDialog } from './bool_dialog';
 import { showNumberDialog } from './number_dialog';
 import { initialSnapshot, titleKey } from './number_dialog_state';
 
 /** A block changed by one of its dialogs: the same block (same id) with new parameters. */
 export type BlockChanged = (updated: Data) => void;
+
+/** The one cell of a grid, where its items lie one over the other. */
+const sameCell: CSSProperties = { gridArea: '1 / 1' };
 
 /** Colour of the number box while a run marks the block. */
 export const markYellow = '#fff176';
@@ -41,10 +37,11 @@ function Pressable({
   children: ReactNode;
 }) {
   // The button lies over what it shows rather than holding it: its name is the fixed "Value"
-  // or "Speed", and the shown value or setting is its description.
+  // or "Speed", and the shown value or setting is its description. Both lie in the one cell
+  // of a grid rather than positioned (a positioned element is a paint region of its own).
   return (
-    <div style={{ ...style, position: 'relative' }}>
-      <div aria-hidden="true" style={{ display: 'contents' }}>
+    <div style={{ ...style, display: 'grid', placeItems: 'center' }}>
+      <div aria-hidden="true" style={sameCell}>
         {children}
       </div>
       {interactive && (
@@ -52,8 +49,9 @@ function Pressable({
           label={label}
           aria-description={description}
           borderRadius={borderRadius}
+          clip="splash"
           onTap={onTap}
-          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+          style={{ ...sameCell, placeSelf: 'stretch', cursor: 'pointer' }}
         />
       )}
     </div>
@@ -91,7 +89,8 @@ export const NumWindow = memo(function NumWindow({
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none' }}>
-      <BlockIcon name={numberIconOf(mode, data)} size={24} color="#ffffff" />
+      {/* The icon's place: the block's picture draws it, under this row. */}
+      <div style={{ width: numberIconSize, height: numberIconSize, flex: 'none' }} />
       <Pressable
         interactive={interactive}
         label={a11y('value')}
@@ -106,7 +105,7 @@ export const NumWindow = memo(function NumWindow({
           alignItems: 'center',
           justifyContent: 'center',
           background: marked ? markYellow : '#ffffff',
-          boxShadow: 'inset 0 1px 2px rgba(0, 0, 0, 0.22)',
+          boxShadow: `inset 0 1px 2px rgba(0, 0, 0, 0.22), ${faceShadow}`,
           color: '#1b1f23',
           fontSize: 20,
           fontWeight: 500,
@@ -138,7 +137,8 @@ export interface ChoiceButtonProps {
 
 /**
  * The speed (moves and turns) or intensity (D1 to D4) button: the speed icon in a white
- * circle, mirrored for "Low". A tap opens the two-choice dialog.
+ * circle, mirrored for "Low", which the block's picture draws under it. A tap opens the
+ * two-choice dialog.
  */
 export const ChoiceButton = memo(function ChoiceButton({
   kind,
@@ -147,7 +147,6 @@ export const ChoiceButton = memo(function ChoiceButton({
   interactive = true,
 }: ChoiceButtonProps) {
   const { tr, a11y } = useTr();
-  const [, dark] = getColorGradientfromNameId(data.nameId);
   const title = tr(choiceTitleKey(kind));
   const open = async () => {
     const updated = await showBoolDialog(title, tr('appearanceLow'), tr('appearanceHigh'), data);
@@ -160,18 +159,9 @@ export const ChoiceButton = memo(function ChoiceButton({
       description={tr(data.intensity ? 'appearanceHigh' : 'appearanceLow')}
       onTap={() => void open()}
       borderRadius="50%"
-      style={{
-        width: 35,
-        height: 35,
-        flex: 'none',
-        padding: 5,
-        borderRadius: '50%',
-        background: '#ffffff',
-        boxShadow: '0 1px 2px rgba(0, 0, 0, 0.25)',
-        color: dark === undefined ? '#000000' : argbToCss(dark),
-      }}
+      style={{ width: choiceSize, height: choiceSize, flex: 'none', borderRadius: '50%' }}
     >
-      <BlockIcon name="speed" size={25} mirrored={!data.intensity} />
+      {null}
     </Pressable>
   );
 });

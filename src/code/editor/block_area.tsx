@@ -110,7 +110,6 @@ function DraggableBlock({ block, draggable, next, style, children }: DraggablePr
       data-block-id={block.id}
       className="code-block"
       style={{
-        position: 'relative',
         touchAction: draggable ? 'none' : undefined,
         pointerEvents: draggable ? undefined : 'none',
         ...style,
@@ -180,7 +179,12 @@ const ProgramBlock = memo(function ProgramBlock({
   );
 });
 
-/** A block's place: a translation (a change above it moves its layer, not its pixels). */
+/**
+ * A block's place: a translation, so a change above it (an insert, a delete, an undo) moves
+ * the block's paint region without painting the block again. (An offset instead saved the
+ * drag two of its few regions per block, and cost an undo of a long program three times its
+ * paint, for every block in view below the change.)
+ */
 function placeStyle(top: number): CSSProperties {
   return { position: 'absolute', left: 0, top: 0, transform: `translateY(${top}px)` };
 }
