@@ -148,14 +148,22 @@ function RunControls() {
       // Three rows, or one below an enlarged side panel: the direction is the style sheet's.
       style={{ display: 'flex', gap: runRowsGap }}
     >
-      <div data-part="history-row" style={row(6, overRunButton(historyButtonSize))}>
+      <div
+        data-part="history-row"
+        className="code-run-row"
+        style={row(6, overRunButton(historyButtonSize))}
+      >
         <HistoryButton step="undo" />
         <HistoryButton step="redo" />
       </div>
-      <div data-part="step-row" style={row(10, overRunButton(stepButtonSize))}>
+      <div
+        data-part="step-row"
+        className="code-run-row"
+        style={row(10, overRunButton(stepButtonSize))}
+      >
         <StepButtons dragging={dragging} />
       </div>
-      <div data-part="run-row" style={row(10, 0)}>
+      <div data-part="run-row" className="code-run-row" style={row(10, 0)}>
         {modules > 1 ? (
           <CustomButton
             size={50}
