@@ -67,11 +67,6 @@ export class CommandsAfterResets {
     }
   }
 
-  /** How many commands wait. */
-  get length(): number {
-    return this.queue.length;
-  }
-
   private flush(): void {
     this.waiting = false;
     for (;;) {

@@ -99,7 +99,10 @@ export class ModuleLinks {
   }
 
   /** Writes raw bytes without response; a failure is logged and passed on. */
-  async writeCharacteristic(address: CharacteristicAddress, bytes: Uint8Array): Promise<void> {
+  private async writeCharacteristic(
+    address: CharacteristicAddress,
+    bytes: Uint8Array,
+  ): Promise<void> {
     try {
       await this.ble.writeCharacteristicWithoutResponse(address, bytes);
     } catch (error) {

@@ -4,13 +4,11 @@
 import type { Argb } from '../core/global';
 import type { ReadableStore } from '../core/store';
 import { Store } from '../core/store';
-import { defaultModuleName } from './module_preferences';
+import { type ModuleLooks, shownModuleName } from './module_preferences';
 
 /** What views show of the modules: the current one, and the names and colours given. */
-export interface ModuleLooksState {
+export interface ModuleLooksState extends ModuleLooks {
   readonly currentDeviceId: string;
-  readonly names: ReadonlyMap<string, string>;
-  readonly colors: ReadonlyMap<string, Argb>;
   /**
    * Each module's number in this visit of the app: 1 for the first module connected, then up
    * by one for each module connected for the first time. Never stored.
@@ -35,7 +33,7 @@ export function shownModuleLabel(
   id: string,
   listed: readonly string[] = [],
 ): string {
-  const nameOf = (module: string) => looks.names.get(module) ?? defaultModuleName;
+  const nameOf = (module: string) => shownModuleName(looks, module);
   const name = nameOf(id);
   const among = [...new Set([...looks.present, ...listed, id])];
   const same = among.filter((module) => nameOf(module) === name);
