@@ -42,6 +42,14 @@ export function isValidProjectName(name: string): boolean {
 }
 
 /**
+ * Characters that draw nothing or change how the text around them reads: controls (C0 and
+ * C1), format characters (bidirectional controls such as U+202E, zero-width characters such
+ * as U+200B) and the line and paragraph separators. A name that holds one could show as
+ * another name, or as none.
+ */
+const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/**
  * The characters of a name that no project name may hold, each once, in the order typed: path
  * separators, the dot, and control characters, invisible ones (bidirectional controls,
  * zero-width characters, line and paragraph separators) and lone surrogates, which show as
@@ -52,11 +60,12 @@ export function refusedNameCharacters(name: string): string[] {
   // By code point: a lone surrogate comes as a character of its own.
   for (const character of name) {
     const code = character.codePointAt(0) ?? 0;
-    const shown = /^[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]$|^\p{Surrogate}$/u.test(character)
-      ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
-      : /^[/\\.]$/.test(character)
-        ? character
-        : null;
+    const shown =
+      invisibleCharacter.test(character) || /^\p{Surrogate}$/u.test(character)
+        ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+        : /^[/\\.]$/.test(character)
+          ? character
+          : null;
     if (shown !== null && !refused.includes(shown)) refused.push(shown);
   }
   return refused;
@@ -75,14 +84,6 @@ export function foldedProjectName(name: string): string {
 export function isWorkingCopyName(name: string): boolean {
   return foldedProjectName(name) === workingCopyName;
 }
-
-/**
- * Characters that draw nothing or change how the text around them reads: controls (C0 and
- * C1), format characters (bidirectional controls such as U+202E, zero-width characters such
- * as U+200B) and the line and paragraph separators. A name that holds one could show as
- * another name, or as none.
- */
-const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 /**
  * Whether a name may be given to a project now (typed, or offered by a file or a link): a

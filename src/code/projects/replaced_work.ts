@@ -39,8 +39,7 @@ const maxTries = 1000;
 
 /** `base` and a number, the base cut so that the whole is at most 15 characters. */
 export function numberedName(base: string, number: number): string {
-  if (number <= 1) return Array.from(base).slice(0, maxProjectNameLength).join('').trimEnd();
-  const suffix = ` ${number}`;
+  const suffix = number <= 1 ? '' : ` ${number}`;
   const room = maxProjectNameLength - suffix.length;
   return Array.from(base).slice(0, room).join('').trimEnd() + suffix;
 }
