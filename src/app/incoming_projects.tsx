@@ -11,6 +11,7 @@ import {
   openedByShare,
   takeSharedFiles,
 } from '../platform/incoming_files';
+import { fragmentOfAddress, setAddressFragment } from '../platform/address_fragment';
 import { readFileBytes } from '../platform/file_sharing';
 import { firstScreenShown } from '../platform/first_screen';
 import type { ChosenFile } from '../code/projects/project_files';
@@ -19,21 +20,6 @@ import type { OpeningsLoader, ProjectOpenings } from './project_link_open';
 /** A file from outside as the project flows read it. */
 function chosenFile(file: File): ChosenFile {
   return { name: file.name, size: file.size, bytes: () => readFileBytes(file) };
-}
-
-/** The fragment of a launch's address, without "#"; '' when it has none. */
-function fragmentOf(address: string): string {
-  try {
-    return new URL(address).hash.replace(/^#/, '');
-  } catch {
-    return '';
-  }
-}
-
-/** Puts a fragment on the page's address in place, where the link flow reads it. */
-function placeFragment(fragment: string): void {
-  const { pathname, search } = window.location;
-  history.replaceState(history.state as unknown, '', `${pathname}${search}#${fragment}`);
 }
 
 /** Reads what came to the app from outside; draws nothing. */
@@ -59,10 +45,10 @@ export function IncomingProjects({ load }: { readonly load: OpeningsLoader }) {
     };
     const launched = (launch: AppLaunch) => {
       if (launch.files.length > 0) return openFiles(launch.files, false);
-      const fragment = launch.targetUrl === null ? '' : fragmentOf(launch.targetUrl);
+      const fragment = launch.targetUrl === null ? '' : fragmentOfAddress(launch.targetUrl);
       if (fragment === '') return;
       run((open) => {
-        placeFragment(fragment);
+        setAddressFragment(fragment);
         return open.openLinks(true);
       });
     };

@@ -19,6 +19,21 @@ export function removeAddressFragment(): void {
   history.replaceState(history.state as unknown, '', `${pathname}${search}`);
 }
 
+/** The fragment of `address` without its "#"; '' when it has none or is no address. */
+export function fragmentOfAddress(address: string): string {
+  try {
+    return new URL(address).hash.replace(/^#/, '');
+  } catch {
+    return '';
+  }
+}
+
+/** Puts `fragment` on the page's address in place, as a followed link would, without a reload. */
+export function setAddressFragment(fragment: string): void {
+  const { pathname, search } = window.location;
+  history.replaceState(history.state as unknown, '', `${pathname}${search}#${fragment}`);
+}
+
 /**
  * Calls `listener` whenever the address's fragment changes while the page is open (a link to
  * the open app followed in its own window); returns the function that stops listening.
