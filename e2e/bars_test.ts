@@ -5,6 +5,7 @@
 
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { layoutSettled } from './game_helpers';
 import { appTest } from './harness';
 import { connectModule, firstModuleId, openControlScreen, secondModuleId } from './kit_helpers';
 import { editorLine, openCodeEditor, placeWorkingCopy, programBlock } from './code_editor_helpers';
@@ -95,6 +96,7 @@ async function barsBesideTheRunControls(page: Page, tap: Tap): Promise<void> {
   await tap(page, await middleOf(page, 'Undo'));
   await expect.poll(() => editorLine(page)).toBe(line);
   await button(page, 'New program').click();
+  await expect.poll(() => editorLine(page)).toBe('');
   await bar(page).waitFor();
   await tap(page, await middleOf(page, 'Undo'));
   await expect.poll(() => editorLine(page)).toBe(line);
@@ -241,6 +243,8 @@ describe('the car view under the bar of a module taking over', () => {
           return controls.every((c) => c.bottom <= top);
         });
       await expect.poll(apart).toBe(true);
+      await layoutSettled(page.locator('[data-part="car-view"]'), bar(page));
+      expect(await apart()).toBe(true);
       const misses = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('[data-part="car-view"] [role="button"]')]
           .filter((control) => {

@@ -239,8 +239,10 @@ describe.each(languages)('every text fits at 800 × 480 in %s', (language) => {
       await escape(page, page.getByRole('dialog', { name: tr('moduleDialogTitle') }));
       await button(control, a11y('carControl')).click();
       await button(control, a11y('outputPanel')).waitFor();
-      for (const mode of ['command', 'tank', 'touch']) {
-        await found.check(`car view, ${mode} drive`);
+      const carView = control.locator('[data-part="car-view"]');
+      for (const mode of ['COMMAND DRIVE', 'TANK DRIVE', 'TOUCH DRIVE']) {
+        await expect.poll(() => carView.getAttribute('data-mode')).toBe(mode);
+        await found.check(`car view, ${mode.toLowerCase()}`);
         await button(control, a11y('nextMode')).click();
       }
       await button(control, a11y('home')).click();
