@@ -58,6 +58,24 @@ const arity: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, a: 7, 
  * test rather than drawn in the wrong place.
  */
 export function placedPath(d: string, place: GlyphPlace): string {
+  // Blocks redraw on every countdown step and run mark, with the same few icons at the same
+  // few places: each is worked out once.
+  const key = `${place.x} ${place.y} ${place.size} ${place.mirrored} ${d}`;
+  let placed = placedPaths.get(key);
+  if (placed === undefined) {
+    if (placedPaths.size >= maxPlacedPaths) placedPaths.clear();
+    placed = placePath(d, place);
+    placedPaths.set(key, placed);
+  }
+  return placed;
+}
+
+/** The placed paths worked out so far, by place and path data. */
+const placedPaths = new Map<string, string>();
+/** More than the blocks' icons at all their places; past it the cache starts again. */
+const maxPlacedPaths = 256;
+
+function placePath(d: string, place: GlyphPlace): string {
   const scale = place.size / 24;
   const px = (x: number) => place.x + (place.mirrored ? 24 - x : x) * scale;
   const py = (y: number) => place.y + y * scale;
