@@ -60,16 +60,14 @@ function largestPicture(root: HTMLElement): HTMLImageElement | undefined {
 /**
  * Resolves once the frame after this call has been drawn: the frame's callbacks have run and
  * the task after them, so what the page held when it began is painted. A hidden page draws no
- * frames: a second is as long as it waits.
+ * frames, so it never resolves there: its caller bounds the wait.
  */
 function frameDrawn(): Promise<void> {
   return new Promise((resolve) => {
-    const cancelTimer = realClock.setTimeout(resolve, 1000);
     realClock.requestFrame(() => {
       // A message posted from the frame's callbacks arrives once the frame is drawn.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        cancelTimer();
         channel.port1.close();
         resolve();
       };

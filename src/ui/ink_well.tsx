@@ -174,7 +174,6 @@ export function InkWell({
   const cancel = (): void => {
     if (pointer.current === null) return;
     pointer.current = null;
-    pressEnded.current = realClock.now();
     releaseSplash();
     onTapCancel?.();
   };
@@ -215,7 +214,6 @@ export function InkWell({
       return;
     }
     pointer.current = null;
-    pressEnded.current = realClock.now();
     releaseSplash();
     onTap?.();
   };
