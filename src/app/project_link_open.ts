@@ -6,11 +6,7 @@ import { createProjectFileFlow } from '../code/menu/project_file_questions';
 import { ProjectLinkFlow } from '../code/menu/project_link_flow';
 import { askOpenProjectLink } from '../code/menu/project_link_question';
 import type { Translator } from '../code/program/translator';
-import {
-  type ChosenFile,
-  projectNameOfChosenFile,
-  readProjectFile,
-} from '../code/projects/project_files';
+import type { ChosenFile } from '../code/projects/project_files';
 import { ProjectStore } from '../code/projects/project_store';
 import { addressFragment, removeAddressFragment } from '../platform/address_fragment';
 import { openDocumentsDirectory } from '../platform/storage/documents_choice';
@@ -86,27 +82,21 @@ export function createProjectOpenings(services: () => ProjectLinkServices): Proj
     translator,
     loadProject: async (name, unread) => showInEditor(services(), name, unread),
   });
+  const askOpen = (name: string) => askOpenProjectLink(name, tr('codeLinkQuestion', [name]));
   const links = new ProjectLinkFlow({
     files,
     messageBars: ui.messageBars,
     translator,
     readFragment: addressFragment,
     removeFragment: removeAddressFragment,
-    askOpen: (name) => askOpenProjectLink(name, tr('codeLinkQuestion', [name])),
+    askOpen,
   });
   return {
     openLinks: async (inOpenApp) => {
       await links.openFromAddress({ inOpenApp });
     },
     openFiles: async (incoming) => {
-      for (const file of incoming) {
-        const reading = await readProjectFile(file);
-        if (reading.kind === 'project') {
-          const { name } = projectNameOfChosenFile(file.name);
-          if (!(await askOpenProjectLink(name, tr('codeLinkQuestion', [name])))) continue;
-        }
-        await files.open(file);
-      }
+      for (const file of incoming) await files.open(file, askOpen);
     },
     reportLostShare: () => showProblemBar(ui.messageBars, tr('codeFileUnreadable')),
   };

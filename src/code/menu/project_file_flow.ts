@@ -92,8 +92,8 @@ export class ProjectFileFlow {
    * overwrite a project of that name), then loaded as the program. Anything else changes
    * neither the program nor the projects, and says why.
    */
-  open(file: ChosenFile): Promise<OpenOutcome> {
-    return this.once(() => this.openFile(file));
+  open(file: ChosenFile, confirm?: (name: string) => Promise<boolean>): Promise<OpenOutcome> {
+    return this.once(() => this.openFile(file, confirm));
   }
 
   /**
@@ -118,7 +118,14 @@ export class ProjectFileFlow {
     }
   }
 
-  private async openFile(file: ChosenFile): Promise<OpenOutcome> {
+  /**
+   * A chosen file read and stored; `confirm`, where given, is asked with the file's project
+   * name once the file reads as a project, and a no stores nothing.
+   */
+  private async openFile(
+    file: ChosenFile,
+    confirm?: (name: string) => Promise<boolean>,
+  ): Promise<OpenOutcome> {
     const reading = await readProjectFile(file);
     switch (reading.kind) {
       case 'tooLarge':
@@ -134,7 +141,9 @@ export class ProjectFileFlow {
       case 'project':
         break;
     }
-    return this.store(projectNameOfChosenFile(file.name), reading);
+    const offered = projectNameOfChosenFile(file.name);
+    if (confirm && !(await confirm(offered.name))) return { refused: 'cancelled' };
+    return this.store(offered, reading);
   }
 
   /**
