@@ -30,7 +30,7 @@ const arrowMargin = 6;
  * one of them.
  */
 function tankButtonAt(from: HTMLElement, x: number, y: number): ArrowButtonSpec | null {
-  const panel = from.closest('[data-part="drive-panel"]') ?? from.parentElement?.parentElement;
+  const panel = from.closest('[data-part="drive-panel"]');
   for (const element of panel?.querySelectorAll<HTMLElement>('[data-arrow-button]') ?? []) {
     const rect = element.getBoundingClientRect();
     const margin = element.offsetWidth > 0 ? (arrowMargin * rect.width) / element.offsetWidth : 0;
@@ -89,6 +89,8 @@ export function ButtonArrow({
       return;
     }
     const finger = owner(event.pointerId);
+    // Most moves stay on the button that the finger holds: nothing to look up.
+    if (car.heldBy(finger) === arrow.key && pointerInside(event)) return;
     car.slideArrow(finger, tankButtonAt(event.currentTarget, event.clientX, event.clientY));
     if (car.heldBy(finger) === null) pointer.current = null;
   };
