@@ -17,13 +17,14 @@ import {
   trailingWidth,
 } from './block_texts';
 import { BlockPainter, blockPaths, framePaths, stacked } from './block_painter';
+import { nameWidth, numberSpace } from './block_row_layout';
 import { ChoiceButton, NumWindow, type BlockChanged } from './num_window';
 
 /** The darkening of a block whose place a drag has taken: black at 26 % over its pixels. */
 const dimFilter = 'brightness(0.74)';
 
 const labelStyle: CSSProperties = {
-  width: 110,
+  width: nameWidth,
   flex: 'none',
   paddingLeft: 10,
   color: '#ffffff',
@@ -76,7 +77,7 @@ function BlockRow({
           interactive={interactive}
         />
       )}
-      {mode !== null && <div style={{ width: 10, flex: 'none' }} />}
+      {mode !== null && <div style={{ width: numberSpace, flex: 'none' }} />}
       {choice !== null && (
         <ChoiceButton kind={choice} data={data} onChanged={onChanged} interactive={interactive} />
       )}

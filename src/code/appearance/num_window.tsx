@@ -4,7 +4,7 @@ import { useTr } from '../../translations/use_translation';
 import { InkWell } from '../../ui/ink_well';
 import { unused, type Data } from '../program/data';
 import { faceShadow } from './block_shadow';
-import { choiceSize, numberIconSize } from './block_row_layout';
+import { choiceSize, numberBoxGap, numberBoxWidth, numberIconSize } from './block_row_layout';
 import { choiceTitleKey, numberBoxText, type ChoiceKind, type NumberMode } from './block_texts';
 import { showBoolDialog } from './bool_dialog';
 import { showNumberDialog } from './number_dialog';
@@ -88,7 +88,7 @@ export const NumWindow = memo(function NumWindow({
     if (updated) onChanged(updated);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: numberBoxGap, flex: 'none' }}>
       {/* The icon's place: the block's picture draws it, under this row. */}
       <div style={{ width: numberIconSize, height: numberIconSize, flex: 'none' }} />
       <Pressable
@@ -98,7 +98,7 @@ export const NumWindow = memo(function NumWindow({
         onTap={() => void open()}
         borderRadius={20}
         style={{
-          width: 60,
+          width: numberBoxWidth,
           height: 30,
           borderRadius: 20,
           display: 'flex',
