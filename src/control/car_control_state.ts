@@ -1,7 +1,7 @@
 import { Store } from '../core/store';
 import { CustomColor, Direction } from '../core/global';
 import type { A11yKey } from '../translations/catalogue';
-import { HeldTaps } from '../widgets/held_taps';
+import { HeldTaps, type LetGoSource } from '../widgets/held_taps';
 import type { PadPoint } from './touch_zones';
 import { zoneAt, zoneOutputs } from './touch_zones';
 
@@ -95,11 +95,6 @@ export const handleKey = 'handle';
 /** The taps of the side panels, which run when the finger lifts. */
 export const tapAKey = 'A';
 export const tapSwitchPanelKey = 'switch-panel';
-
-/** What tells the car view that every control held must be let go (the connector). */
-export interface LetGoSource {
-  onLetGo(listener: () => void): () => void;
-}
 
 /** The right side panel's knob rests at "L" only while both combined outputs are on. */
 export function sidePanelKnobDown(connector: Pick<CarConnector, 'ledStateByName'>): boolean {

@@ -1,3 +1,8 @@
+/** What tells the controls that every one held must be let go (the connector). */
+export interface LetGoSource {
+  onLetGo(listener: () => void): () => void;
+}
+
 /**
  * Taps that run when their press lifts (an output button, a round button), unless the press
  * was let go meanwhile: a press made on one module must not flip an output of the module that
@@ -27,7 +32,7 @@ export class HeldTaps {
   }
 
   /** Lets every press go whenever `source` says so; returns the function that stops it. */
-  followLetGo(source: { onLetGo(listener: () => void): () => void }): () => void {
+  followLetGo(source: LetGoSource): () => void {
     return source.onLetGo(() => this.letGoAll());
   }
 

@@ -26,19 +26,19 @@ export const paletteWidth = 148;
 /** The run button's size, and how far the controls at the right edge stand in from it, in pixels. */
 export const runButtonSize = 65;
 export const editorControlsInset = 10;
+/** Width and height of a round button of size `size` with its ring (s / 14 on every side). */
+export const buttonBox = (size: number): number => size * (1 + 2 / 14);
 /**
  * How high the run controls reach from the screen's bottom edge (the button with its ring,
  * s / 14 on every side, and a gap above it): nothing that floats over the editor, such as the
  * side panel's card, comes lower, so the run and stop button is always in reach.
  */
-export const runControlsClearance = editorControlsInset + runButtonSize * (1 + 2 / 14) + 8;
+export const runControlsClearance = editorControlsInset + buttonBox(runButtonSize) + 8;
 /** Size of the step and continue buttons, and of undo and redo, in pixels. */
 export const stepButtonSize = 50;
 export const historyButtonSize = 40;
 /** Space between the rows of the run controls, in pixels. */
 export const runRowsGap = 8;
-/** Width and height of a round button of size `size` with its ring (s / 14 on every side). */
-export const buttonBox = (size: number): number => size * (1 + 2 / 14);
 /**
  * The run controls stand in three rows at the bottom right, so that they stay clear of the
  * program's block column down to the narrowest layout (750 wide): the module button, 10
