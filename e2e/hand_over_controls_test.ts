@@ -4,18 +4,14 @@ import { appTest as it } from './harness';
 import {
   connectModule,
   firstModuleId,
+  openCarView,
   openControlScreen,
   resetCommands,
   secondModuleId,
   waitForCommands,
 } from './kit_helpers';
 import { type Pointer, pointerFor, touchPadPoints } from './pointers';
-
-async function centreOf(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+import { centreOf } from './code_editor_helpers';
 
 /**
  * Both modules connected (the second one last, so current), the car view open in `mode`;
@@ -25,9 +21,7 @@ async function carViewOnTwoModules(page: Page, mode: 'TANK DRIVE' | 'TOUCH DRIVE
   await connectModule(page, firstModuleId);
   await connectModule(page, secondModuleId);
   await openControlScreen(page);
-  await page.getByRole('button', { name: 'Car control' }).click();
-  await page.getByRole('button', { name: 'Output panel' }).waitFor();
-  await waitForCommands(page, 10, 1);
+  await openCarView(page, 1);
   await page
     .getByRole('button', { name: mode === 'TANK DRIVE' ? 'Next mode' : 'Previous mode' })
     .click();
@@ -67,7 +61,7 @@ describe('a control held when the current module is lost', () => {
       const { page } = app;
       await carViewOnTwoModules(page, 'TANK DRIVE');
       const pointer = await pointerFor(app, input);
-      const button = await centreOf(page, '[data-arrow-button="tank-D1"]');
+      const button = await centreOf(page.locator('[data-arrow-button="tank-D1"]'));
       await pointer.down(button.x, button.y);
       expect(await waitForCommands(page, 1, 1)).toEqual(['AT+PIO51']);
       await loseWhileHeld(page, pointer, async () => undefined);
@@ -105,15 +99,13 @@ describe('TANK DRIVE by finger', () => {
     const { page } = app;
     await connectModule(page);
     await openControlScreen(page);
-    await page.getByRole('button', { name: 'Car control' }).click();
-    await page.getByRole('button', { name: 'Output panel' }).waitFor();
-    await waitForCommands(page, 10);
+    await openCarView(page);
     await page.getByRole('button', { name: 'Next mode' }).click();
     await page.locator('[data-part="mode-name"]', { hasText: 'TANK DRIVE' }).waitFor();
     await page.evaluate(() => window.virtualKit!.clearCommands());
     const pointer = await pointerFor(app, 'finger');
-    const from = await centreOf(page, '[data-arrow-button="tank-D1"]');
-    const to = await centreOf(page, '[data-arrow-button="tank-D2"]');
+    const from = await centreOf(page.locator('[data-arrow-button="tank-D1"]'));
+    const to = await centreOf(page.locator('[data-arrow-button="tank-D2"]'));
     await pointer.down(from.x, from.y);
     expect(await waitForCommands(page, 1)).toEqual(['AT+PIO51']);
     for (let i = 1; i <= 20; i += 1) {

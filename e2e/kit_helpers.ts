@@ -62,9 +62,9 @@ export async function waitForCommands(page: Page, count: number, index = 0): Pro
  * Swaps the control screen to the car view, waits for the reset that the swap sends, and
  * clears the received commands.
  */
-export async function openCarView(page: Page): Promise<void> {
+export async function openCarView(page: Page, index = 0): Promise<void> {
   await page.getByRole('button', { name: 'Car control' }).click();
   await page.getByRole('button', { name: 'Output panel' }).waitFor();
-  await waitForCommands(page, 10);
+  await waitForCommands(page, 10, index);
   await page.evaluate(() => window.virtualKit!.clearCommands());
 }
